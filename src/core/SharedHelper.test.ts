@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { preferences } from '@/platform/preferences';
+import { secretStore } from '@/platform/secretStore';
+
+import { SharedHelper, getCfgAsync, setStoresForTesting, updateCfgAsync } from './SharedHelper';
+
+const helper = SharedHelper.instance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await helper.clearAll();
+  jest.restoreAllMocks();
+});
+
+describe('box values', () => {
+  test('a key never written reads as the empty text, and as no map without printing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await helper.getBox('cache').get('nothing')).toBe('');
+    expect(await helper.getBox('cache').getMap('nothing')).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('putMap stores JSON text under the box prefix', async () => {
+    const box = helper.getBox('cache');
+    expect(await box.putMap('k', { a: 1, b: [2] })).toBe(true);
+    expect(await box.get('k')).toBe('{"a":1,"b":[2]}');
+    expect(await AsyncStorage.getItem('cache.k')).toBe('{"a":1,"b":[2]}');
+  });
+
+  test.each([['not json'], ['[1,2]'], ['"text"'], ['null']])('getMap of %p prints and gives null', async (text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await helper.getBox('cache').put('bad', text);
+    expect(await helper.getBox('cache').getMap('bad')).toBeNull();
+    expect(log).toHaveBeenCalledWith('SharedBox.getMap() Error', expect.anything());
+  });
+
+  test('getAllMap keeps full keys, skips empty texts and other boxes', async () => {
+    const inbox = helper.getBox('inbox');
+    await inbox.putMap('1', { id: 1 });
+    await inbox.putMap('2', { id: 2 });
+    await inbox.put('3', '');
+    await AsyncStorage.setItem('inboxx.4', '{"id":4}');
+    await helper.getBox('cache').putMap('5', { id: 5 });
+    expect(await inbox.getAllMap()).toEqual({ 'inbox.1': { id: 1 }, 'inbox.2': { id: 2 } });
+  });
+
+  test('a failing store turns into null and false with the fixed texts', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const fail = () => Promise.reject(new Error('disk'));
+    const broken = { getItem: fail, setItem: fail, removeItem: fail, multiRemove: fail, getAllKeys: async () => [] };
+    setStoresForTesting(broken, { get: fail, set: fail, remove: fail });
+    const fresh = new SharedHelper();
+    const box = fresh.getBox('cache');
+    expect(await box.get('x')).toBeNull();
+    expect(await box.put('x', 'y')).toBe(false);
+    expect(await box.putMap('x', {})).toBe(false);
+    expect(await box.delete('x')).toBe(false);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['SharedBox.get() Error', 'SharedBox.put() Error', 'SharedBox.putMap() Error']);
+    setStoresForTesting(preferences, secretStore);
+  });
+});
+
+describe('clearing', () => {
+  test('clearBox removes only the keys of that box, opened or not', async () => {
+    await AsyncStorage.multiSet([
+      ['signal.1', '{}'],
+      ['signal.2', '{}'],
+      ['signalx', 'keep'],
+      ['cache.1', 'keep'],
+      ['plain', 'keep'],
+    ]);
+    // A fresh helper: its boxes were never opened.
+    const fresh = new SharedHelper();
+    await fresh.clearBox('signal');
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['cache.1', 'plain', 'signalx']);
+  });
+
+  test('clearAll is done when every box key is gone, secrets included', async () => {
+    await updateCfgAsync('token', 'secret-token');
+    await updateCfgAsync('crd', 'secret-crd');
+    await updateCfgAsync('usrdat', '{"id":1}');
+    await AsyncStorage.multiSet([
+      ['cache.a', '1'],
+      ['inbox.b', '1'],
+      ['signal.c', '1'],
+      ['plain', 'keep'],
+    ]);
+    const fresh = new SharedHelper();
+    await fresh.clearAll();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['plain']);
+    expect(await getCfgAsync('token')).toBe('');
+    expect(await getCfgAsync('crd')).toBe('');
+  });
+});
+
+describe('config', () => {
+  test('getCfgAsync of the token before sign-in is the empty text', async () => {
+    expect(await getCfgAsync('token')).toBe('');
+  });
+
+  test('the token and the credential go to the keystore, not to plain storage', async () => {
+    expect(await updateCfgAsync('token', 'abc')).toBe(true);
+    expect(await updateCfgAsync('crd', 'def')).toBe(true);
+    expect(await getCfgAsync('token')).toBe('abc');
+    expect(await getCfgAsync('crd')).toBe('def');
+    expect(await AsyncStorage.getItem('config.token')).toBeNull();
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('config.token', 'abc');
+  });
+
+  test('other config keys are plain preferences', async () => {
+    await updateCfgAsync('fcm_token_saved', '1');
+    expect(await AsyncStorage.getItem('config.fcm_token_saved')).toBe('1');
+  });
+});
+
+describe('watch', () => {
+  test('an unopened box refuses to watch', () => {
+    const fresh = new SharedHelper();
+    expect(() => fresh.getBox('signal').watch('1')).toThrow();
+  });
+
+  test('delivers the current text, every write and delete, until cancelled', async () => {
+    const box = helper.getBox('signal');
+    await box.put('7', 'first');
+    const seen: string[] = [];
+    const sub = box.watch('7').onData((v) => seen.push(v));
+    await new Promise((r) => setTimeout(r, 0));
+    await box.putMap('7', { v: 2 });
+    await box.delete('7');
+    await helper.getBox('signal').put('8', 'other key');
+    sub.cancel();
+    await box.put('7', 'after cancel');
+    expect(seen).toEqual(['first', '{"v":2}', '']);
+  });
+
+  test('clearing the box is seen as the empty text', async () => {
+    const box = helper.getBox('signal');
+    await box.put('9', 'x');
+    const seen: string[] = [];
+    const sub = box.watch('9').onData((v) => seen.push(v));
+    await new Promise((r) => setTimeout(r, 0));
+    await helper.clearBox('signal');
+    sub.cancel();
+    expect(seen).toEqual(['x', '']);
+  });
+});

@@ -1,0 +1,307 @@
+import { preferences, type PreferencesStore } from '@/platform/preferences';
+import { secretStore, type SecretStore } from '@/platform/secretStore';
+
+/**
+ * Named key-value boxes over the platform's preferences store. A value of box B under
+ * key K lives under the preference key "B.K". Nothing here throws at the caller: a
+ * failure is printed and turns into null, false or an empty result.
+ */
+
+export type BoxMap = Record<string, unknown>;
+
+/** A live view of one preference key; see `SharedBox.watch`. */
+export interface BoxSubscription {
+  /** Attaches the handler; it receives the current text first, then every change. */
+  onData(handler: (value: string) => void): BoxSubscription;
+  cancel(): void;
+}
+
+/** Config keys whose values are secrets: they live in the secret store, never in plain storage. */
+const SECRET_CONFIG_KEYS: ReadonlySet<string> = new Set(['token', 'crd']);
+const CONFIG_BOX = 'config';
+
+type Listener = (value: string) => void;
+
+/** Writes made through any box are announced here, per full preference key. */
+const listeners = new Map<string, Set<Listener>>();
+
+function announce(prefKey: string, value: string): void {
+  const set = listeners.get(prefKey);
+  if (!set) return;
+  for (const listener of [...set]) {
+    try {
+      listener(value);
+    } catch (e) {
+      console.log('SharedBox.watch handler Error', e);
+    }
+  }
+}
+
+let storeForBoxes: PreferencesStore = preferences;
+let secretsForBoxes: SecretStore = secretStore;
+
+/** Tests swap the stores to inject failures. */
+export function setStoresForTesting(store: PreferencesStore, secrets: SecretStore): void {
+  storeForBoxes = store;
+  secretsForBoxes = secrets;
+}
+
+export class SharedBox {
+  private store: PreferencesStore | null = null;
+
+  constructor(readonly boxName: string) {}
+
+  private prefKey(key: string): string {
+    return `${this.boxName}.${key}`;
+  }
+
+  private isSecret(key: string): boolean {
+    return this.boxName === CONFIG_BOX && SECRET_CONFIG_KEYS.has(key);
+  }
+
+  private belongs(prefKey: string): boolean {
+    return prefKey.startsWith(`${this.boxName}.`);
+  }
+
+  async init(): Promise<void> {
+    if (this.store) return;
+    try {
+      // Touch the store once so a broken one fails here, not in the caller.
+      await storeForBoxes.getAllKeys();
+      this.store = storeForBoxes;
+    } catch (e) {
+      console.log(`SharedBox.init: \n${String(e)}`);
+    }
+  }
+
+  private opened(): PreferencesStore {
+    if (!this.store) throw new Error(`SharedBox "${this.boxName}" could not be opened`);
+    return this.store;
+  }
+
+  private async readRaw(key: string): Promise<string> {
+    const store = this.opened();
+    const value = this.isSecret(key)
+      ? await secretsForBoxes.get(this.prefKey(key))
+      : await store.getItem(this.prefKey(key));
+    return value ?? '';
+  }
+
+  async get(key: string): Promise<string | null> {
+    try {
+      await this.init();
+      return await this.readRaw(key);
+    } catch (e) {
+      console.log('SharedBox.get() Error', e);
+      return null;
+    }
+  }
+
+  async put(key: string, value: string): Promise<boolean> {
+    try {
+      await this.init();
+      const store = this.opened();
+      if (this.isSecret(key)) {
+        await secretsForBoxes.set(this.prefKey(key), value);
+      } else {
+        await store.setItem(this.prefKey(key), value);
+      }
+      announce(this.prefKey(key), value);
+      return true;
+    } catch (e) {
+      console.log('SharedBox.put() Error', e);
+      return false;
+    }
+  }
+
+  async getMap(key: string): Promise<BoxMap | null> {
+    try {
+      await this.init();
+      const text = await this.readRaw(key);
+      if (text === '') return null;
+      const value: unknown = JSON.parse(text);
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+        throw new TypeError(`stored value of "${key}" is not a JSON object`);
+      }
+      return value as BoxMap;
+    } catch (e) {
+      console.log('SharedBox.getMap() Error', e);
+      return null;
+    }
+  }
+
+  async putMap(key: string, data: unknown): Promise<boolean> {
+    try {
+      await this.init();
+      const text = JSON.stringify(data);
+      if (text === undefined) throw new TypeError('value cannot be written as JSON');
+      const store = this.opened();
+      if (this.isSecret(key)) {
+        await secretsForBoxes.set(this.prefKey(key), text);
+      } else {
+        await store.setItem(this.prefKey(key), text);
+      }
+      announce(this.prefKey(key), text);
+      return true;
+    } catch (e) {
+      console.log('SharedBox.putMap() Error', e);
+      return false;
+    }
+  }
+
+  /** Every non-empty entry of this box, decoded, under its full preference key. */
+  async getAllMap(): Promise<BoxMap> {
+    const out: BoxMap = {};
+    try {
+      await this.init();
+      const store = this.opened();
+      const keys = (await store.getAllKeys()).filter((k) => this.belongs(k));
+      for (const prefKey of keys) {
+        const text = await store.getItem(prefKey);
+        if (text === null || text === '') continue;
+        out[prefKey] = JSON.parse(text);
+      }
+    } catch (e) {
+      console.log('SharedBox.getAllMap() Error', e);
+    }
+    return out;
+  }
+
+  async delete(key: string): Promise<boolean> {
+    try {
+      await this.init();
+      const store = this.opened();
+      if (this.isSecret(key)) {
+        await secretsForBoxes.remove(this.prefKey(key));
+      } else {
+        await store.removeItem(this.prefKey(key));
+      }
+      announce(this.prefKey(key), '');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Removes every key of this box, opened or not, and completes when they are gone,
+   * so that a sign-out leaves nothing of the previous user behind.
+   */
+  async clearBox(): Promise<void> {
+    try {
+      await this.init();
+      const store = this.opened();
+      const keys = (await store.getAllKeys()).filter((k) => this.belongs(k));
+      if (keys.length > 0) await store.multiRemove(keys);
+      if (this.boxName === CONFIG_BOX) {
+        for (const key of SECRET_CONFIG_KEYS) {
+          const prefKey = this.prefKey(key);
+          await secretsForBoxes.remove(prefKey);
+          if (!keys.includes(prefKey)) keys.push(prefKey);
+        }
+      }
+      for (const prefKey of keys) announce(prefKey, '');
+    } catch {
+      // Clearing never fails at the caller.
+    }
+  }
+
+  /**
+   * A live view of one key: the current text (empty when absent) and then every
+   * change made through the boxes. The box must have been opened before.
+   */
+  watch(key: string): BoxSubscription {
+    if (!this.store) throw new Error(`SharedBox.watch: box "${this.boxName}" is not opened`);
+    const prefKey = this.prefKey(key);
+    let handler: Listener | null = null;
+    let cancelled = false;
+    let seenChange = false;
+
+    const listener: Listener = (value) => {
+      seenChange = true;
+      handler?.(value);
+    };
+    const set = listeners.get(prefKey) ?? new Set<Listener>();
+    set.add(listener);
+    listeners.set(prefKey, set);
+
+    const subscription: BoxSubscription = {
+      onData: (h) => {
+        handler = h;
+        // The current value, unless a change already superseded it.
+        this.readRaw(key).then(
+          (value) => {
+            if (!cancelled && !seenChange) h(value);
+          },
+          () => subscription.cancel(),
+        );
+        return subscription;
+      },
+      cancel: () => {
+        cancelled = true;
+        handler = null;
+        const current = listeners.get(prefKey);
+        current?.delete(listener);
+        if (current && current.size === 0) listeners.delete(prefKey);
+      },
+    };
+    return subscription;
+  }
+}
+
+export class SharedHelper {
+  private static shared: SharedHelper | null = null;
+
+  static get instance(): SharedHelper {
+    if (!SharedHelper.shared) SharedHelper.shared = new SharedHelper();
+    return SharedHelper.shared;
+  }
+
+  private readonly boxes = new Map<string, SharedBox>();
+
+  getBox(name: string): SharedBox {
+    let box = this.boxes.get(name);
+    if (!box) {
+      box = new SharedBox(name);
+      this.boxes.set(name, box);
+    }
+    return box;
+  }
+
+  async clearBox(name: string): Promise<void> {
+    try {
+      await this.getBox(name).clearBox();
+    } catch {
+      // Swallowed: clearing never fails at the caller.
+    }
+  }
+
+  /** Clears "config" first, so the token and the credential go before anything else. */
+  async clearAll(): Promise<void> {
+    for (const name of ['config', 'cache', 'inbox', 'signal']) {
+      await this.clearBox(name);
+    }
+  }
+}
+
+/** The stored text of a config key: empty when absent, null when the store failed. */
+export async function getCfgAsync(key: string): Promise<string | null> {
+  try {
+    return await SharedHelper.instance.getBox(CONFIG_BOX).get(key);
+  } catch (e) {
+    console.log('GetCfgAsync Error', e);
+    return null;
+  }
+}
+
+export async function updateCfgAsync(key: string, value: string): Promise<boolean> {
+  try {
+    return await SharedHelper.instance.getBox(CONFIG_BOX).put(key, value);
+  } catch (e) {
+    console.log('UpdateCfgAsync Error', e);
+    return false;
+  }
+}
+
+/** The app's fixed local settings. */
+export const settings: Readonly<Record<string, string>> = Object.freeze({ mode: 'development' });
