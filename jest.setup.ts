@@ -3,9 +3,12 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Real HTTP against local test servers (see jest/environment.js).
-const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
-if (nodeFetch) {
-  globalThis.fetch = nodeFetch;
+const nodeGlobals = globalThis as { __nodeFetch?: typeof fetch; __nodeFormData?: typeof FormData; __nodeBlob?: typeof Blob };
+if (nodeGlobals.__nodeFetch) {
+  globalThis.fetch = nodeGlobals.__nodeFetch;
+  // Multipart bodies must be Node's own to be sent by Node's fetch.
+  globalThis.FormData = nodeGlobals.__nodeFormData as typeof FormData;
+  globalThis.Blob = nodeGlobals.__nodeBlob as typeof Blob;
 }
 
 // The OS keystore, in memory.

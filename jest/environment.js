@@ -7,6 +7,8 @@ class AppEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = fetch;
+    this.global.__nodeFormData = FormData;
+    this.global.__nodeBlob = Blob;
   }
 }
 

@@ -1,0 +1,128 @@
+import { appendFile, type FilePart } from '@/platform/multipart';
+
+/**
+ * A small HTTP layer on the platform's fetch, with the two time-outs the app's
+ * services rely on: connect (until the reply's headers arrive) and receive (until
+ * the body has been read). Statuses outside 200..299 fail the call.
+ */
+
+/** A multipart body kept as its parts, so a fresh FormData can be built for every send. */
+export class MultipartBody {
+  readonly fields: Array<[string, string]> = [];
+  readonly files: Array<[string, FilePart]> = [];
+
+  addField(name: string, value: string): this {
+    this.fields.push([name, value]);
+    return this;
+  }
+
+  addFile(name: string, file: FilePart): this {
+    this.files.push([name, file]);
+    return this;
+  }
+
+  /** Fields then files, a later entry replacing an earlier one of the same name. */
+  build(): FormData {
+    const entries = new Map<string, { field?: string; file?: FilePart }>();
+    for (const [name, value] of this.fields) entries.set(name, { field: value });
+    for (const [name, file] of this.files) {
+      entries.delete(name);
+      entries.set(name, { file });
+    }
+    const form = new FormData();
+    for (const [name, entry] of entries) {
+      if (entry.file) appendFile(form, name, entry.file);
+      else form.append(name, entry.field ?? '');
+    }
+    return form;
+  }
+}
+
+export class TimeoutError extends Error {
+  constructor(phase: 'connect' | 'receive', ms: number) {
+    super(`TimeoutException: ${phase} timeout after ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}
+
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+  ) {
+    super(`HttpException: status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}
+
+export interface HttpOptions {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  /** A JSON body (POST). */
+  json?: unknown;
+  /** A multipart body (POST); rebuilt for this send. */
+  multipart?: MultipartBody;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/** The app's API traffic goes over https only; plain http is allowed to this machine alone. */
+export function isAllowedApiUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && (LOOPBACK_HOSTS.has(parsed.hostname) || parsed.hostname.startsWith('127.'));
+}
+
+/** Sends one request and gives the reply body decoded as JSON. */
+export async function httpJson(options: HttpOptions): Promise<unknown> {
+  const { method, url, connectTimeoutMs = 10000, receiveTimeoutMs = 30000 } = options;
+  const headers: Record<string, string> = { Accept: 'application/json', ...(options.headers ?? {}) };
+  let body: string | FormData | undefined;
+  if (method === 'POST') {
+    if (options.multipart) {
+      body = options.multipart.build();
+    } else {
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+      body = JSON.stringify(options.json ?? {});
+    }
+  }
+
+  const controller = new AbortController();
+  let timedOut: TimeoutError | null = null;
+  const arm = (phase: 'connect' | 'receive', ms: number) =>
+    setTimeout(() => {
+      timedOut = new TimeoutError(phase, ms);
+      controller.abort();
+    }, ms);
+
+  let timer = arm('connect', connectTimeoutMs);
+  try {
+    const reply = await fetch(url, { method, headers, body, signal: controller.signal });
+    clearTimeout(timer);
+    timer = arm('receive', receiveTimeoutMs);
+    const text = await reply.text();
+    if (reply.status < 200 || reply.status > 299) throw new HttpStatusError(reply.status, url);
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    if (timedOut) throw timedOut;
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
