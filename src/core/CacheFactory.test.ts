@@ -207,14 +207,17 @@ describe('locks', () => {
     expect(order).toEqual(['a', 'b', 'c', 'd']);
   });
 
-  test('a slow read of one key does not hold up another key', async () => {
+  test('a slow read of one key and its waiter do not hold up another key', async () => {
     const gate = deferred<string>();
     const slow = CacheFactory.getCache('slow', () => gate.promise, 60);
+    const waiter = CacheFactory.getCache('slow', () => 'unused', 60);
+    await settle();
 
     expect(await CacheFactory.getCache('quick', () => 'q', 60)).toBe('q');
 
     gate.resolve('s');
     expect(await slow).toBe('s');
+    expect(await waiter).toBe('s');
   });
 
   test('delete takes no lock and a fetching read stores its entry afterwards', async () => {
@@ -268,6 +271,21 @@ describe('releaseAllMutex', () => {
     expect(await running).toBe('v');
     expect(await later).toBe('v');
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('sign-out between two reads asked for together does not split the key lock', async () => {
+    const gate = deferred<string>();
+    const fetch = jest.fn(() => gate.promise);
+
+    const first = CacheFactory.getCache('k', fetch, 60);
+    const signOut = CacheFactory.releaseAllMutex();
+    const second = CacheFactory.getCache('k', fetch, 60);
+    await signOut;
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    gate.resolve('v');
+    expect(await Promise.all([first, second])).toEqual(['v', 'v']);
   });
 
   test('a read asked for while sign-out walks the locks gets a working lock', async () => {
