@@ -1,0 +1,87 @@
+import { translateFromPattern } from './translateFromPattern';
+
+const NO_INTERNET = 'Anda kehilangan akses internet, periksa kembali Wi-Fi atau koneksi data Anda';
+const HOST_ERROR = 'Unexpected error host, please check your connection and try again';
+
+describe('translateFromPattern', () => {
+  test.each([
+    ['a bare code', 'PLEASE_LOGIN_FIRST', 'Silakan Login Terlebih Dahulu'],
+    ['a code behind the exception prefix', 'Exception: PLEASE_LOGIN_FIRST', 'Silakan Login Terlebih Dahulu'],
+    ['a placeholder pattern itself, left unfilled', 'MINIMUM_CHANNEL_PRICE_IS_[price]', 'Minimum harga channel adalah [price]'],
+    ['a code followed by server details', 'Exception: SUBSCRIPTION_TOKEN_NOT_FOUND: null', 'Token subscription tidak ditemukan'],
+    ['a code that ends in an earlier code', 'Exception: EXPECTED_CHANNEL_NOT_FOUND: null', 'Channel yang dimaksud tidak ditemukan'],
+    ['the short trade code', 'Exception: OK: null', '`Ok? Gagal mengeksekusi trade'],
+  ])('exact row: %s', (_case, text, expected) => {
+    expect(translateFromPattern(text)).toBe(expected);
+  });
+
+  test.each([
+    ['the first matching row wins', 'MINIMUM_CASH_OUT_100000', 'Minimum penarikan dana 100000'],
+    [
+      'UTC time stamps shown in the local zone',
+      'REQUEST_CASH_OUT_BETWEEN_DATE_2023-01-01T00:00:00Z_AND_2023-01-31T17:00:00Z',
+      'Mengajukan penarikan dana antara tanggal 01-01-2023 07:00 dan 01-02-2023 00:00',
+    ],
+    [
+      'a time stamp followed by details is no time stamp',
+      'Exception: MINIMUM_CASH_OUT_2023-01-01T00:00:00Z: null',
+      'Minimum penarikan dana 2023-01-01T00:00:00Z: null',
+    ],
+    ['a date that does not exist stays as sent', 'MINIMUM_CASH_OUT_2023-02-30T00:00:00Z', 'Minimum penarikan dana 2023-02-30T00:00:00Z'],
+    ['hour 24 is no time stamp', 'MINIMUM_CASH_OUT_2023-01-01T24:00:00Z', 'Minimum penarikan dana 2023-01-01T24:00:00Z'],
+    [
+      'three placeholders in a prefixed code',
+      'Exception: SignalInfoError:SIGNAL_MUST_BE_50_PIPS_AWAY_FROM_OTHER_SIGNAL_ABOVE_1.2345_OR_BELOW_1.2000',
+      'Signal harus berjarak 50 pips dari signal yang lain (diatas 1.2345 atau dibawah 1.2000)',
+    ],
+    ['literal text around a placeholder', 'WITHDRAW_NOT_FOUND_WITH_ID:#77', 'Withdraw Tidak Ditemukan 77,withdraw tidak ditemuka'],
+    ['replacement syntax in a capture is kept as text', 'INVALID_AMOUNT: $&1', 'Jumlah Tidak Valid: $&1'],
+  ])('filled: %s', (_case, text, expected) => {
+    expect(translateFromPattern(text)).toBe(expected);
+  });
+
+  test.each([
+    ['Exception: TimeoutException after 0:00:30.000000', NO_INTERNET],
+    ['Connection TIMEOUT', NO_INTERNET],
+    ['Exception: CANT_CONNECT_TO_API: connection timeout', NO_INTERNET],
+    ["Exception: Failed host lookup: 'api.orvelle.app'", HOST_ERROR],
+  ])('connection failure %p comes before any code', (text, expected) => {
+    expect(translateFromPattern(text)).toBe(expected);
+  });
+
+  test.each([
+    ['a code inside a longer text', 'SocketError: SUBSCRIPTION_TOKEN_NOT_FOUND', 'Token subscription tidak ditemukan'],
+    ['a longer code is not its tail', 'EXPECTED_CHANNEL_NOT_FOUND (id 4)', 'Channel yang dimaksud tidak ditemukan'],
+    ['a short code is not found inside a word', 'Exception: BROKER_OFFLINE: null', 'Exception: BROKER_OFFLINE: null'],
+    [
+      'dots match only dots',
+      'Maaf, Payment Service is under maintenance. Please try again later.',
+      'Layanan Pembayaran Sedang Dalam Perbaikan. Silakan Coba Lagi Nanti.',
+    ],
+    [
+      'a sentence with other punctuation is not the code',
+      'Payment Service is under maintenance! Please try again later!',
+      'Payment Service is under maintenance! Please try again later!',
+    ],
+    ['brackets that are no placeholder are literal', 'Exception: POINT_MUST_BE_MULTIPLY_OF_X: null', 'Exception: POINT_MUST_BE_MULTIPLY_OF_X: null'],
+  ])('pattern search: %s', (_case, text, expected) => {
+    expect(translateFromPattern(text)).toBe(expected);
+  });
+
+  test.each([
+    'CREDENTIALS_IS_EMPTY_PLEASE_MANUAL_LOGIN',
+    'PROFILE_IS_NOT_COMPLETE',
+    'INVALID_RESPONSE_FROM_SERVER',
+    'LOGIN_RESULT_NOT_COMPLETE',
+    'UNABLE_SAVE_TO_DATA',
+    'ALREADY_LOGGED_IN',
+    'PLEASE_SELECT_CITY',
+  ])('the unknown code %s comes back unchanged, with or without the prefix', (code) => {
+    expect(translateFromPattern(code)).toBe(code);
+    expect(translateFromPattern(`Exception: ${code}`)).toBe(`Exception: ${code}`);
+  });
+
+  test('the empty text comes back empty', () => {
+    expect(translateFromPattern('')).toBe('');
+  });
+});

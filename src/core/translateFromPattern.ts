@@ -1,0 +1,112 @@
+import { format } from 'date-fns';
+
+import { errorCodeTable } from '@/core/errorCodeTable';
+
+const HOST_ERROR_MESSAGE = 'Unexpected error host, please check your connection and try again';
+const NO_INTERNET_MESSAGE = 'Anda kehilangan akses internet, periksa kembali Wi-Fi atau koneksi data Anda';
+
+const EXCEPTION_PREFIX = 'Exception: ';
+const DETAILS_SEPARATOR = ': ';
+
+/** A placeholder in a pattern or a message: "[price]", "[min_date]". */
+const PLACEHOLDER = /\[(\w+)\]/g;
+const WORD_CHAR = /\w/;
+const REGEXP_SPECIALS = /[.*+?^${}()|[\]\\]/g;
+
+/** A UTC time stamp as the server writes it into codes: 2023-01-31T17:00:00Z. */
+const UTC_STAMP = /^([0-9]{4})-([0-1][0-9])-([0-3][0-9])T([0-1][0-9]|[2][0-3]):([0-5][0-9]):([0-5][0-9])Z$/;
+const LOCAL_STAMP_FORMAT = 'dd-MM-yyyy HH:mm';
+
+interface CompiledEntry {
+  readonly message: string;
+  readonly search: RegExp;
+  /** Placeholder names of the pattern, in the order of the capture groups. */
+  readonly names: readonly string[];
+}
+
+const exactMessages = new Map<string, string>(errorCodeTable);
+let compiledEntries: readonly CompiledEntry[] | null = null;
+
+/**
+ * The Indonesian message for an error text ("Exception: CODE: details", a bare code, a
+ * server sentence), or the text itself when no row of the table knows it.
+ */
+export function translateFromPattern(text: string): string {
+  const exact = exactMessages.get(text);
+  if (exact !== undefined) return exact;
+
+  if (text.includes('.app')) return HOST_ERROR_MESSAGE;
+  if (text.toLowerCase().includes('timeout')) return NO_INTERNET_MESSAGE;
+
+  const codeMessage = exactMessageOfCode(text);
+  if (codeMessage !== undefined) return codeMessage;
+
+  for (const entry of entries()) {
+    const match = entry.search.exec(text);
+    if (match) return fill(entry, match);
+  }
+  return text;
+}
+
+/**
+ * The exact row of the code inside an error's text form: without the "Exception: "
+ * prefix, then also without the server's ": details" after the code.
+ */
+function exactMessageOfCode(text: string): string | undefined {
+  const body = text.startsWith(EXCEPTION_PREFIX) ? text.slice(EXCEPTION_PREFIX.length) : text;
+  const whole = exactMessages.get(body);
+  if (whole !== undefined) return whole;
+  const cut = body.indexOf(DETAILS_SEPARATOR);
+  return cut < 0 ? undefined : exactMessages.get(body.slice(0, cut));
+}
+
+function entries(): readonly CompiledEntry[] {
+  compiledEntries ??= errorCodeTable.map(([pattern, message]) => compile(pattern, message));
+  return compiledEntries;
+}
+
+/**
+ * A pattern as a search expression: placeholders capture any text, everything else is
+ * literal, and a pattern that starts or ends with a word character only matches a whole
+ * code ("OK" is not found inside "TOKEN", "CHANNEL_NOT_FOUND" not inside
+ * "EXPECTED_CHANNEL_NOT_FOUND").
+ */
+function compile(pattern: string, message: string): CompiledEntry {
+  const names: string[] = [];
+  let source = '';
+  let last = 0;
+  for (const placeholder of pattern.matchAll(PLACEHOLDER)) {
+    source += escapeRegExp(pattern.slice(last, placeholder.index)) + '(.*)';
+    names.push(placeholder[1]);
+    last = placeholder.index + placeholder[0].length;
+  }
+  source += escapeRegExp(pattern.slice(last));
+
+  if (WORD_CHAR.test(pattern.charAt(0))) source = `(?:^|\\W)${source}`;
+  if (WORD_CHAR.test(pattern.charAt(pattern.length - 1))) source = `${source}(?!\\w)`;
+  return { message, search: new RegExp(source), names };
+}
+
+function escapeRegExp(literal: string): string {
+  return literal.replace(REGEXP_SPECIALS, '\\$&');
+}
+
+/** The entry's message with the pattern's placeholders filled from the match. */
+function fill(entry: CompiledEntry, match: RegExpExecArray): string {
+  if (entry.names.length === 0) return entry.message;
+  const values = new Map<string, string>();
+  entry.names.forEach((name, i) => values.set(name, shownValue(match[i + 1] ?? '')));
+  return entry.message.replace(PLACEHOLDER, (placeholder, name: string) => values.get(name) ?? placeholder);
+}
+
+/** A captured UTC time stamp in the device's zone; any other capture as it is. */
+function shownValue(captured: string): string {
+  const stamp = UTC_STAMP.exec(captured);
+  if (!stamp) return captured;
+  const [year, month, day, hours, minutes, seconds] = stamp.slice(1).map(Number);
+  const instant = new Date(0);
+  instant.setUTCFullYear(year, month - 1, day);
+  instant.setUTCHours(hours, minutes, seconds, 0);
+  const valid = instant.getUTCFullYear() === year && instant.getUTCMonth() === month - 1 && instant.getUTCDate() === day;
+  return valid ? format(instant, LOCAL_STAMP_FORMAT) : captured;
+}
