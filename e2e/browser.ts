@@ -1,0 +1,98 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startLocalApi, type LocalApi } from './localApi';
+import { loadRoutes } from './routes';
+
+export const OUTPUT_DIR = path.resolve(__dirname, '..', 'test-results');
+const DIST = path.resolve(__dirname, '..', 'dist');
+
+/** Chromium from the CHROMIUM_PATH setting, from PATH, or Debian's. */
+export function findChromium(): string {
+  const candidates = [process.env.CHROMIUM_PATH];
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      candidates.push(execFileSync('which', [name], { encoding: 'utf8' }).trim());
+    } catch {
+      // not on PATH
+    }
+  }
+  candidates.push('/usr/bin/chromium');
+  const found = candidates.find((c) => c && fs.existsSync(c));
+  if (!found) {
+    throw new Error(
+      'No Chromium found for the browser tests. Install it (Debian: `apt-get install -y chromium`) ' +
+        'or point CHROMIUM_PATH at a Chromium or Chrome binary.',
+    );
+  }
+  return found;
+}
+
+let browser: Browser | null = null;
+let routesLoaded = false;
+
+export async function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export interface AppSession {
+  api: LocalApi;
+  context: BrowserContext;
+  page: Page;
+  /** Everything the page wrote to its console. */
+  console: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh local API with the web build, and a phone-sized page on it. */
+export async function openApp(options: { setup?: (api: LocalApi) => void; path?: string } = {}): Promise<AppSession> {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('No web build in dist/: run `npm run web:build`.');
+  if (!routesLoaded) {
+    loadRoutes();
+    routesLoaded = true;
+  }
+  const api = await startLocalApi({ staticDir: DIST });
+  options.setup?.(api);
+  const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  await page.goto(api.origin + (options.path ?? '/'));
+  return {
+    api,
+    context,
+    page,
+    console: lines,
+    close: async () => {
+      await context.close();
+      await api.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+  const file = path.join(OUTPUT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The locator of a testID (the web build renders it as data-testid). */
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`);
+}
