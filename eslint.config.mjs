@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const secretName = '/(token|password|passwd|secret|credential|crd|nonce)/i';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'test-results/', '*.config.js', 'babel.config.js'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'test-results/', '**/*.config.js', 'jest/'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
