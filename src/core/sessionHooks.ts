@@ -1,12 +1,17 @@
 /**
- * Hooks through which the core reaches the account service without importing it:
- * the account service registers its sign-out here when it loads.
+ * Hooks through which the core and the account service reach services that are built
+ * on top of them, without importing them:
+ * - the account service registers the app's sign-out (`setSignOutHandler`);
+ * - services that keep per-user state join `onSignedOut` to drop it at sign-out;
+ * - the broker and inbox services join `onAfterSignIn` / `onAfterStart` for the
+ *   refreshes that follow a sign-in or the app's start.
+ * Every hook runs without the caller waiting on its success: failures are printed.
  */
-type SignOut = () => Promise<void>;
+type Task = () => Promise<void> | void;
 
-let signOutHandler: SignOut | null = null;
+let signOutHandler: (() => Promise<void>) | null = null;
 
-export function setSignOutHandler(handler: SignOut | null): void {
+export function setSignOutHandler(handler: (() => Promise<void>) | null): void {
   signOutHandler = handler;
 }
 
@@ -22,3 +27,39 @@ export async function requestSignOut(): Promise<void> {
     console.log('requestSignOut: ', e);
   }
 }
+
+class TaskList {
+  private readonly tasks = new Map<string, Task>();
+
+  constructor(private readonly label: string) {}
+
+  /** Registers (or replaces) the task of that name; returns its removal. */
+  add(name: string, task: Task): () => void {
+    this.tasks.set(name, task);
+    return () => {
+      if (this.tasks.get(name) === task) this.tasks.delete(name);
+    };
+  }
+
+  /** Runs every task, in registration order, and waits for all; none can fail the caller. */
+  async runAll(): Promise<void> {
+    for (const [name, task] of [...this.tasks]) {
+      try {
+        await task();
+      } catch (e) {
+        console.log(`${this.label} ${name}: `, e);
+      }
+    }
+  }
+
+  names(): string[] {
+    return [...this.tasks.keys()];
+  }
+}
+
+/** Per-user state to drop when the user signs out (search history, chat visitor, ...). */
+export const onSignedOut = new TaskList('onSignedOut');
+/** Refreshes that follow a sign-in and the cache reset (the brokers' user data, ...). */
+export const onAfterSignIn = new TaskList('onAfterSignIn');
+/** Refreshes of the app's start-up (inbox counts, the brokers' user data, ...). */
+export const onAfterStart = new TaskList('onAfterStart');
