@@ -1,0 +1,36 @@
+import { asMap, textOf, tryParseInt, type JsonMap } from '@/function/jsonRead';
+
+/** Reads one count: absent or null is 0, anything else must read as a whole number. */
+function countOf(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (value === undefined || value === null) return 0;
+  const n = tryParseInt(textOf(value));
+  if (n === null) throw new Error(`FormatException: ${key}: ${textOf(value)}`);
+  return n;
+}
+
+/** Unread inbox messages per tag, as the unread-count reply names them. */
+export class InboxCount {
+  constructor(
+    readonly must: number,
+    readonly trending: number,
+    readonly important: number,
+    readonly payment: number,
+  ) {}
+
+  static init(): InboxCount {
+    return new InboxCount(0, 0, 0, 0);
+  }
+
+  /** Throws a format error when a count is not a whole number ("abc", "2.5") or the reply no object. */
+  static fromMap(value: unknown): InboxCount {
+    const map = asMap(value);
+    if (!map) throw new TypeError('InboxCount: not an object');
+    return new InboxCount(
+      countOf(map, 'must'),
+      countOf(map, 'trending'),
+      countOf(map, 'important'),
+      countOf(map, 'payment'),
+    );
+  }
+}
