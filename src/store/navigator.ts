@@ -1,0 +1,152 @@
+import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
+
+import { AppKeys } from '@/store/AppKeys';
+
+/**
+ * The one way to move the root navigator from anywhere: reducers, services, screens.
+ * Every operation tolerates a navigator that is not mounted yet (a console line, no
+ * crash) and returns whether it did anything.
+ *
+ * A route's argument may be any value (an id, a text, a map, a record); it travels
+ * in the route's params under `arguments` and screens read it with `routeArguments`.
+ */
+
+export type RouteParams = { arguments?: unknown } | undefined;
+
+/** What route predicates see of a route on the stack. */
+export type RouteEntry = { name: string; params?: object };
+
+export type RoutePredicate = (route: RouteEntry) => boolean;
+
+let popInterceptor: (() => boolean) | null = null;
+let knownRoutes: ((name: string) => boolean) | null = null;
+
+/**
+ * The dialog host registers here: `pop` asks it first, and when it answers true the
+ * pop closed a dialog and no route is popped. `popUntil` closes every open dialog.
+ */
+export function setPopInterceptor(fn: (() => boolean) | null): void {
+  popInterceptor = fn;
+}
+
+/** The route table registers here; pushing a name it does not know is ignored. */
+export function setKnownRoutes(isKnown: ((name: string) => boolean) | null): void {
+  knownRoutes = isKnown;
+}
+
+/** The argument a route was pushed with, or undefined when it had none. */
+export function routeArguments(route: { params?: object }): unknown {
+  const params = route.params as RouteParams;
+  return params?.arguments;
+}
+
+function paramsOf(args: unknown[]): RouteParams {
+  return args.length > 0 ? { arguments: args[0] } : undefined;
+}
+
+/** The root stack's state, or null (with a console line) while nothing is mounted. */
+function rootState(operation: string): NavigationState | null {
+  const nav = AppKeys.navKey;
+  const state = nav.isReady() ? nav.getRootState() : undefined;
+  if (!state) {
+    console.log(`Navigator: not ready, ${operation} skipped`);
+    return null;
+  }
+  return state;
+}
+
+function isKnown(name: string, state: NavigationState, operation: string): boolean {
+  const known = knownRoutes ? knownRoutes(name) : state.routeNames.includes(name);
+  if (!known) console.log(`Navigator: unknown route "${name}", ${operation} skipped`);
+  return known;
+}
+
+function matcher(target: string | RoutePredicate): RoutePredicate {
+  return typeof target === 'string' ? (route) => route.name === target : target;
+}
+
+/** Index of the highest route on the stack that the predicate accepts, or -1. */
+function lastMatch(state: NavigationState, predicate: RoutePredicate): number {
+  for (let i = state.routes.length - 1; i >= 0; i--) {
+    const route = state.routes[i];
+    if (predicate({ name: route.name, params: route.params })) return i;
+  }
+  return -1;
+}
+
+/** Lets the dialog host close its open dialogs, top first. */
+function closeDialogs(): void {
+  // A bound keeps a faulty interceptor that always answers true from looping forever.
+  for (let i = 0; i < 32 && popInterceptor?.(); i++);
+}
+
+/** Pushes the named route on top of whatever is shown; `args`, when given, is its argument. */
+export function pushNamed(name: string, ...args: [] | [unknown]): boolean {
+  const state = rootState(`pushNamed ${name}`);
+  if (!state || !isKnown(name, state, 'pushNamed')) return false;
+  AppKeys.navKey.dispatch(StackActions.push(name, paramsOf(args)));
+  return true;
+}
+
+/** Replaces the top route by the named one. */
+export function pushReplacementNamed(name: string, ...args: [] | [unknown]): boolean {
+  const state = rootState(`pushReplacementNamed ${name}`);
+  if (!state || !isKnown(name, state, 'pushReplacementNamed')) return false;
+  AppKeys.navKey.dispatch(StackActions.replace(name, paramsOf(args)));
+  return true;
+}
+
+/**
+ * Pushes the named route and removes every route beneath it down to the highest one
+ * the predicate accepts (that one stays); with none accepted, the new route is alone.
+ */
+export function pushNamedAndRemoveUntil(name: string, predicate: RoutePredicate, ...args: [] | [unknown]): boolean {
+  const state = rootState(`pushNamedAndRemoveUntil ${name}`);
+  if (!state || !isKnown(name, state, 'pushNamedAndRemoveUntil')) return false;
+  closeDialogs();
+  const kept = state.routes.slice(0, lastMatch(state, predicate) + 1);
+  const routes: Omit<NavigationState['routes'][number], 'key'>[] = [...kept, { name, params: paramsOf(args) }];
+  AppKeys.navKey.dispatch(CommonActions.reset({ ...state, index: kept.length, routes }));
+  return true;
+}
+
+/** Closes the top dialog if one is open, else pops the top route; false when nothing could go. */
+export function pop(): boolean {
+  if (popInterceptor?.()) return true;
+  if (!rootState('pop')) return false;
+  if (!AppKeys.navKey.canGoBack()) return false;
+  AppKeys.navKey.dispatch(StackActions.pop());
+  return true;
+}
+
+/**
+ * Closes open dialogs and pops routes until the route named `target` (or the first one
+ * the predicate accepts, from the top) is on top. When no route on the stack matches,
+ * nothing is closed or popped and the answer is false.
+ */
+export function popUntil(target: string | RoutePredicate): boolean {
+  const state = rootState('popUntil');
+  if (!state) return false;
+  const index = lastMatch(state, matcher(target));
+  if (index < 0) {
+    console.log(`Navigator: no route ${typeof target === 'string' ? `"${target}"` : 'matches'} on the stack, popUntil skipped`);
+    return false;
+  }
+  closeDialogs();
+  const count = state.routes.length - 1 - index;
+  if (count > 0) AppKeys.navKey.dispatch(StackActions.pop(count));
+  return true;
+}
+
+/** True when a route lies beneath the top one. */
+export function canPop(): boolean {
+  return AppKeys.navKey.isReady() && AppKeys.navKey.canGoBack();
+}
+
+/** Name of the route on top of the root stack, undefined while nothing is mounted. */
+export function currentRouteName(): string | undefined {
+  const nav = AppKeys.navKey;
+  if (!nav.isReady()) return undefined;
+  const state = nav.getRootState();
+  return state?.routes[state.index]?.name;
+}
