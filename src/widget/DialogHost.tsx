@@ -1,0 +1,233 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { theme } from '@/config/theme';
+import { setPopInterceptor } from '@/store/navigator';
+
+/**
+ * Dialogs and toasts of the whole app, drawn above the navigator by one `DialogHost`.
+ *
+ * Dialogs are a stack: `showDialog` puts one on top and resolves with its answer when it
+ * closes (null when it was closed without one: a tap outside, the back button, a pop).
+ * The navigator facade's `pop()` closes the top dialog first, so a caller that opened a
+ * loading dialog closes it with `pop()` as it would close a screen.
+ */
+
+export type DialogOptions = {
+  /** A tap outside the dialog or the back button closes it with null. Default true. */
+  dismissible?: boolean;
+  /** Names the dialog for tests; its layer reads `dialog.<testID>`. */
+  testID?: string;
+};
+
+type DialogEntry = {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly dismissible: boolean;
+  readonly testID: string | undefined;
+  readonly close: (value: unknown) => void;
+};
+
+type Listener = () => void;
+
+class Observable {
+  private readonly listeners = new Set<Listener>();
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  protected changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class DialogStack extends Observable {
+  private entries: readonly DialogEntry[] = [];
+  private nextId = 1;
+
+  readonly getSnapshot = (): readonly DialogEntry[] => this.entries;
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  /** Opens a dialog on top of the others; the promise gives its answer once it is closed. */
+  open<T>(content: ReactNode, options: DialogOptions = {}): Promise<T | null> {
+    return new Promise<T | null>((resolve) => {
+      const id = this.nextId++;
+      const entry: DialogEntry = {
+        id,
+        content,
+        dismissible: options.dismissible ?? true,
+        testID: options.testID,
+        close: (value) => {
+          if (!this.entries.some((e) => e.id === id)) return;
+          this.entries = this.entries.filter((e) => e.id !== id);
+          this.changed();
+          resolve((value ?? null) as T | null);
+        },
+      };
+      this.entries = [...this.entries, entry];
+      this.changed();
+    });
+  }
+
+  /** Closes the top dialog with `value`; false when none is open. */
+  closeTop(value: unknown = null): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    top.close(value);
+    return true;
+  }
+
+  /** What a tap outside or the back button does: closes the top dialog when it allows it. */
+  dismissTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (top.dismissible) top.close(null);
+    return true;
+  }
+
+  /** Closes every open dialog, top first, each with null. */
+  closeAll(): void {
+    while (this.closeTop());
+  }
+}
+
+export type ToastEntry = { readonly id: number; readonly message: string; readonly actionLabel: string };
+
+export class ToastSlot extends Observable {
+  private current: ToastEntry | null = null;
+  private nextId = 1;
+
+  readonly getSnapshot = (): ToastEntry | null => this.current;
+
+  show(message: string, actionLabel: string): void {
+    this.current = { id: this.nextId++, message, actionLabel };
+    this.changed();
+  }
+
+  /** Hides the toast that is showing, whichever it is. */
+  hide(): void {
+    if (!this.current) return;
+    this.current = null;
+    this.changed();
+  }
+}
+
+/** The app's one stack of dialogs. */
+export const dialogHost = new DialogStack();
+/** The app's one toast place. */
+export const toastHost = new ToastSlot();
+
+// Whoever can open a dialog imports this module, so the facade knows about dialogs
+// from the first one on, whether or not the host is mounted yet.
+setPopInterceptor(() => dialogHost.closeTop());
+
+/** Opens `content` as a dialog and waits for its answer (null when closed without one). */
+export function showDialog<T>(content: ReactNode, options?: DialogOptions): Promise<T | null> {
+  return dialogHost.open<T>(content, options);
+}
+
+const DialogCloseContext = createContext<((value?: unknown) => void) | null>(null);
+
+/**
+ * Inside a dialog: closes this dialog with an answer. Outside a dialog (a view rendered
+ * on its own, in a test) it closes the top dialog, if any.
+ */
+export function useDialogClose<T = unknown>(): (value?: T | null) => void {
+  const close = useContext(DialogCloseContext);
+  return close ?? ((value?: T | null) => void dialogHost.closeTop(value ?? null));
+}
+
+/** Draws the open dialogs and the toast; mount it once, above the navigator. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(dialogHost.subscribe, dialogHost.getSnapshot, dialogHost.getSnapshot);
+  const toast = useSyncExternalStore(toastHost.subscribe, toastHost.getSnapshot, toastHost.getSnapshot);
+  const hasDialog = entries.length > 0;
+
+  useEffect(() => {
+    if (!hasDialog) return undefined;
+    // Added while a dialog is open, so it is the newest listener and runs before the navigator's.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => dialogHost.dismissTop());
+    return () => sub.remove();
+  }, [hasDialog]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog.host">
+      {entries.map((entry, index) => (
+        <DialogLayer key={entry.id} entry={entry} top={index === entries.length - 1} />
+      ))}
+      {toast ? <Toast key={toast.id} toast={toast} /> : null}
+    </View>
+  );
+}
+
+function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      accessibilityViewIsModal
+      testID={entry.testID ? `dialog.${entry.testID}` : undefined}
+    >
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => {
+          if (entry.dismissible) entry.close(null);
+        }}
+        accessible={false}
+        testID={top ? 'dialog.barrier' : undefined}
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        <DialogCloseContext.Provider value={entry.close}>{entry.content}</DialogCloseContext.Provider>
+      </View>
+    </View>
+  );
+}
+
+function Toast({ toast }: { toast: ToastEntry }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.toastPlace, { bottom: (insets?.bottom ?? 0) + 16 }]} pointerEvents="box-none">
+      <View style={styles.toast} testID="toast" accessibilityLiveRegion="polite">
+        <Text style={styles.toastText} testID="toast.message">
+          {toast.message}
+        </Text>
+        <Pressable onPress={() => toastHost.hide()} hitSlop={8} testID="toast.action" accessibilityRole="button">
+          <Text style={styles.toastAction}>{toast.actionLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: theme.barrier },
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  toastPlace: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 8 },
+  toast: {
+    width: '100%',
+    maxWidth: 600,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.toastBackground,
+    borderRadius: 4,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 6,
+    elevation: 6,
+  },
+  toastText: { flex: 1, color: theme.colors.white, fontFamily: theme.fonts.regular, fontSize: 14, paddingVertical: 8 },
+  toastAction: {
+    color: theme.toastAction,
+    fontFamily: theme.fonts.semiBold,
+    fontSize: 14,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+});
