@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   },
   row: { height: HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // The title is centred on the whole bar, whatever stands at either side.
-  title: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
+  title: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
   side: { minWidth: 56, height: HEIGHT, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   iconButton: { width: 56, height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
