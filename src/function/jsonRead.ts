@@ -61,6 +61,15 @@ export function readInt(value: unknown, fallback = 0): number {
   return tryParseInt(value) ?? fallback;
 }
 
+/**
+ * A base-10 whole number read through the value's text form: digits with an optional
+ * sign ("12", "-3"); hexadecimal, fractions and exponents give `fallback`.
+ */
+export function readDecimalInt(value: unknown, fallback = 0): number {
+  if (typeof value === 'string' && !INT_TEXT.test(value.trim())) return fallback;
+  return readInt(value, fallback);
+}
+
 /** A double read through the value's text form; `fallback` when it is none. */
 export function readDouble(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
