@@ -1,0 +1,15 @@
+import * as Application from 'expo-application';
+
+import type { PackageInfo } from './appInfo';
+
+export type { PackageInfo } from './appInfo';
+
+/** The installed package as the system reports it (expo-application). */
+export async function getPackageInfo(): Promise<PackageInfo> {
+  return {
+    appName: Application.applicationName ?? '',
+    packageName: Application.applicationId ?? '',
+    version: Application.nativeApplicationVersion ?? '',
+    buildNumber: Application.nativeBuildVersion ?? '',
+  };
+}
