@@ -7,6 +7,7 @@ import { LocalAppAnalytics, firebaseAnalytics } from '@/platform/appAnalytics';
 import { LocalCrashReports, crashReports } from '@/platform/crashReports';
 import { setDeviceKindForTesting } from '@/platform/devicePlatform';
 import { imageResize, PassThroughImageResize } from '@/platform/imageResize';
+import { liveChat, LocalLiveChat } from '@/platform/liveChat';
 import { LocalMessaging, messaging } from '@/platform/messaging';
 import { preferences } from '@/platform/preferences';
 import { clearMixpanelForTesting, createMixpanel, LocalProductAnalytics, useProductAnalytics } from '@/platform/productAnalytics';
@@ -19,6 +20,7 @@ import { store } from '@/store/store';
 import { withTestServer } from '@/testing/testServer';
 
 import { UserInfo } from './entities/UserInfo';
+import { MainZendesk } from './MainZendesk';
 import { UserModel } from './UserModel';
 
 const P = {
@@ -52,6 +54,7 @@ let crash: LocalCrashReports;
 let analytics: LocalAppAnalytics;
 let product: LocalProductAnalytics;
 let resize: PassThroughImageResize;
+let chat: LocalLiveChat;
 let dispatched: jest.SpyInstance;
 
 /** A user object in the server's form. */
@@ -117,6 +120,8 @@ beforeEach(async () => {
   await createMixpanel('mixpanel-test');
   product.recorder.clear();
   resize = new PassThroughImageResize();
+  chat = new LocalLiveChat({ print: false });
+  liveChat.use(chat);
   imageResize.use(resize);
   setDeviceKindForTesting('android');
   server.on(`POST ${P.after}`, { body: { message: true } });
@@ -236,6 +241,12 @@ describe('the login fan-out', () => {
       ['people.set', { $name: 'Budi Santoso', $email: 'budi@example.com', $avatar: 'old.jpg' }],
       ['track', 'Sign In', {}],
       ['flush'],
+    ]);
+    expect(new MainZendesk().getVisitorInfo()).toEqual(['budi@example.com', 'Budi Santoso', '08123456789']);
+    expect(chat.recorder.calls.map((c) => [c.method, ...c.args])).toEqual([
+      ['removeTags', ['OVApp:Logout']],
+      ['removeTags', ['OVApp:New-Visit']],
+      ['addTags', ['OVApp:Login']],
     ]);
     await until(() => server.seen(P.pushToken).length === 1 && server.seen(P.after).length === 1);
     expect(server.seen(P.pushToken)[0].json).toEqual({ token: 'push-1' });
@@ -453,8 +464,8 @@ describe('login refresh', () => {
 });
 
 describe('sign-out', () => {
-  test('clears the server token, every box, the state and the device token', async () => {
-    await signedInAs();
+  test('clears the server token, every box, the state, the chat visitor and the device token', async () => {
+    await signedInAs(serverUser({ cabang: 'Jakarta' }));
     await SharedHelper.instance.getBox('inbox').put('x', '1');
     const signedOut = jest.fn();
     const removeTask = onSignedOut.add('test', signedOut);
@@ -468,6 +479,8 @@ describe('sign-out', () => {
     expect(analytics.recorder.argsOf('logEvent')).toEqual([['logout', { userid: 7 }]]);
     expect(device.recorder.argsOf('deleteToken')).toHaveLength(1);
     expect(signedOut).toHaveBeenCalledTimes(1);
+    expect(chat.recorder.argsOf('clearVisitorInfo')).toHaveLength(1);
+    expect(chat.recorder.argsOf('removeTags').flat(2)).toContain('Jakarta');
   });
 
   test('without destroyToken nothing is sent and the rest is cleared', async () => {

@@ -11,6 +11,7 @@ import { getHostName, joinLoginRefresh, OV2Request, postLoginRefresh, type Reply
 import { onAfterSignIn, onSignedOut, setSignOutHandler } from '@/core/sessionHooks';
 import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
 import { asMap, textOf, type JsonMap } from '@/function/jsonRead';
+import { MainZendesk } from '@/models/MainZendesk';
 import { CheckUserHasBeenDeleteOrNot } from '@/models/entities/CheckUserHasBeenDeleteOrNot';
 import { UserInfo } from '@/models/entities/UserInfo';
 import { UserListReasonDelete } from '@/models/entities/UserListReasonDelete';
@@ -242,8 +243,9 @@ export class UserModel {
       getMixpanel()?.reset();
       void firebaseAnalytics.logEvent('logout', { userid: store.getState().mUser.id });
       await SharedHelper.instance.clearAll();
-      store.dispatch(UserReducer(Operation.clearState));
+      // Per-user state elsewhere (the chat visitor, ...) goes while the state still names the user.
       await onSignedOut.runAll();
+      store.dispatch(UserReducer(Operation.clearState));
       await FCM.instance.deleteInstanceID();
       await CacheFactory.releaseAllMutex();
     } catch (e) {
@@ -396,11 +398,15 @@ export class UserModel {
 
   /** The live-chat visitor and tags of a signed-in user. */
   private tellLiveChat(user: UserInfo): void {
-    // The live-chat port is not part of this build yet; the visitor and the tags
-    // [remove ZendeskTag.logout, remove ZendeskTag.newVisitor, add ZendeskTag.login]
-    // are handed to it here once it is.
-    void user;
-    void [ZendeskTag.logout, ZendeskTag.newVisitor, ZendeskTag.login];
+    try {
+      const chat = new MainZendesk();
+      chat.setVisitorInfo(textOf(user.email), textOf(user.fullname), textOf(user.phone));
+      chat.removeTag(ZendeskTag.logout).catch(printFailure('removeTag: '));
+      chat.removeTag(ZendeskTag.newVisitor).catch(printFailure('removeTag: '));
+      chat.addTag(ZendeskTag.login).catch(printFailure('addTag: '));
+    } catch (e) {
+      printFailure('setUserLogin liveChat: ')(e);
+    }
   }
 
   /** Tells the server the device's platform. */
