@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cekPermission, cekPermissionNotif } from '@/function/cekPermission';
+import { cekPermission } from '@/function/cekPermission';
 import { LocalPermissions, permissions, type PermissionName } from '@/platform/permissions';
 import { dialogHost, DialogHost } from '@/widget/DialogHost';
 import { showAlertDialogPermission } from '@/widget/showAlertDialogPermission';
@@ -21,7 +21,6 @@ describe('cekPermission (Android)', () => {
     ['only storage granted', true, ['storage']],
     ['all four granted', true, ['camera', 'photos', 'storage', 'mediaLibrary']],
     ['none granted', false, []],
-    ['only the notification granted', false, ['notification']],
   ])('%s → %p, and each of the four was asked, in order', async (_name, expected, granted) => {
     const local = install({ asksAtRunTime: true, granted });
     await expect(cekPermission()).resolves.toBe(expected);
@@ -35,26 +34,9 @@ describe('cekPermission (Android)', () => {
   });
 });
 
-describe('cekPermissionNotif (Android)', () => {
-  test.each<[string, boolean, PermissionName[]]>([
-    ['granted', true, ['notification']],
-    ['denied', false, ['camera']],
-  ])('%s → %p', async (_name, expected, granted) => {
-    const local = install({ asksAtRunTime: true, granted });
-    await expect(cekPermissionNotif()).resolves.toBe(expected);
-    expect(local.recorder.argsOf('request')).toEqual([['notification']]);
-  });
-
-  test('a failing permission service answers false', async () => {
-    install({ asksAtRunTime: true, granted: ['notification'] }).failWith(new Error('no activity'));
-    await expect(cekPermissionNotif()).resolves.toBe(false);
-  });
-});
-
-test('iOS: both checks answer true without asking', async () => {
+test('iOS: answers true without asking', async () => {
   const local = install({ asksAtRunTime: false });
   await expect(cekPermission()).resolves.toBe(true);
-  await expect(cekPermissionNotif()).resolves.toBe(true);
   expect(local.recorder.calls).toEqual([]);
 });
 

@@ -20,14 +20,3 @@ export async function cekPermission(): Promise<boolean> {
     return false;
   }
 }
-
-/** Whether the app may post notifications (asked on Android). Never fails: a failure answers false. */
-export async function cekPermissionNotif(): Promise<boolean> {
-  if (!permissions.asksAtRunTime) return true;
-  try {
-    return await permissions.request('notification');
-  } catch (e) {
-    console.log('cekPermissionNotif: ', e);
-    return false;
-  }
-}

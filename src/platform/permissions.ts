@@ -3,11 +3,11 @@ import { createDevicePermissions } from './permissionsDevice';
 
 /**
  * Run-time permissions of the platform: ask for one and learn whether it is granted;
- * open the app's page in the system settings. Device builds use expo-image-picker's and
- * expo-notifications' permission calls (permissionsDevice.native.ts); the web build and
- * tests use `LocalPermissions`.
+ * open the app's page in the system settings. Device builds use expo-image-picker's
+ * permission calls (permissionsDevice.native.ts); the web build and tests use
+ * `LocalPermissions`. (The notification permission has its own port.)
  */
-export type PermissionName = 'camera' | 'photos' | 'storage' | 'mediaLibrary' | 'notification';
+export type PermissionName = 'camera' | 'photos' | 'storage' | 'mediaLibrary';
 
 export interface Permissions {
   /** False where the platform asks by itself when a feature is used (iOS, the web). */

@@ -4,8 +4,8 @@ import { Linking, Platform } from 'react-native';
 import type { PermissionName, Permissions } from './permissions';
 
 /**
- * The device's permission dialogs. iOS asks by itself when the camera, the photos or
- * push messages are first used, so only Android asks ahead.
+ * The device's permission dialogs for pictures. iOS asks by itself when the camera or
+ * the photos are first used, so only Android asks ahead.
  */
 class DevicePermissions implements Permissions {
   readonly asksAtRunTime = Platform.OS === 'android';
@@ -19,11 +19,6 @@ class DevicePermissions implements Permissions {
         return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
       case 'storage':
         return (await ImagePicker.requestMediaLibraryPermissionsAsync(true)).granted;
-      case 'notification': {
-        // Loaded on first use: the push package sets itself up when it is imported.
-        const Notifications = await import('expo-notifications');
-        return (await Notifications.requestPermissionsAsync()).granted;
-      }
     }
   }
 
