@@ -17,6 +17,7 @@ import { PointHistoryChannel } from '@/models/entities/PointHistoryChannel';
 import { UpnDashboardPageData } from '@/models/entities/UpnDashboardPageData';
 import { UpnMyChannelPageData } from '@/models/entities/UpnMyChannelPageData';
 import { ChannelModel } from '@/models/ChannelModel';
+import * as searchHistory from '@/models/UpnSearchHistory';
 import { UserModel } from '@/models/UserModel';
 import { isHttpsUrl, webView } from '@/platform/inAppBrowser';
 import { getMixpanel } from '@/platform/productAnalytics';
@@ -379,5 +380,17 @@ export class UpnModel {
   async getPointHistoryChannelV4(channelId: number): Promise<PointHistoryChannel[]> {
     const reply = await OV2Request.authorizeRequest(url(Path.pointHistory), { method: 'POST', postParam: { channel_id: channelId } });
     return objectList(listMessage(reply), 'point history', (m) => PointHistoryChannel.fromMap(m));
+  }
+
+  // Search history
+
+  /** The user's channel-search history from the server, which replaces the stored one. */
+  getSearchHistory(): Promise<JsonMap[]> {
+    return searchHistory.getSearchHistory();
+  }
+
+  /** Puts a term just searched at the head of the stored history. */
+  updateLocalSearchHistory(term: string): Promise<void> {
+    return searchHistory.updateLocalSearchHistory(term);
   }
 }
