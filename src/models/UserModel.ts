@@ -1,6 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 
 import { BoxName } from '@/config/BoxName';
+import { ConfigKey } from '@/config/ConfigKey';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { ZendeskTag } from '@/config/ZendeskTag';
 import { ApiError } from '@/core/ApiError';
@@ -11,6 +12,7 @@ import { getHostName, joinLoginRefresh, OV2Request, postLoginRefresh, type Reply
 import { onAfterSignIn, onSignedOut, setSignOutHandler } from '@/core/sessionHooks';
 import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
 import { asMap, textOf, type JsonMap } from '@/function/jsonRead';
+import { validateMobileNumber } from '@/function/text';
 import { MainZendesk } from '@/models/MainZendesk';
 import { CheckUserHasBeenDeleteOrNot } from '@/models/entities/CheckUserHasBeenDeleteOrNot';
 import { UserInfo } from '@/models/entities/UserInfo';
@@ -36,6 +38,10 @@ const LOGIN_ROUTE = '/forms/login';
 /** Time-outs of the requests sent with a client of their own. */
 const OWN_CLIENT = { connectTimeoutMs: 5000, receiveTimeoutMs: 3000 } as const;
 const AVATAR_CLIENT = { connectTimeoutMs: 50000, receiveTimeoutMs: 3000 } as const;
+const REGISTER_CLIENT = { connectTimeoutMs: 10000, receiveTimeoutMs: 30000 } as const;
+
+/** Checked against the address without its blanks; anything may follow the match. */
+const REGISTER_EMAIL = /^[a-zA-Z0-9._]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
 const AVATAR_WIDTH = 500;
 const AVATAR_QUALITY = 70;
@@ -58,6 +64,7 @@ const Path = {
   deleteRequest: '/orvelle/api/v2/user/delete/request/',
   deleteStatus: '/orvelle/api/v2/users/delete/status/',
   deleteCancel: '/orvelle/api/v2/user/delete/cancel/',
+  register: '/orvelle/api/v2/user/register/',
 } as const;
 
 /** What a sign-in gives: done, or the accounts to choose from when the reply named several. */
@@ -125,6 +132,37 @@ function signInOf(message: JsonMap): { token: string; credential: string; userJs
   if (typeof enc !== 'string') throw new TypeError('sign-in: "enc" is not a text');
   if (!user) throw new TypeError('sign-in: "user" is not an object');
   return { token: result, credential: enc, userJson: JSON.stringify(user) };
+}
+
+/** The sign-in of a registration reply's "message": its "user" comes as a JSON text. */
+function registrationSignInOf(message: JsonMap): { token: string; credential: string; userJson: string } | null {
+  if (has(message, 'error')) return null;
+  const { result, enc, user } = message;
+  if (typeof result !== 'string' || typeof enc !== 'string' || typeof user !== 'string') return null;
+  return { token: result, credential: enc, userJson: user };
+}
+
+/** The registration data's first failing check, in the server's order; null when all pass. */
+function registrationFault(
+  city: string,
+  email: string,
+  name: string,
+  confirmation: string,
+  password: string,
+  phone: string,
+  subscribe: number,
+  idToken: string,
+): string | null {
+  if (!REGISTER_EMAIL.test(email.replaceAll(' ', ''))) return 'EMAIL_IS_NOT_VALID';
+  if (name.length < 4 || name.length > 50) return 'NAME_MUST_BETWEEN_4_AND_50_CHARACTERS';
+  if (idToken === '') {
+    if (password.length < 6 || password.length > 12) return 'PASSWORD_MUST_BETWEEN_6_AND_12_CHARACTERS';
+    if (password !== confirmation) return 'PASSWORD_AND_CONFIRM_DOESNT_MATCH';
+  }
+  if (!validateMobileNumber(phone)) return 'INVALID_PHONE_NUMBER';
+  if (city === '') return 'PLEASE_SELECT_CITY';
+  if (subscribe !== 0 && subscribe !== 1) return 'INVALID_SUBSCRIPTION';
+  return null;
 }
 
 /** The stored form of a user: the server's, with the four flags as the numbers 1 and 0. */
@@ -305,6 +343,56 @@ export class UserModel {
       return { result: true, users };
     }
     throw new ApiError('LOGIN_RESULT_NOT_COMPLETE');
+  }
+
+  /**
+   * Creates an account; with `idToken` (a Google or Apple sign-in the server did not
+   * know) the password is not checked. A reply that carries a sign-in signs the new
+   * user in and forgets the affiliate code. Gives true, or fails with a code.
+   */
+  async registerWithCity(
+    city: string,
+    email: string,
+    name: string,
+    confirmation: string,
+    password: string,
+    phone: string,
+    subscribe: number,
+    idToken: string,
+  ): Promise<boolean> {
+    const fault = registrationFault(city, email, name, confirmation, password, phone, subscribe, idToken);
+    if (fault) throw new ApiError(fault);
+
+    const referrer = await getCfgAsync(ConfigKey.installReferrer);
+    const aff = await getCfgAsync(ConfigKey.installAff);
+    const body = { email: email.replaceAll(' ', ''), name, password, phone, city, subscribe, idToken, referrer, aff };
+    const reply = asMap(await postOwn(Path.register, { json: body }, undefined, REGISTER_CLIENT));
+
+    // An "error" is a refusal whatever else the reply holds.
+    if (reply && has(reply, 'error')) throw envelopeError(reply);
+    if (reply?.message === true) return true;
+    const message = asMap(reply?.message);
+    const signIn = message ? registrationSignInOf(message) : null;
+    if (!signIn) throw new ApiError('OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI');
+
+    await updateCfgAsync(ConfigKey.installAff, '');
+    const signedIn = await this.setUserLogin(signIn.token, signIn.credential, signIn.userJson);
+    if (signedIn) this.announceSignUp(signIn.userJson, idToken === '' ? 'Email' : 'Google');
+    return true;
+  }
+
+  /** The new user's analytics id, then the sign-up event; nothing is awaited. */
+  private announceSignUp(userJson: string, method: string): void {
+    let id: unknown;
+    try {
+      id = asMap(JSON.parse(userJson))?.id;
+    } catch {
+      id = undefined;
+    }
+    firebaseAnalytics
+      .setUserId(textOf(id))
+      .then(() => firebaseAnalytics.logSignUp(method))
+      .catch(printFailure('registerWithCity analytics: '));
   }
 
   /** Sign-in with a MetaTrader 4 account of a partner broker. */
