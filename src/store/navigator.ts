@@ -88,6 +88,60 @@ export function pushNamed(name: string, ...args: [] | [unknown]): boolean {
   return true;
 }
 
+/** Who waits for the result of a route pushed with `pushNamedForResult`, by the route's result key. */
+const resultWaiters = new Map<string, (result: unknown) => void>();
+let nextResultKey = 1;
+let unsubscribeResults: (() => void) | null = null;
+
+type ResultParams = { resultKey?: string };
+
+/** A route that has left the stack gives its waiter no result. */
+function watchResultRoutes(): void {
+  if (unsubscribeResults) return;
+  unsubscribeResults = AppKeys.navKey.addListener('state', () => {
+    const routes = AppKeys.navKey.getRootState()?.routes ?? [];
+    const onStack = new Set(routes.map((r) => (r.params as ResultParams | undefined)?.resultKey));
+    for (const [key, resolve] of [...resultWaiters]) {
+      if (!onStack.has(key)) {
+        resultWaiters.delete(key);
+        resolve(undefined);
+      }
+    }
+    if (resultWaiters.size === 0) {
+      unsubscribeResults?.();
+      unsubscribeResults = null;
+    }
+  });
+}
+
+/**
+ * Pushes the named route and waits until it leaves the stack: gives what the route
+ * handed to `popWithResult`, or undefined when it was left any other way (back
+ * button, a pop, a reset) or could not be pushed.
+ */
+export function pushNamedForResult<T = unknown>(name: string, ...args: [] | [unknown]): Promise<T | undefined> {
+  const state = rootState(`pushNamedForResult ${name}`);
+  if (!state || !isKnown(name, state, 'pushNamedForResult')) return Promise.resolve(undefined);
+  const resultKey = `result-${nextResultKey++}`;
+  const result = new Promise<T | undefined>((resolve) => {
+    resultWaiters.set(resultKey, (value) => resolve(value as T | undefined));
+  });
+  watchResultRoutes();
+  AppKeys.navKey.dispatch(StackActions.push(name, { ...paramsOf(args), resultKey }));
+  return result;
+}
+
+/** Pops `route` (the top route) and hands `result` to whoever pushed it with `pushNamedForResult`. */
+export function popWithResult(route: { params?: object }, result: unknown): boolean {
+  const key = (route.params as ResultParams | undefined)?.resultKey;
+  const resolve = key === undefined ? undefined : resultWaiters.get(key);
+  if (key !== undefined && resolve) {
+    resultWaiters.delete(key);
+    resolve(result);
+  }
+  return pop();
+}
+
 /** Replaces the top route by the named one. */
 export function pushReplacementNamed(name: string, ...args: [] | [unknown]): boolean {
   const state = rootState(`pushReplacementNamed ${name}`);
