@@ -91,27 +91,11 @@ export function pushNamed(name: string, ...args: [] | [unknown]): boolean {
 /** Who waits for the result of a route pushed with `pushNamedForResult`, by the route's result key. */
 const resultWaiters = new Map<string, (result: unknown) => void>();
 let nextResultKey = 1;
-let unsubscribeResults: (() => void) | null = null;
 
 type ResultParams = { resultKey?: string };
 
-/** A route that has left the stack gives its waiter no result. */
-function watchResultRoutes(): void {
-  if (unsubscribeResults) return;
-  unsubscribeResults = AppKeys.navKey.addListener('state', () => {
-    const routes = AppKeys.navKey.getRootState()?.routes ?? [];
-    const onStack = new Set(routes.map((r) => (r.params as ResultParams | undefined)?.resultKey));
-    for (const [key, resolve] of [...resultWaiters]) {
-      if (!onStack.has(key)) {
-        resultWaiters.delete(key);
-        resolve(undefined);
-      }
-    }
-    if (resultWaiters.size === 0) {
-      unsubscribeResults?.();
-      unsubscribeResults = null;
-    }
-  });
+function resultKeyOf(route: { params?: object }): string | undefined {
+  return (route.params as ResultParams | undefined)?.resultKey;
 }
 
 /**
@@ -123,22 +107,25 @@ export function pushNamedForResult<T = unknown>(name: string, ...args: [] | [unk
   const state = rootState(`pushNamedForResult ${name}`);
   if (!state || !isKnown(name, state, 'pushNamedForResult')) return Promise.resolve(undefined);
   const resultKey = `result-${nextResultKey++}`;
-  const result = new Promise<T | undefined>((resolve) => {
-    resultWaiters.set(resultKey, (value) => resolve(value as T | undefined));
+  return new Promise<T | undefined>((resolve) => {
+    const stopWatching = AppKeys.navKey.addListener('state', () => {
+      const routes = AppKeys.navKey.getRootState()?.routes ?? [];
+      if (!routes.some((route) => resultKeyOf(route) === resultKey)) finish(undefined);
+    });
+    const finish = (value: unknown) => {
+      stopWatching();
+      resultWaiters.delete(resultKey);
+      resolve(value as T | undefined);
+    };
+    resultWaiters.set(resultKey, finish);
+    AppKeys.navKey.dispatch(StackActions.push(name, { ...paramsOf(args), resultKey }));
   });
-  watchResultRoutes();
-  AppKeys.navKey.dispatch(StackActions.push(name, { ...paramsOf(args), resultKey }));
-  return result;
 }
 
 /** Pops `route` (the top route) and hands `result` to whoever pushed it with `pushNamedForResult`. */
 export function popWithResult(route: { params?: object }, result: unknown): boolean {
-  const key = (route.params as ResultParams | undefined)?.resultKey;
-  const resolve = key === undefined ? undefined : resultWaiters.get(key);
-  if (key !== undefined && resolve) {
-    resultWaiters.delete(key);
-    resolve(result);
-  }
+  const key = resultKeyOf(route);
+  if (key !== undefined) resultWaiters.get(key)?.(result);
   return pop();
 }
 
