@@ -26,6 +26,7 @@ function renderApp() {
 
 function topRoute() {
   const state = AppKeys.navKey.getRootState();
+  if (!state) throw new Error('no navigator');
   return state.routes[state.index];
 }
 
