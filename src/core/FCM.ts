@@ -1,11 +1,14 @@
 import { ApiError } from '@/core/ApiError';
 import { httpJson, isAllowedApiUrl } from '@/core/http';
+import { MessageEvent, MessageProcessor } from '@/core/MessageProcessor';
 import { getHostName, OV2Request } from '@/core/OV2Request';
 import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
 import { BoxName } from '@/config/BoxName';
 import { asMap } from '@/function/jsonRead';
+import { deviceKind } from '@/platform/devicePlatform';
 import { firebaseAuth, type FirebaseAuthHandle } from '@/platform/firebaseAuth';
-import { messaging, type MessagingHandle } from '@/platform/messaging';
+import { localNotifications, type NotificationChannel } from '@/platform/localNotifications';
+import { messaging, type MessagingHandle, type RemoteMessage } from '@/platform/messaging';
 
 const SET_TOKEN_PATH = '/orvelle/api/v1/user/userSetFCMToken/';
 
@@ -14,6 +17,21 @@ export const FcmConfigKey = {
   token: 'fcm_token',
   saved: 'fcm_token_saved',
 } as const;
+
+/** Every installation receives the community's announcements on this topic. */
+export const ANNOUNCEMENT_TOPIC = 'announcement';
+
+/** The Android channel of the notifications posted for messages that arrive in front. */
+export const HIGH_IMPORTANCE_CHANNEL: Readonly<NotificationChannel> = Object.freeze({
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 5,
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+});
 
 export interface SetTokenOptions {
   /**
@@ -41,8 +59,90 @@ export class FCM {
   readonly auth: FirebaseAuthHandle = firebaseAuth;
   /** Set once the reception of messages has been set up. */
   initialized = false;
+  /** The set-up under way; a call meanwhile joins it rather than registering every listener twice. */
+  private settingUp: Promise<void> | null = null;
+  private shownCount = 0;
 
   private constructor() {}
+
+  /**
+   * Sets the reception of push messages up, once per run: the permission (iOS), token
+   * refreshes, messages in front (shown on Android, by the system on iOS), the
+   * background handler, taps and the launching tap (to the dispatcher), and the topic
+   * "announcement". Fails when a step it waits for fails; calling it again then runs
+   * every step again.
+   */
+  initializeFcmNotification(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    if (!this.settingUp) {
+      this.settingUp = this.setUpReception().finally(() => {
+        this.settingUp = null;
+      });
+    }
+    return this.settingUp;
+  }
+
+  private async setUpReception(): Promise<void> {
+    const kind = deviceKind();
+    if (kind === 'ios') {
+      this.messaging
+        .requestPermission({ alert: true, badge: true, sound: true })
+        .catch((e: unknown) => console.log('FCM.requestPermission: ', e));
+    }
+    this.saveDeviceToken();
+
+    this.messaging.onTokenRefresh((token) => {
+      this.userSetFCMToken(token).catch((e: unknown) => console.log('onTokenRefresh ', e));
+    });
+
+    if (kind === 'ios') {
+      await this.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    } else {
+      await localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+      this.messaging.onMessage((message) => {
+        this.showForegroundMessage(message).catch((e: unknown) => console.log('onMessage: ', e));
+      });
+      this.messaging.setBackgroundMessageHandler(myBackgroundMessageHandler);
+    }
+
+    this.messaging.onMessageOpenedApp((message) => {
+      console.log('onResume: ', message);
+      MessageProcessor.onMessage(MessageEvent.onResume, message).catch((e: unknown) => console.log('onResume: ', e));
+    });
+
+    this.messaging.getInitialMessage().then(
+      (message) => {
+        console.log('onLaunch: ', message);
+        if (!message) return;
+        MessageProcessor.onMessage(MessageEvent.onLaunch, message).catch((e: unknown) => console.log('onLaunch: ', e));
+      },
+      (e: unknown) => console.log('onLaunch: ', e),
+    );
+
+    await this.messaging.subscribeToTopic(ANNOUNCEMENT_TOPIC);
+    console.log('initializeFcmNotification Success');
+    this.initialized = true;
+  }
+
+  /** Asks for the current token once, so the service has one ready; the upload happens at sign-in and on refresh. */
+  private saveDeviceToken(): void {
+    this.messaging.getToken().catch((e: unknown) => console.log('FCM._saveDeviceToken: ', e));
+  }
+
+  /** A message in front is only shown, when it has a visible part for Android; it is never dispatched. */
+  private async showForegroundMessage(message: RemoteMessage): Promise<void> {
+    const notification = message.notification;
+    const android = notification?.android;
+    if (!notification || !android) return;
+    this.shownCount += 1;
+    await localNotifications.show({
+      id: message.messageId || `push-${Date.now()}-${this.shownCount}`,
+      title: notification.title ?? null,
+      body: notification.body ?? null,
+      channel: { id: HIGH_IMPORTANCE_CHANNEL.id, name: HIGH_IMPORTANCE_CHANNEL.name, description: HIGH_IMPORTANCE_CHANNEL.description },
+      smallIcon: android.smallIcon ?? null,
+    });
+  }
 
   /**
    * Registers `token` (null at sign-out: the server forgets this user's device) for the
@@ -80,6 +180,15 @@ export class FCM {
   deleteInstanceID(): Promise<void> {
     return this.messaging.deleteToken();
   }
+}
+
+/**
+ * Run by the messaging service for a message that arrives while the app is not in
+ * front (Android): it touches no state of the app and fails for a message without "cmd".
+ */
+export async function myBackgroundMessageHandler(message: RemoteMessage): Promise<void> {
+  console.log('onBackgroundMessage: ', message);
+  await MessageProcessor.onBackgroundMessage(message);
 }
 
 /** One authorized POST with the given login token, and no refresh when it has expired. */
