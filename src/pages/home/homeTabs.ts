@@ -1,0 +1,26 @@
+import type { ComponentType, Ref } from 'react';
+
+import { HomeTab } from '@/store/HomeTab';
+import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
+
+/**
+ * What a tab view of the main page is given: a ref through which a tab that can
+ * scroll back to its top hands over its `ScrollUpWidget` (a tab that cannot, leaves
+ * it unset).
+ */
+export type HomeTabViewProps = { ref?: Ref<ScrollUpWidget> };
+
+export type HomeTabView = ComponentType<HomeTabViewProps>;
+
+/**
+ * The view of each tab, in bottom-bar order. A tab without a view yet shows an empty
+ * body. A tab whose module is heavy may be given as `React.lazy(...)`: the page shows
+ * an empty body until it has loaded.
+ */
+export const homeTabViews: Record<HomeTab, HomeTabView | null> = {
+  [HomeTab.home]: null,
+  [HomeTab.signal]: null,
+  [HomeTab.newSignal]: null,
+  [HomeTab.inboxTab]: null,
+  [HomeTab.setting]: null,
+};
