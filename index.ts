@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/App';
+import { AppRoot, main } from './src/main';
 
-registerRootComponent(App);
+registerRootComponent(AppRoot);
+
+main().catch((e: unknown) => console.log('Start-up stopped: ', e));

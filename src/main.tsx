@@ -1,0 +1,103 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ConstColor } from '@/config/ConstColor';
+import { DefaultFirebaseOptions } from '@/config/DefaultFirebaseOptions';
+import { MixpanelEvent } from '@/config/MixpanelEvent';
+import { onAfterStart } from '@/core/sessionHooks';
+import { MainZendesk } from '@/models/MainZendesk';
+import { UserModel } from '@/models/UserModel';
+import { MyApp } from '@/MyApp';
+import { firebaseAnalytics } from '@/platform/appAnalytics';
+import { crashReports } from '@/platform/crashReports';
+import { initializeFirebase } from '@/platform/firebaseApp';
+import { createMixpanel } from '@/platform/productAnalytics';
+import { remoteConfig } from '@/platform/remoteConfig';
+import { startRemoteConfig } from '@/platform/remoteConfigSource';
+import { lockPortrait, setSystemBars } from '@/platform/systemBars';
+import { installUncaughtErrorHandler } from '@/platform/uncaughtErrors';
+import { store, type AppStore } from '@/store/store';
+
+/*
+ * The app's global handles live with their services: `store` (src/store/store.ts),
+ * `remoteConfig` (src/platform/remoteConfig.ts) and `mixpanel` (`getMixpanel()`,
+ * src/platform/productAnalytics.ts), which stays null unless "mixpanel_token" is set.
+ */
+export { store, remoteConfig };
+
+/** Runs one start-up step; a failure is printed with "Main: " and start-up goes on. */
+async function step(run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.log('Main: ', e);
+  }
+}
+
+let started: AppStore | null = null;
+const startListeners = new Set<() => void>();
+
+/** Starts the root view with the store. */
+export function runApp(appStore: AppStore): void {
+  started = appStore;
+  for (const listener of [...startListeners]) listener();
+}
+
+function subscribeStart(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => {
+    startListeners.delete(listener);
+  };
+}
+
+const startedStore = () => started;
+
+/**
+ * The component registered with the platform: the brand's colour until `main` has run
+ * its steps, then the root view.
+ */
+export function AppRoot() {
+  const appStore = useSyncExternalStore(subscribeStart, startedStore, startedStore);
+  return appStore ? <MyApp store={appStore} /> : <View style={styles.waiting} testID="app.starting" />;
+}
+
+/**
+ * Start-up, in order: Firebase; crash reports for every uncaught error; the store;
+ * remote configuration, live chat, Mixpanel, the stored user and the start-up
+ * refreshes (each step on its own: a failure is printed and the next step still
+ * runs); the system bars and portrait lock; analytics; then the root view.
+ */
+export async function main(): Promise<void> {
+  await initializeFirebase(() => DefaultFirebaseOptions.currentPlatform);
+
+  await crashReports.setCrashlyticsCollectionEnabled(true);
+  installUncaughtErrorHandler((error, fatal) => crashReports.recordError(error, fatal));
+
+  // The store is built with the initial state when its module loads, before any reader.
+  const appStore = store;
+
+  startRemoteConfig();
+  await step(() => remoteConfig.fetchAndActivate().then(() => undefined));
+  await step(() => new MainZendesk().initZendesk());
+  await step(async () => {
+    const token = remoteConfig.getString('mixpanel_token');
+    if (token === '') return;
+    const mixpanel = await createMixpanel(token);
+    mixpanel?.track(MixpanelEvent.appOpen);
+  });
+  await step(() => UserModel.instance.refreshReduxStore());
+  // The unread inbox count and the brokers' user data: their services register here.
+  await step(() => onAfterStart.runAll());
+
+  await step(setSystemBars);
+  await step(lockPortrait);
+
+  await firebaseAnalytics.setAnalyticsCollectionEnabled(true);
+  void firebaseAnalytics.logAppOpen();
+
+  runApp(appStore);
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: ConstColor.darkBlue },
+});

@@ -1,0 +1,65 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { lazy, type ComponentType } from 'react';
+
+import { MaintenanceView, type MaintenanceViewArgs } from '@/pages/MaintenanceView';
+import { MyHomePage } from '@/pages/home/MyHomePage';
+import { RemoteConfigView } from '@/pages/RemoteConfigView';
+import { UpdateVersionView } from '@/pages/UpdateVersionView';
+
+/**
+ * The app's named routes. Each row names a screen and, as its type parameter, the
+ * argument its openers pass (pushed as `{ arguments }`, read with `routeArguments`).
+ * "/" is not a row: the root view always builds the splash screen there.
+ *
+ * A later screen joins with one row. Screens that the main page does not need are
+ * loaded the first time their route opens:
+ *
+ *   '/forms/login': lazyPage<LoginArgs>(() => import('@/pages/forms/Login').then((m) => m.Login)),
+ */
+
+export type ScreenProps = NativeStackScreenProps<ParamListBase>;
+export type ScreenComponent = ComponentType<ScreenProps>;
+
+/** One row of the table; `argument` exists only in its type. */
+export type RouteRow<A> = { readonly screen: ScreenComponent; readonly argument?: A };
+
+/** A row whose screen is part of the app's first bundle. */
+export function page<A = undefined>(screen: ScreenComponent): RouteRow<A> {
+  return { screen };
+}
+
+/** A row whose screen module is loaded when the route first opens (a page of its own on the web). */
+export function lazyPage<A = undefined>(load: () => Promise<ScreenComponent>): RouteRow<A> {
+  return { screen: lazy(async () => ({ default: await load() })) };
+}
+
+export const routeTable = {
+  '/home': page(MyHomePage),
+  '/remote-config': page(RemoteConfigView),
+  '/maintenance': page<MaintenanceViewArgs>(MaintenanceView),
+  '/update-app': page(UpdateVersionView),
+} satisfies Record<string, RouteRow<unknown>>;
+
+/** The splash screen's route, outside the table. */
+export const SPLASH_ROUTE = '/';
+
+export type TableRouteName = keyof typeof routeTable;
+export type RouteName = TableRouteName | typeof SPLASH_ROUTE;
+
+/** What the openers of a route pass as its argument (undefined: none). */
+export type RouteArgument<K extends RouteName> = K extends TableRouteName
+  ? (typeof routeTable)[K] extends RouteRow<infer A>
+    ? A
+    : never
+  : undefined;
+
+/** True for "/" and every name of the table. */
+export function isKnownRoute(name: string): name is RouteName {
+  return name === SPLASH_ROUTE || Object.prototype.hasOwnProperty.call(routeTable, name);
+}
+
+/** The table's rows as [name, screen], in table order. */
+export function routeEntries(): [TableRouteName, ScreenComponent][] {
+  return (Object.keys(routeTable) as TableRouteName[]).map((name) => [name, routeTable[name].screen]);
+}
