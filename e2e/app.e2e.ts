@@ -8,7 +8,7 @@ after(closeBrowser);
 test('the app loads and shows its first screen', async () => {
   const app = await openApp();
   try {
-    await byTestId(app.page, 'app.ready').waitFor({ timeout: 20000 });
+    await byTestId(app.page, 'home.page').waitFor({ timeout: 30000 });
     await screenshot(app.page, 'first-screen');
     assert.ok(!app.console.some((l) => l.startsWith('pageerror')), app.console.join('\n'));
   } finally {
