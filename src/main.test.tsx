@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { UnsupportedError } from '@/config/DefaultFirebaseOptions';
 import { onAfterStart } from '@/core/sessionHooks';
 import { AppRoot, main } from '@/main';
 import { MainZendesk } from '@/models/MainZendesk';
 import { UserModel } from '@/models/UserModel';
 import { firebaseAnalytics, LocalAppAnalytics } from '@/platform/appAnalytics';
+import * as appPlatform from '@/platform/appPlatform';
 import { crashReports, LocalCrashReports } from '@/platform/crashReports';
 import { clearMixpanelForTesting, getMixpanel, LocalProductAnalytics, useProductAnalytics } from '@/platform/productAnalytics';
 import { LocalRemoteConfig, remoteConfig, type RemoteValues } from '@/platform/remoteConfig';
@@ -112,6 +114,13 @@ describe('start-up', () => {
     if (tracked === null) expect(getMixpanel()).toBeNull();
     else expect(mixpanel.recorder.argsOf('track')).toEqual(tracked);
     expect(analytics.recorder.argsOf('logAppOpen')).toHaveLength(1);
+  });
+
+  test('a platform without Firebase options stops start-up before any other step', async () => {
+    jest.spyOn(appPlatform, 'platformName').mockReturnValue('windows');
+    await expect(main()).rejects.toThrow(UnsupportedError);
+    expect(steps).toEqual([]);
+    expect(analytics.recorder.calls).toEqual([]);
   });
 
   test('uncaught errors reach the crash reporter', async () => {
