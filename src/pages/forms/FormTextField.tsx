@@ -1,0 +1,81 @@
+import type { ReactNode, Ref } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
+
+import { ConstColor } from '@/config/ConstColor';
+import { theme } from '@/config/theme';
+
+export type FormTextFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  /** Hides the typed text (a password). */
+  obscure?: boolean;
+  /** A button at the end of the field, such as the password's eye. */
+  trailing?: ReactNode;
+  onTrailingPress?: () => void;
+  errorText?: string | null;
+  ref?: Ref<TextInput>;
+  testID: string;
+};
+
+/** A labelled, underlined text field of the sign-in forms. */
+export function FormTextField({
+  label,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  returnKeyType,
+  onSubmitEditing,
+  obscure = false,
+  trailing,
+  onTrailingPress,
+  errorText,
+  ref,
+  testID,
+}: FormTextFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.row, errorText ? styles.rowError : null]}>
+        <TextInput
+          ref={ref}
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          secureTextEntry={obscure}
+          autoCorrect={false}
+          autoCapitalize="none"
+          accessibilityLabel={label}
+          testID={testID}
+        />
+        {trailing != null ? (
+          <Pressable onPress={onTrailingPress} hitSlop={10} accessibilityRole="button" style={styles.trailing} testID={`${testID}.toggle`}>
+            {trailing}
+          </Pressable>
+        ) : null}
+      </View>
+      {errorText ? (
+        <Text style={styles.error} testID={`${testID}.error`}>
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', marginBottom: 16 },
+  label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.medium, fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: ConstColor.grey },
+  rowError: { borderBottomColor: ConstColor.primaryRed },
+  input: { flex: 1, paddingVertical: 10, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
+  trailing: { paddingLeft: 8, paddingVertical: 8 },
+  error: { marginTop: 4, color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
+});

@@ -1,0 +1,36 @@
+import { dialogHost } from '@/widget/DialogHost';
+import { DialogLoading } from '@/widget/DialogLoading';
+
+/** The toast of a sign-in form sent with both fields empty. */
+export const EMPTY_LOGIN_MESSAGE = 'Email dan password tidak boleh kosong';
+
+/** The loading dialog of one form submission. */
+export type LoadingHandle = {
+  /** Closes this dialog, when it is still open; a dialog opened over it stays. */
+  close(): void;
+};
+
+/**
+ * Opens the modal loading dialog ("Mohon tunggu...") that a tap outside does not close.
+ * A sign-in that navigates closes it on its way; `close` then does nothing.
+ */
+export function openLoading(): LoadingHandle {
+  const before = dialogHost.getSnapshot();
+  void new DialogLoading().show();
+  const entry = dialogHost.getSnapshot().find((e) => !before.includes(e));
+  return {
+    close() {
+      if (entry && dialogHost.getSnapshot().includes(entry)) entry.close(null);
+    },
+  };
+}
+
+/** One turn of the event loop. */
+export function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The message of a failure as the forms show it (translated or not, by the form). */
+export function failureMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
