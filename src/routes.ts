@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, type ComponentType } from 'react';
 
+import type { RegisterArgs } from '@/pages/forms/Register';
 import { MaintenanceView, type MaintenanceViewArgs } from '@/pages/MaintenanceView';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { RemoteConfigView } from '@/pages/RemoteConfigView';
@@ -39,6 +40,8 @@ export const routeTable = {
   '/remote-config': page(RemoteConfigView),
   '/maintenance': page<MaintenanceViewArgs>(MaintenanceView),
   '/update-app': page(UpdateVersionView),
+  '/forms/register': lazyPage<RegisterArgs>(() => import('@/pages/forms/Register').then((m) => m.Register)),
+  '/search/domisili': lazyPage(() => import('@/pages/search/SearchDomisili').then((m) => m.SearchDomisili)),
 } satisfies Record<string, RouteRow<unknown>>;
 
 /** The splash screen's route, outside the table. */
