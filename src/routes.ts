@@ -3,6 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, type ComponentType } from 'react';
 
 import type { RegisterArgs } from '@/pages/forms/Register';
+import type { LoginArgs } from '@/pages/forms/Login';
+import type { ResendVerifyArgs } from '@/pages/forms/ResendVerify';
 import { MaintenanceView, type MaintenanceViewArgs } from '@/pages/MaintenanceView';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { RemoteConfigView } from '@/pages/RemoteConfigView';
@@ -40,6 +42,11 @@ export const routeTable = {
   '/remote-config': page(RemoteConfigView),
   '/maintenance': page<MaintenanceViewArgs>(MaintenanceView),
   '/update-app': page(UpdateVersionView),
+  '/forms/login': lazyPage<LoginArgs>(() => import('@/pages/forms/Login').then((m) => m.Login)),
+  '/forms/login/mt4': lazyPage(() => import('@/pages/forms/LoginMt4').then((m) => m.LoginMt4)),
+  '/forms/afterverify': lazyPage(() => import('@/pages/forms/AfterVerify').then((m) => m.AfterVerify)),
+  '/forms/forgot': lazyPage(() => import('@/pages/forms/Forgot').then((m) => m.Forgot)),
+  '/forms/resendverify': lazyPage<ResendVerifyArgs>(() => import('@/pages/forms/ResendVerify').then((m) => m.ResendVerify)),
   '/forms/register': lazyPage<RegisterArgs>(() => import('@/pages/forms/Register').then((m) => m.Register)),
   '/search/domisili': lazyPage(() => import('@/pages/search/SearchDomisili').then((m) => m.SearchDomisili)),
 } satisfies Record<string, RouteRow<unknown>>;
