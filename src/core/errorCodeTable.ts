@@ -9,7 +9,7 @@
  * of the code as the server sends it.
  */
 export const errorCodeTable: readonly (readonly [pattern: string, message: string])[] = [
-  ['RESEND_VERIFY_EMAIL_SUCCESS', 'Email verifikasi berhasil dikirim ulang'],
+  ['RESEND_VERIFY_EMAIL_SUCCESS', 'Resend verify berhasil, silahkan periksa email Anda'],
   ['MINIMUM_CHANNEL_PRICE_IS_[price]', 'Minimum harga channel adalah [price]'],
   ['CHANNEL_NAME_ALREADY_TAKEN', 'Nama channel sudah digunakan'],
   ['CHANNEL_NOT_SUBSCRIBED: [channel_id]', 'Anda belum subscribe'],
