@@ -10,6 +10,7 @@ import { UserModel } from '@/models/UserModel';
 import { chooseCabang } from '@/pages/forms/DialogCabang';
 import { EMPTY_LOGIN_MESSAGE, failureMessage, nextTurn, openLoading } from '@/pages/forms/formSubmit';
 import { FormTextField } from '@/pages/forms/FormTextField';
+import { LoginWithGoogleButton } from '@/pages/forms/LoginWithGoogleButton';
 import { PasswordIcon } from '@/pages/forms/PasswordIcon';
 import { RegisterHint } from '@/pages/forms/RegisterHint';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
@@ -151,6 +152,7 @@ export function LoginForm() {
         onPressed={() => pushNamed('/forms/login/mt4')}
         testID="login.form.mt4"
       />
+      <LoginWithGoogleButton />
     </ScrollView>
   );
 }
