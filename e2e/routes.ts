@@ -1,8 +1,10 @@
 import { addRoutes } from './localApi';
+import { authRoutes } from './routes/auth';
 import { registerRoutes } from './routes/register';
 
 /** Loads every flow's fixture routes into the local API. */
 export function loadRoutes(): void {
   addRoutes({});
   addRoutes(registerRoutes);
+  addRoutes(authRoutes);
 }

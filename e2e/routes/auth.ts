@@ -1,0 +1,190 @@
+import { fail, ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
+
+/**
+ * The sign-in flows of the local API: e-mail and MT4 sign-in, the user reload, e-mail
+ * verification, resent verification and password reset, with a few fixture accounts.
+ * Tokens and passwords here are fixture values; tests assert that the app never prints
+ * them.
+ */
+
+type Account = {
+  id: number;
+  email: string;
+  username: string;
+  fullname: string;
+  cabang_city?: string;
+  token: string;
+  credential: string;
+  verified: boolean;
+};
+
+function account(fields: Omit<Account, 'verified'> & { verified?: boolean }): Account {
+  return { verified: true, ...fields };
+}
+
+/** The fixture users, by what they are for. */
+export const authFixtures = {
+  /** Signs in straight away. */
+  verified: {
+    password: 'Budi-Rahasia-2931',
+    account: account({ id: 7, email: 'budi@orvelle.test', username: 'budi', fullname: 'Budi Santoso', token: 'tok-budi-5f1c9a7e', credential: 'crd-budi-0b82d4' }),
+  },
+  /** Refused until the address is verified. */
+  unverified: {
+    password: 'Sari-Rahasia-4417',
+    account: account({
+      id: 8,
+      email: 'sari@orvelle.test',
+      username: 'sari',
+      fullname: 'Sari Wulandari',
+      token: 'tok-sari-93d0e6b1',
+      credential: 'crd-sari-7aa3c2',
+      verified: false,
+    }),
+  },
+  /** One address, an account at each of two branches. */
+  branches: {
+    email: 'andi@orvelle.test',
+    password: 'Andi-Rahasia-8802',
+    accounts: [
+      account({ id: 41, email: 'andi@orvelle.test', username: 'andi_jkt', fullname: 'Andi Pratama', cabang_city: 'Jakarta', token: 'tok-andi-jkt-61e2', credential: 'crd-andi-jkt-19' }),
+      account({ id: 42, email: 'andi@orvelle.test', username: 'andi_sby', fullname: 'Andi Pratama', cabang_city: 'Surabaya', token: 'tok-andi-sby-c4f7', credential: 'crd-andi-sby-5d' }),
+    ],
+  },
+  /** A MetaTrader 4 account at the first broker. */
+  mt4: {
+    broker: 'qnr',
+    mt4id: '8801234',
+    password: 'Mt4-Rahasia-5150',
+    account: account({ id: 9, email: 'dewi@orvelle.test', username: 'dewi', fullname: 'Dewi Lestari', token: 'tok-dewi-2be8f0d4', credential: 'crd-dewi-6c11' }),
+  },
+  /** The code of a verification mail that verifies the signed-in user. */
+  verifyCode: 'KODE-VERIFIKASI-2931',
+  /** An address whose last reset is too recent, and when the next one is allowed (UTC). */
+  earlyReset: { email: 'baru.reset@orvelle.test', allowedFrom: '2026-03-01T08:15:30Z' },
+} as const;
+
+const everyAccount: readonly Account[] = [
+  authFixtures.verified.account,
+  authFixtures.unverified.account,
+  ...authFixtures.branches.accounts,
+  authFixtures.mt4.account,
+];
+
+/** What one server remembers: the addresses verified while it runs. */
+const verifiedLater = new WeakMap<LocalApiState, Set<number>>();
+
+function isVerified(state: LocalApiState, a: Account): boolean {
+  return a.verified || (verifiedLater.get(state)?.has(a.id) ?? false);
+}
+
+/** The user object as the server sends it. */
+function userOf(state: LocalApiState, a: Account): Record<string, unknown> {
+  return {
+    id: a.id,
+    email: a.email,
+    fullname: a.fullname,
+    username: a.username,
+    phone: '081234567890',
+    address1: 'Jl. Sudirman 10',
+    villageid: '3171010001',
+    village: 'Gambir',
+    city: 'Jakarta Pusat',
+    province: 'DKI Jakarta',
+    cabang: a.cabang_city ?? 'Jakarta',
+    avatar: '',
+    protection: 0,
+    ovcStudent: 0,
+    subscribe: 1,
+    verify: isVerified(state, a) ? 1 : 0,
+    qnrid: 0,
+    tolvekid: 0,
+  };
+}
+
+function signIn(state: LocalApiState, a: Account) {
+  return ok({ result: a.token, enc: a.credential, user: userOf(state, a) });
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The signed-in account of an authorized request, or null. */
+function bearer(req: ApiRequest): Account | null {
+  const header = req.headers.authorization ?? '';
+  return everyAccount.find((a) => header === `Bearer ${a.token}`) ?? null;
+}
+
+function authorized(handle: (req: ApiRequest, state: LocalApiState, a: Account) => ReturnType<Route>): Route {
+  return (req, state) => {
+    const a = bearer(req);
+    return a ? handle(req, state, a) : fail('UnauthorizedError', 'jwt expired');
+  };
+}
+
+export const authRoutes: Record<string, Route> = {
+  'POST /orvelle/api/v1/login/': (req, state) => {
+    const email = text(req.json.email);
+    const password = text(req.json.password);
+    if (email === '' || password === '') return fail('REQUEST_PARAMETER_MUST_CONTAIN_EMAIL_AND_PASSWORD', '');
+    const { verified, unverified, branches } = authFixtures;
+    const byName = (a: Account) => a.email === email || a.username === email;
+    if (branches.accounts.some(byName)) {
+      if (password !== branches.password) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
+      return ok({
+        users: branches.accounts.map((a) => ({ ...userOf(state, a), cabang_city: a.cabang_city, result: a.token, enc: a.credential })),
+      });
+    }
+    for (const fixture of [verified, unverified]) {
+      if (!byName(fixture.account)) continue;
+      if (password !== fixture.password) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
+      if (!isVerified(state, fixture.account)) return fail('PLEASE_VERIFY_YOUR_EMAIL', 'Please verify your email');
+      return signIn(state, fixture.account);
+    }
+    return fail('LOGIN_FAILED_PLEASE_CHECK_EMAIL_OR_USERNAME', 'Unknown user');
+  },
+
+  'POST /orvelle/api/v1/login-with-mt4/': (req, state) => {
+    const { mt4 } = authFixtures;
+    if (text(req.json.broker) !== mt4.broker || text(req.json.mt4id) !== mt4.mt4id || text(req.json.password) !== mt4.password) {
+      return fail('CANT_LOGIN_TO_MT4', 'Invalid account');
+    }
+    return signIn(state, mt4.account);
+  },
+
+  'POST /orvelle/api/v1/refreshlogin/': (req) => {
+    const a = everyAccount.find((x) => x.credential === text(req.json.enc));
+    return a ? ok({ result: a.token, enc: a.credential }) : fail('InvalidCredentialError', '');
+  },
+
+  'GET /orvelle/api/v1/user/mydata/': authorized((_req, state, a) => ok(userOf(state, a))),
+  'POST /orvelle/api/v1/login/after/': authorized(() => ok(true)),
+  'POST /orvelle/api/v1/user/userSetFCMToken/': authorized(() => ok(true)),
+
+  'POST /orvelle/api/v1/verify/': authorized((req, state, a) => {
+    if (isVerified(state, a)) return fail('EMAIL_ALREADY_VALIDATED', '');
+    if (text(req.json.token) !== authFixtures.verifyCode) return fail('INVALID_VERIFICATION_CODE', '');
+    const set = verifiedLater.get(state) ?? new Set<number>();
+    set.add(a.id);
+    verifiedLater.set(state, set);
+    return ok(true);
+  }),
+
+  'POST /orvelle/api/v1/verify/resend/authorized/': authorized((_req, state, a) =>
+    isVerified(state, a) ? fail('EMAIL_ALREADY_VALIDATED', '') : ok(true),
+  ),
+
+  'POST /orvelle/api/v1/verify/resend/': (req, state) => {
+    const name = text(req.json.email);
+    const a = everyAccount.find((x) => x.email === name || x.username === name);
+    if (!a) return fail('EMAIL_NOT_FOUND', '');
+    return isVerified(state, a) ? fail('EMAIL_ALREADY_VALIDATED', '') : ok(true);
+  },
+
+  'POST /orvelle/api/v1/user/forgot/': (req) => {
+    const email = text(req.json.email);
+    if (email === authFixtures.earlyReset.email) return fail('LastResetError', authFixtures.earlyReset.allowedFrom);
+    return everyAccount.some((a) => a.email === email) ? ok(true) : fail('EMAIL_NOT_FOUND', '');
+  },
+};
