@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './browser';
+import { TAKEN_EMAIL } from './routes/register';
+
+after(closeBrowser);
+
+const START_TIMEOUT = 30000;
+const REGISTER = '/orvelle/api/v2/user/register/';
+const CITY = '/orvelle/api/v1/city/all/grouped/';
+
+/**
+ * Opens the sign-in screen on top of the main page through the main page's own
+ * navigation prop (nothing on the main page leads there yet), then follows its
+ * "Daftar Sekarang" link as a user would.
+ */
+async function openRegister(page: Page): Promise<void> {
+  await byTestId(page, 'home.page').waitFor({ timeout: START_TIMEOUT });
+  await page.evaluate(() => {
+    const element = document.querySelector('[data-testid="home.page"]') as (Element & Record<string, unknown>) | null;
+    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { navigation?: { push(name: string): void }; route?: unknown }; return: Fiber | null };
+    let fiber = (key ? element[key] : null) as Fiber | null;
+    while (fiber && !(fiber.memoizedProps?.navigation && fiber.memoizedProps.route)) fiber = fiber.return;
+    if (!fiber?.memoizedProps?.navigation) throw new Error('no navigation above the main page');
+    fiber.memoizedProps.navigation.push('/forms/login');
+  });
+  await byTestId(page, 'register_hint.link').click();
+  await byTestId(page, 'register.form.name').waitFor();
+}
+
+/** Types the form and picks "Kota Bandung" in the city search. */
+async function fillForm(page: Page, email: string, picture?: string): Promise<void> {
+  await byTestId(page, 'register.form.name').fill('Budi Santoso');
+  await byTestId(page, 'register.form.email').fill(email);
+  await byTestId(page, 'register.form.password').fill('rahasia1');
+  await byTestId(page, 'register.form.confirmation').fill('rahasia1');
+  await byTestId(page, 'register.form.phone').fill('081234567890');
+  await byTestId(page, 'register.form.city').click();
+  await byTestId(page, 'domisili.search').fill('bandung');
+  if (picture) await screenshot(page, picture);
+  await page.getByText('Kota Bandung', { exact: true }).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="register.form.city.text"]')?.textContent === 'Kota Bandung');
+}
+
+function noPageErrors(app: AppSession): void {
+  assert.ok(!app.console.some((l) => l.startsWith('pageerror')), app.console.join('\n'));
+}
+
+test('a new user registers by e-mail and is asked to verify the address on the sign-in screen', async () => {
+  const app = await openApp();
+  try {
+    await openRegister(app.page);
+    await fillForm(app.page, 'budi.baru@mail.com', 'register-city-search');
+    await byTestId(app.page, 'register.form.submit').click();
+
+    await app.page.getByText('Pendaftaran berhasil, silahkan cek email Anda untuk meverifikasi email Anda').waitFor();
+    // The sign-in screen the user came from stays beneath; a second one opens above the form.
+    await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="login.form.email"]').length === 2);
+    await screenshot(app.page, 'register-success');
+
+    const [sent] = app.api.state.seen.filter((r) => r.path === REGISTER);
+    assert.deepEqual(Object.keys(sent.json), ['email', 'name', 'password', 'phone', 'city', 'subscribe', 'idToken', 'referrer', 'aff']);
+    assert.equal(sent.json.email, 'budi.baru@mail.com');
+    assert.equal(sent.json.city, '3273');
+    assert.equal(sent.json.subscribe, 1);
+    assert.equal(sent.json.idToken, '');
+    assert.equal(sent.headers.authorization, undefined, 'registration carries no bearer');
+    const cities = app.api.state.seen.filter((r) => r.path === CITY);
+    assert.equal(cities.length, 1);
+    assert.equal(cities[0].headers.authorization, undefined, "a guest's city search carries no bearer");
+    assert.ok(!app.console.some((l) => l.includes('rahasia1')), 'the password is not printed');
+    noPageErrors(app);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an address that is taken is refused with the server text, and the form keeps what was typed', async () => {
+  const app = await openApp();
+  try {
+    await openRegister(app.page);
+    await fillForm(app.page, TAKEN_EMAIL);
+    await byTestId(app.page, 'register.form.submit').click();
+
+    await byTestId(app.page, 'loading.icon.alertError').waitFor();
+    assert.match(await byTestId(app.page, 'loading.message').innerText(), /Email sudah terdaftar|EmailExist/);
+    await screenshot(app.page, 'register-refused');
+    assert.equal(await byTestId(app.page, 'register.form.email').inputValue(), TAKEN_EMAIL);
+    assert.equal(await byTestId(app.page, 'login.form.email').count(), 1, 'no sign-in screen opened above the form');
+    noPageErrors(app);
+  } finally {
+    await app.close();
+  }
+});
