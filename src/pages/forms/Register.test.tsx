@@ -207,6 +207,18 @@ describe('Register screen', () => {
     expect(server.seen(REGISTER)[0].json).toMatchObject({ city: '3171', subscribe: 1, idToken: '', password: 'rahasia1' });
   });
 
+  test('an e-mail sign-up whose reply signs in leaves one sign-in screen, the one the sign-in opened', async () => {
+    const user = { id: 41, email: 'budi@mail.com', username: 'budi', address1: 'Jl. A', villageid: '1', verify: 0 };
+    server.on(`POST ${REGISTER}`, { body: { message: { result: 'tok-9', enc: 'cred-9', user: JSON.stringify(user) } } });
+    await openRegister();
+    fill(filled);
+    await chooseCity('Jakarta Selatan');
+    submit();
+    expect(await screen.findByText('Pendaftaran berhasil, silahkan cek email Anda untuk meverifikasi email Anda')).toBeTruthy();
+    expect(stack()).toEqual(['/', '/home', '/forms/login']);
+    expect(store.getState().mUser.id).toBe(41);
+  });
+
   test.each([
     ['a name of 3 characters', { name: 'Bud' }, 'Nama Harus Mengandung 4 - 50 Karakter'],
     ['an address without an at sign', { email: 'budi.mail.com' }, 'Email Tidak Valid'],
