@@ -11,6 +11,7 @@ describe('translateFromPattern', () => {
     ['a code followed by server details', 'Exception: SUBSCRIPTION_TOKEN_NOT_FOUND: null', 'Token subscription tidak ditemukan'],
     ['a code that ends in an earlier code', 'Exception: EXPECTED_CHANNEL_NOT_FOUND: null', 'Channel yang dimaksud tidak ditemukan'],
     ['the short trade code', 'Exception: OK: null', '`Ok? Gagal mengeksekusi trade'],
+    ['a bare code that also has a row with a value', 'CHANNEL_NOT_SUBSCRIBED', 'Channel Belum Disubscribe'],
   ])('exact row: %s', (_case, text, expected) => {
     expect(translateFromPattern(text)).toBe(expected);
   });
@@ -36,6 +37,8 @@ describe('translateFromPattern', () => {
     ],
     ['literal text around a placeholder', 'WITHDRAW_NOT_FOUND_WITH_ID:#77', 'Withdraw Tidak Ditemukan 77,withdraw tidak ditemuka'],
     ['replacement syntax in a capture is kept as text', 'INVALID_AMOUNT: $&1', 'Jumlah Tidak Valid: $&1'],
+    ['a code whose row carries a value after ": "', 'CHANNEL_NOT_SUBSCRIBED: 25', 'Anda belum subscribe'],
+    ['the same behind the exception prefix', 'Exception: CHANNEL_NOT_SUBSCRIBED: 25', 'Anda belum subscribe'],
   ])('filled: %s', (_case, text, expected) => {
     expect(translateFromPattern(text)).toBe(expected);
   });

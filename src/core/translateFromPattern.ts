@@ -25,6 +25,13 @@ interface CompiledEntry {
 }
 
 const exactMessages = new Map<string, string>(errorCodeTable);
+/** Codes that the table also knows followed by ": " and a value. */
+const codesWithDetails = new Set<string>(
+  errorCodeTable.flatMap(([pattern]) => {
+    const cut = pattern.indexOf(DETAILS_SEPARATOR);
+    return cut < 0 ? [] : [pattern.slice(0, cut)];
+  }),
+);
 let compiledEntries: readonly CompiledEntry[] | null = null;
 
 /**
@@ -50,14 +57,18 @@ export function translateFromPattern(text: string): string {
 
 /**
  * The exact row of the code inside an error's text form: without the "Exception: "
- * prefix, then also without the server's ": details" after the code.
+ * prefix, then also without the server's ": details" after the code, unless the table
+ * has a row for that code followed by ": " ("CHANNEL_NOT_SUBSCRIBED: [channel_id]"),
+ * which the pattern search then finds.
  */
 function exactMessageOfCode(text: string): string | undefined {
   const body = text.startsWith(EXCEPTION_PREFIX) ? text.slice(EXCEPTION_PREFIX.length) : text;
   const whole = exactMessages.get(body);
   if (whole !== undefined) return whole;
   const cut = body.indexOf(DETAILS_SEPARATOR);
-  return cut < 0 ? undefined : exactMessages.get(body.slice(0, cut));
+  if (cut < 0) return undefined;
+  const code = body.slice(0, cut);
+  return codesWithDetails.has(code) ? undefined : exactMessages.get(code);
 }
 
 function entries(): readonly CompiledEntry[] {
