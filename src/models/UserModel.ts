@@ -472,6 +472,8 @@ export class UserModel {
   private announceSignIn(user: UserInfo): void {
     const id = textOf(user.id);
     void crashReports.setUserIdentifier(id);
+    void crashReports.setCustomKey('email', textOf(user.email));
+    void crashReports.setCustomKey('username', textOf(user.fullname));
     void firebaseAnalytics.setUserId(id);
     this.tellLiveChat(user);
     const mixpanel = getMixpanel();
