@@ -58,7 +58,7 @@ test('a new user registers by e-mail and is asked to verify the address on the s
 
     await app.page.getByText('Pendaftaran berhasil, silahkan cek email Anda untuk meverifikasi email Anda').waitFor();
     // The sign-in screen the user came from stays beneath; a second one opens above the form.
-    await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="login.form.email"]').length === 2);
+    await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="email-field"]').length === 2);
     await screenshot(app.page, 'register-success');
 
     const [sent] = app.api.state.seen.filter((r) => r.path === REGISTER);
@@ -89,7 +89,7 @@ test('an address that is taken is refused with the server text, and the form kee
     assert.match(await byTestId(app.page, 'loading.message').innerText(), /Email sudah terdaftar|EmailExist/);
     await screenshot(app.page, 'register-refused');
     assert.equal(await byTestId(app.page, 'register.form.email').inputValue(), TAKEN_EMAIL);
-    assert.equal(await byTestId(app.page, 'login.form.email').count(), 1, 'no sign-in screen opened above the form');
+    assert.equal(await byTestId(app.page, 'email-field').count(), 1, 'no sign-in screen opened above the form');
     noPageErrors(app);
   } finally {
     await app.close();

@@ -29,13 +29,13 @@ async function openRoute(page: Page, name: string): Promise<void> {
 
 async function openSignIn(app: AppSession): Promise<void> {
   await openRoute(app.page, '/forms/login');
-  await byTestId(app.page, 'login.form.email').waitFor();
+  await byTestId(app.page, 'email-field').waitFor();
 }
 
 /** Fills the form, takes its picture when `picture` names one, and presses "MASUK". */
 async function signIn(app: AppSession, email: string, password: string, picture?: string): Promise<void> {
-  await byTestId(app.page, 'login.form.email').fill(email);
-  await byTestId(app.page, 'login.form.password').fill(password);
+  await byTestId(app.page, 'email-field').fill(email);
+  await byTestId(app.page, 'password-field').fill(password);
   if (picture) await screenshot(app.page, picture);
   await byTestId(app.page, 'login.form.submit').click();
 }
@@ -90,7 +90,7 @@ test('a wrong password shows the translated error and keeps the form', async () 
     assert.equal(await byTestId(app.page, 'loading.message').innerText(), 'Login gagal, silakan periksa password Anda');
     await screenshot(app.page, 'signin-wrong-password');
     await tapOutside(app.page);
-    assert.equal(await byTestId(app.page, 'login.form.email').inputValue(), account.email);
+    assert.equal(await byTestId(app.page, 'email-field').inputValue(), account.email);
     assertNotPrinted(app, [wrong, password]);
   } finally {
     await app.close();
@@ -122,7 +122,7 @@ test('an unverified user is led to resend the verification mail', async () => {
 
     // Closing the alert returns to the sign-in form.
     await tapOutside(app.page);
-    await byTestId(app.page, 'login.form.email').waitFor();
+    await byTestId(app.page, 'email-field').waitFor();
     assert.equal(await byTestId(app.page, 'resend_verify').count(), 0);
     assertNotPrinted(app, [password, account.token]);
   } finally {

@@ -42,8 +42,8 @@ describe('the outcome the opener reads', () => {
 test('a sign-in that cannot be stored is reported once the dialog has gone', async () => {
   server.on(`POST ${AuthPath.login}`, { body: { message: { users: accounts } } });
   renderScreens([{ name: '/home' }, { name: '/forms/login' }]);
-  fireEvent.changeText(screen.getByTestId('login.form.email'), 'budi');
-  fireEvent.changeText(screen.getByTestId('login.form.password'), 'rahasia');
+  fireEvent.changeText(screen.getByTestId('email-field'), 'budi');
+  fireEvent.changeText(screen.getByTestId('password-field'), 'rahasia');
   fireEvent.press(screen.getByTestId('login.form.submit'));
   await untilDialog('cabang');
 

@@ -21,10 +21,10 @@ const server = withTestServer();
 setUpSignInScreens(server);
 
 function typeAndSubmit(email: string, password: string, submit: 'button' | 'keyboard' = 'button') {
-  fireEvent.changeText(screen.getByTestId('login.form.email'), email);
-  fireEvent.changeText(screen.getByTestId('login.form.password'), password);
+  fireEvent.changeText(screen.getByTestId('email-field'), email);
+  fireEvent.changeText(screen.getByTestId('password-field'), password);
   if (submit === 'button') fireEvent.press(screen.getByTestId('login.form.submit'));
-  else fireEvent(screen.getByTestId('login.form.password'), 'submitEditing');
+  else fireEvent(screen.getByTestId('password-field'), 'submitEditing');
 }
 
 describe('the form', () => {
@@ -51,12 +51,12 @@ describe('the form', () => {
 
   test('the eye shows the password and hides it again', () => {
     renderScreens([{ name: '/forms/login' }]);
-    expect(screen.getByTestId('login.form.password').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('password_icon.eye_off')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('login.form.password.toggle'));
-    expect(screen.getByTestId('login.form.password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('password-field.toggle'));
+    expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('password_icon.eye_on')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('login.form.password.toggle'));
+    fireEvent.press(screen.getByTestId('password-field.toggle'));
     expect(screen.getByTestId('password_icon.eye_off')).toBeTruthy();
   });
 });
@@ -102,8 +102,8 @@ describe('what the server answers', () => {
     await untilDialog('alert');
     expect(screen.getByTestId('loading.message')).toHaveTextContent(shown);
     expect(screen.getByTestId('loading.icon.alertError')).toBeTruthy();
-    expect(screen.getByTestId('login.form.email').props.value).toBe('budi');
-    expect(screen.getByTestId('login.form.password').props.value).toBe('salah');
+    expect(screen.getByTestId('email-field').props.value).toBe('budi');
+    expect(screen.getByTestId('password-field').props.value).toBe('salah');
     expect(store.getState().mUser.id).toBe(0);
   });
 

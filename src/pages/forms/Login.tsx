@@ -124,7 +124,7 @@ export function LoginForm() {
         keyboardType="email-address"
         returnKeyType="next"
         onSubmitEditing={() => changeFocus(emailField, passwordField)}
-        testID="login.form.email"
+        testID="email-field"
       />
       <FormTextField
         ref={passwordField}
@@ -136,7 +136,7 @@ export function LoginForm() {
         onTrailingPress={() => setObscure((o) => !o)}
         returnKeyType="done"
         onSubmitEditing={() => void performLogin()}
-        testID="login.form.password"
+        testID="password-field"
       />
       <Pressable onPress={() => pushNamed('/forms/forgot')} style={styles.forgot} accessibilityRole="link" testID="login.form.forgot">
         <Text style={styles.forgotText}>Lupa Password?</Text>
