@@ -10,7 +10,7 @@ describe('InboxCount.fromMap', () => {
     expect(InboxCount.fromMap(map)).toEqual(expected);
   });
 
-  test.each([[{ payment: 'x' }], [{ must: '2.5' }], [{ trending: 2.5 }], [{ important: true }]])(
+  test.each([[{ payment: 'x' }], [{ must: '2.5' }], [{ trending: 2.5 }], [{ important: true }], [{ must: '0x1F' }]])(
     '%p fails with a format error',
     (map) => {
       expect(() => InboxCount.fromMap(map)).toThrow(/FormatException/);

@@ -1,11 +1,15 @@
 import { asMap, textOf, tryParseInt, type JsonMap } from '@/function/jsonRead';
 
-/** Reads one count: absent or null is 0, anything else must read as a whole number. */
+/** Digits with an optional sign, blanks around allowed; hexadecimal is no decimal integer. */
+const DECIMAL_INT = /^\s*[+-]?\d+\s*$/;
+
+/** Reads one count: absent or null is 0, anything else must read as a decimal whole number. */
 function countOf(map: JsonMap, key: string): number {
   const value = map[key];
   if (value === undefined || value === null) return 0;
-  const n = tryParseInt(textOf(value));
-  if (n === null) throw new Error(`FormatException: ${key}: ${textOf(value)}`);
+  const text = textOf(value);
+  const n = DECIMAL_INT.test(text) ? tryParseInt(text) : null;
+  if (n === null) throw new Error(`FormatException: ${key}: ${text}`);
   return n;
 }
 
