@@ -13,3 +13,8 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     buildNumber: Application.nativeBuildVersion ?? '',
   };
 }
+
+/** The Google Play install referrer (Android only; fails elsewhere). */
+export function getInstallReferrer(): Promise<string> {
+  return Application.getInstallReferrerAsync();
+}

@@ -25,3 +25,8 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     buildNumber: getSettingString('buildNumber', ''),
   };
 }
+
+/** The Google Play install referrer: Android only; elsewhere there is none and this fails. */
+export async function getInstallReferrer(): Promise<string> {
+  throw new Error('install referrer: not available on this platform');
+}

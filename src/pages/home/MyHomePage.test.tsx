@@ -1,15 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ConfigKey } from '@/config/ConfigKey';
+import { getCfgAsync, updateCfgAsync } from '@/core/SharedHelper';
 import { InboxCount } from '@/models/entities/InboxCount';
 import { UserInfo } from '@/models/entities/UserInfo';
 import { homeTabViews, type HomeTabViewProps } from '@/pages/home/homeTabs';
 import { MyHomePage, unreadCount } from '@/pages/home/MyHomePage';
 import { isAppBadgeSupported, setAppBadgeCount } from '@/platform/appBadge';
+import { getInstallReferrer } from '@/platform/appInfo';
+import { platformName } from '@/platform/appPlatform';
 import { exitApp, type BackButtonHandler } from '@/platform/backButton';
 import { AppKeys } from '@/store/AppKeys';
 import { HomeTab } from '@/store/HomeTab';
@@ -22,6 +26,8 @@ import { dialogHost, DialogHost } from '@/widget/DialogHost';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/appBadge', () => ({ isAppBadgeSupported: jest.fn(), setAppBadgeCount: jest.fn() }));
+jest.mock('@/platform/appInfo', () => ({ getInstallReferrer: jest.fn() }));
+jest.mock('@/platform/appPlatform', () => ({ ...jest.requireActual('@/platform/appPlatform'), platformName: jest.fn() }));
 jest.mock('@/platform/backButton', () => {
   const handlers: (() => boolean)[] = [];
   return {
@@ -117,6 +123,22 @@ describe('the inbox badge', () => {
     });
     expect(screen.getByTestId('home.bottombar.inbox.badge')).toHaveTextContent('2');
     expect(setAppBadgeCount).not.toHaveBeenCalled();
+  });
+});
+
+describe('where the app came from', () => {
+  test.each([
+    ['on iOS the platform name', 'ios', null, 'iOS'],
+    ['on Android the Play referrer after the platform name', 'android', 'utm_source=google-play&utm_medium=organic', 'utm_source=google-play&utm_medium=organic'],
+    ['on Android an unreadable referrer leaves the platform name', 'android', new Error('no referrer'), 'Android'],
+  ])('%s', async (_label, os, referrer, stored) => {
+    await updateCfgAsync(ConfigKey.installReferrer, '');
+    jest.mocked(platformName).mockReturnValue(os);
+    if (referrer instanceof Error) jest.mocked(getInstallReferrer).mockReset().mockRejectedValue(referrer);
+    else jest.mocked(getInstallReferrer).mockReset().mockResolvedValue(referrer ?? '');
+    renderHome();
+    await waitFor(async () => expect(await getCfgAsync(ConfigKey.installReferrer)).toBe(stored));
+    expect(getInstallReferrer).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
   });
 });
 

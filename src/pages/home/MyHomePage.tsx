@@ -4,12 +4,15 @@ import { AppState as AppLifecycle, StyleSheet, View, type AppStateStatus } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { ConfigKey } from '@/config/ConfigKey';
 import { ConstColor } from '@/config/ConstColor';
+import { updateCfgAsync } from '@/core/SharedHelper';
 import type { InboxCount } from '@/models/entities/InboxCount';
 import { homeTabViews } from '@/pages/home/homeTabs';
 import { HomeBottomBar } from '@/pages/home/HomeBottomBar';
 import { isAppBadgeSupported, setAppBadgeCount } from '@/platform/appBadge';
-import { isIos } from '@/platform/appPlatform';
+import { getInstallReferrer } from '@/platform/appInfo';
+import { isIos, platformName } from '@/platform/appPlatform';
 import { addBackButtonListener, exitApp } from '@/platform/backButton';
 import { crashReports } from '@/platform/crashReports';
 import { isSignedIn, type AppState } from '@/store/AppState';
@@ -44,12 +47,34 @@ const selectTab = (state: AppState) => state.mHomeTab;
 const selectSignedIn = (state: AppState) => isSignedIn(state);
 
 /**
- * Starts what the main page runs once: the unread inbox count, the deep links and the
- * install referrer. Their services join here as they are built (the inbox service's
- * `updateInboxCountAsync`; `initDynamicLinks` and, after a zero-length delay,
- * `initReferrerDetails`).
+ * Starts what the main page runs once: the unread inbox count and the deep links.
+ * Their services join here as they are built (the inbox service's
+ * `updateInboxCountAsync`; `initDynamicLinks`).
  */
 function startHomePageTasks(): void {}
+
+/**
+ * Notes where the app came from, for the registration's "referrer": the platform's
+ * name ("Android" or "iOS"), then on Android the Play install referrer in its place.
+ */
+export async function recordInstallPlatform(): Promise<void> {
+  if (platformName() === 'android') {
+    await updateCfgAsync(ConfigKey.installReferrer, 'Android');
+    await initReferrerDetails();
+  } else {
+    await updateCfgAsync(ConfigKey.installReferrer, 'iOS');
+  }
+}
+
+/** Stores the Play install referrer; a failed read is printed and leaves the platform's name. */
+async function initReferrerDetails(): Promise<void> {
+  try {
+    const referrer = await getInstallReferrer();
+    void updateCfgAsync(ConfigKey.installReferrer, referrer);
+  } catch (e) {
+    console.log('initReferrerDetails: ', e);
+  }
+}
 
 /**
  * The main page ("/home"): the tab chosen by the store's `mHomeTab` above the bottom
@@ -71,7 +96,11 @@ export function MyHomePage() {
       console.log(LIFECYCLE_NAMES[state] ?? state);
     });
     startHomePageTasks();
-    return () => subscription.remove();
+    const install = setTimeout(() => void recordInstallPlatform(), 0);
+    return () => {
+      clearTimeout(install);
+      subscription.remove();
+    };
   }, []);
 
   useEffect(() => {
