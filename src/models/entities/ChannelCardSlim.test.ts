@@ -78,6 +78,8 @@ describe('ChannelCardSlim.fromMap', () => {
     ['a text without zone is local (Jakarta)', '2023-01-05 10:00:00', '2023-01-05T03:00:00.000Z'],
     ['a text with Z', '2023-01-05T10:00:00Z', '2023-01-05T10:00:00.000Z'],
     ['a text with an offset', '2023-01-05T10:00:00+07:00', '2023-01-05T03:00:00.000Z'],
+    ['a date alone is local midnight', '2023-01-05', '2023-01-04T17:00:00.000Z'],
+    ['a time without seconds and a negative offset', '2023-01-05T10:00-05', '2023-01-05T15:00:00.000Z'],
   ])('created_time %s', (_label, value, expected) => {
     expect(iso(read({ created_time: value }).createdTime)).toBe(expected);
   });

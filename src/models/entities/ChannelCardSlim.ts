@@ -56,14 +56,15 @@ function optionalServerDate(value: unknown): Date | null {
   return parseServerUtcStrict(value);
 }
 
-const ZONE = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+/** A zone designator, which ISO 8601 allows only after a time of day. */
+const ZONE = /[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /**
  * An ISO 8601 text as written: a zone designator ("Z", "+07:00") places it, a text
  * without one is a local date-time. Null when it is no date-time.
  */
 function parseIsoAsWritten(text: string): Date | null {
-  const zone = ZONE.exec(text)?.[0] ?? '';
+  const zone = ZONE.exec(text)?.[1] ?? '';
   const body = text.slice(0, text.length - zone.length);
   if (/z/i.test(body) || body.trim() !== body) return null;
   // The shared reader checks the grammar and the calendar; its fields are the wall clock.
