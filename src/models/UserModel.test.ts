@@ -234,10 +234,7 @@ describe('the login fan-out', () => {
     expect(store.getState().mUser.id).toBe(7);
     expect(store.getState().mUserEdit).not.toBe(store.getState().mUser);
     expect(await SharedHelper.instance.getBox('cache').get('old-user-entry')).toBe('');
-    expect(crash.recorder.argsOf('setCustomKey')).toEqual([
-      ['email', 'budi@example.com'],
-      ['username', 'Budi Santoso'],
-    ]);
+    expect(crash.recorder.argsOf('setCustomKey')).toEqual([]);
     expect(analytics.recorder.argsOf('setUserId')).toEqual([['7']]);
     expect(product.recorder.calls.map((c) => [c.method, ...c.args])).toEqual([
       ['identify', '7'],

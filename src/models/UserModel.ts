@@ -472,8 +472,6 @@ export class UserModel {
   private announceSignIn(user: UserInfo): void {
     const id = textOf(user.id);
     void crashReports.setUserIdentifier(id);
-    void crashReports.setCustomKey('email', textOf(user.email));
-    void crashReports.setCustomKey('username', textOf(user.fullname));
     void firebaseAnalytics.setUserId(id);
     this.tellLiveChat(user);
     const mixpanel = getMixpanel();
