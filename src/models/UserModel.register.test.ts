@@ -149,21 +149,6 @@ describe('registration reply', () => {
     expect(await getCfgAsync(ConfigKey.installAff)).toBe('812');
   });
 
-  test.each<[string, unknown]>([
-    ['"message" false', { message: false }],
-    ['"message" a text', { message: 'Pendaftaran berhasil' }],
-    ['"message" a list', { message: [] }],
-    ['a body that is a list', [true]],
-    ['a body without "message"', {}],
-  ])('%s: the account was created, nobody is signed in and the affiliate code stays', async (_name, body) => {
-    await updateCfgAsync(ConfigKey.installAff, '812');
-    server.on(`POST ${REGISTER}`, { body });
-    await expect(register()).resolves.toBe(true);
-    expect(model.hasLogin()).toBe(false);
-    expect(await getCfgAsync('token')).toBe('');
-    expect(await getCfgAsync(ConfigKey.installAff)).toBe('812');
-  });
-
   test.each([
     ['an e-mail registration', '', 'Email'],
     ['a social registration', 'firebase-id', 'Google'],
@@ -195,6 +180,9 @@ describe('registration reply', () => {
     ['a sign-in without "enc"', { message: { result: 't', user: '{"id":1}' } }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
     ['a sign-in holding "error"', { message: { error: 'x', result: 't', enc: 'c', user: '{"id":1}' } }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
     ['a "user" object instead of its text', { message: { result: 't', enc: 'c', user: { id: 1 } } }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
+    ['"message" false', { message: false }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
+    ['"message" a text', { message: 'ok' }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
+    ['a body that is a list', [true], 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
   ])('%s fails and signs nobody in', async (_name, body, message) => {
     await updateCfgAsync(ConfigKey.installAff, '812');
     server.on(`POST ${REGISTER}`, { body });

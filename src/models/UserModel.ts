@@ -370,11 +370,9 @@ export class UserModel {
 
     // An "error" is a refusal whatever else the reply holds.
     if (reply && has(reply, 'error')) throw envelopeError(reply);
+    if (reply?.message === true) return true;
     const message = asMap(reply?.message);
-    // Any reply but a "message" object (a text, a boolean, no map at all): the account
-    // was created and nobody is signed in.
-    if (!message) return true;
-    const signIn = registrationSignInOf(message);
+    const signIn = message ? registrationSignInOf(message) : null;
     if (!signIn) throw new ApiError('OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI');
 
     await updateCfgAsync(ConfigKey.installAff, '');
