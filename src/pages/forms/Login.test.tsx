@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getCfgAsync } from '@/core/SharedHelper';
+import { Operation } from '@/store/Operation';
+import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
 import {
   AuthPath,
@@ -198,6 +200,20 @@ describe('links and the signed-in screen', () => {
     renderScreens([{ name: '/home' }, { name: '/forms/register', args: next }]);
     await act(async () => fireEvent.press(screen.getByTestId('login_hint.link')));
     expect(stack().at(-1)).toEqual(['/forms/login', next]);
+  });
+
+  test.each([
+    ['an incomplete profile is sent to complete it', { address1: null }, ['/home', '/forms/editprofile']],
+    ['a verified user is sent home', {}, ['/home']],
+    ['an unverified user stays', { verify: 0 }, ['/home', '/forms/login']],
+  ])('signed in while the form opens: %s', async (_label, fields, names) => {
+    renderScreens([{ name: '/home' }, { name: '/forms/login' }]);
+    act(() => {
+      store.dispatch(UserReducer(Operation.setUser, { user: serverUser(fields) }));
+    });
+    await untilStack(...names);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(stackNames()).toEqual(names);
   });
 
   test('a signed-in user sees the verification panel and no registration link', async () => {
