@@ -4,6 +4,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
+import { BadgeCountNotif } from '@/widget/BadgeCountNotif';
 
 export type HomeBottomBarProps = {
   /** Bottom-bar index of the tab shown (0 to 4). */
@@ -54,7 +55,11 @@ export function HomeBottomBar(props: HomeBottomBarProps) {
             {item.icon ? (
               <View style={styles.iconBox}>
                 <BarIcon name={item.icon} active={active} color={color} />
-                {index === INBOX ? <BadgeCount count={unread} /> : null}
+                {index === INBOX ? (
+                  <View style={styles.badge}>
+                    <BadgeCountNotif count={unread} testID="home.bottombar.inbox.badge" />
+                  </View>
+                ) : null}
               </View>
             ) : (
               <CentreButton active={active} />
@@ -69,15 +74,6 @@ export function HomeBottomBar(props: HomeBottomBarProps) {
   );
 }
 
-/** The count on the inbox icon: nothing for none, the number below 100, "99+" from 100. */
-function BadgeCount({ count }: { count: number | null }) {
-  if (count == null || count <= 0) return null;
-  return (
-    <View style={styles.badge} testID="home.bottombar.inbox.badge">
-      <Text style={styles.badgeText}>{count >= 100 ? '99+' : String(count)}</Text>
-    </View>
-  );
-}
 
 function CentreButton({ active }: { active: boolean }) {
   return (
@@ -159,17 +155,5 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: ConstColor.white,
   },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -10,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    backgroundColor: ConstColor.primaryRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: ConstColor.white, fontFamily: theme.fonts.bold, fontSize: 10 },
+  badge: { position: 'absolute', top: -4, right: -8 },
 });
