@@ -41,15 +41,19 @@ class TaskList {
     };
   }
 
-  /** Runs every task, in registration order, and waits for all; none can fail the caller. */
+  /**
+   * Starts every task in registration order, without one waiting for another, and
+   * completes when all have ended; none can fail the caller.
+   */
   async runAll(): Promise<void> {
-    for (const [name, task] of [...this.tasks]) {
+    const running = [...this.tasks].map(async ([name, task]) => {
       try {
         await task();
       } catch (e) {
         console.log(`${this.label} ${name}: `, e);
       }
-    }
+    });
+    await Promise.all(running);
   }
 
   names(): string[] {
