@@ -96,3 +96,21 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
 }
+
+/**
+ * Opens a route on top of the main page through the main page's own navigation prop.
+ * (Nothing on the main page leads to the sign-in yet: its tabs and the deep links come
+ * with their own screens.)
+ */
+export async function openRoute(page: Page, name: string, timeout = 30000): Promise<void> {
+  await byTestId(page, 'home.page').waitFor({ timeout });
+  await page.evaluate((route) => {
+    const element = document.querySelector('[data-testid="home.page"]') as (Element & Record<string, unknown>) | null;
+    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { navigation?: { push(name: string): void }; route?: unknown }; return: Fiber | null };
+    let fiber = (key ? element[key] : null) as Fiber | null;
+    while (fiber && !(fiber.memoizedProps?.navigation && fiber.memoizedProps.route)) fiber = fiber.return;
+    if (!fiber?.memoizedProps?.navigation) throw new Error('no navigation above the main page');
+    fiber.memoizedProps.navigation.push(route);
+  }, name);
+}

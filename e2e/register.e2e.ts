@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, openRoute, screenshot, type AppSession } from './browser';
 import { TAKEN_EMAIL } from './routes/register';
 
 after(closeBrowser);
@@ -17,16 +17,7 @@ const CITY = '/orvelle/api/v1/city/all/grouped/';
  * "Daftar Sekarang" link as a user would.
  */
 async function openRegister(page: Page): Promise<void> {
-  await byTestId(page, 'home.page').waitFor({ timeout: START_TIMEOUT });
-  await page.evaluate(() => {
-    const element = document.querySelector('[data-testid="home.page"]') as (Element & Record<string, unknown>) | null;
-    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { push(name: string): void }; route?: unknown }; return: Fiber | null };
-    let fiber = (key ? element[key] : null) as Fiber | null;
-    while (fiber && !(fiber.memoizedProps?.navigation && fiber.memoizedProps.route)) fiber = fiber.return;
-    if (!fiber?.memoizedProps?.navigation) throw new Error('no navigation above the main page');
-    fiber.memoizedProps.navigation.push('/forms/login');
-  });
+  await openRoute(page, '/forms/login', START_TIMEOUT);
   await byTestId(page, 'register_hint.link').click();
   await byTestId(page, 'register.form.name').waitFor();
 }

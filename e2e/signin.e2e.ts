@@ -2,33 +2,15 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, openRoute, screenshot, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
 
 const START_TIMEOUT = 30000;
 
-/**
- * Opens a route on top of the main page through the main page's own navigation prop.
- * (Nothing on the main page leads to the sign-in yet: its tabs and the deep links come
- * with their own screens.)
- */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await byTestId(page, 'home.page').waitFor({ timeout: START_TIMEOUT });
-  await page.evaluate((route) => {
-    const element = document.querySelector('[data-testid="home.page"]') as (Element & Record<string, unknown>) | null;
-    const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { push(name: string): void }; route?: unknown }; return: Fiber | null };
-    let fiber = (key ? element[key] : null) as Fiber | null;
-    while (fiber && !(fiber.memoizedProps?.navigation && fiber.memoizedProps.route)) fiber = fiber.return;
-    if (!fiber?.memoizedProps?.navigation) throw new Error('no navigation above the main page');
-    fiber.memoizedProps.navigation.push(route);
-  }, name);
-}
-
 async function openSignIn(app: AppSession): Promise<void> {
-  await openRoute(app.page, '/forms/login');
+  await openRoute(app.page, '/forms/login', START_TIMEOUT);
   await byTestId(app.page, 'email-field').waitFor();
 }
 
