@@ -11,6 +11,13 @@ function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}": expected ${expected}, got ${actual}`);
 }
 
+/** A value that must be a JSON object; `record` names the record in the error. */
+export function objectOf(value: unknown, record: string): JsonMap {
+  const map = asMap(value);
+  if (!map) throw new TypeError(`${record}: not an object`);
+  return map;
+}
+
 /** A whole number, or null when absent. */
 export function strictInt(map: JsonMap, key: string): number | null {
   const value = map[key];

@@ -1,12 +1,5 @@
-import { asMap, type JsonMap } from '@/function/jsonRead';
-import { requiredDecimal, requiredList, requiredMap, strictInt, strictText } from '@/function/jsonStrict';
+import { objectOf, requiredDecimal, requiredList, requiredMap, strictInt, strictText } from '@/function/jsonStrict';
 import { parseServerUtcStrict } from '@/function/serverTime';
-
-function objectOf(value: unknown, record: string): JsonMap {
-  const map = asMap(value);
-  if (!map) throw new TypeError(`${record}: not an object`);
-  return map;
-}
 
 /** The totals of a margin in/out report. */
 export class MarginInOutSummary {

@@ -1,5 +1,5 @@
-import { asMap, textOf, type JsonMap } from '@/function/jsonRead';
-import { strictInt, strictText } from '@/function/jsonStrict';
+import { textOf, type JsonMap } from '@/function/jsonRead';
+import { objectOf, strictInt, strictText } from '@/function/jsonStrict';
 import { parseServerUtcStrict } from '@/function/serverTime';
 import { utcText, utcTextOrNull } from '@/function/utcText';
 
@@ -16,12 +16,6 @@ type QnrAccountFields = {
   login: string | null;
   date: Date;
 };
-
-function objectOf(value: unknown, record: string): JsonMap {
-  const map = asMap(value);
-  if (!map) throw new TypeError(`${record}: not an object`);
-  return map;
-}
 
 /** The part every account record shares; never built by itself. */
 export abstract class QnrAccount {

@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '@/function/jsonRead';
-import { strictInt, strictText } from '@/function/jsonStrict';
+import type { JsonMap } from '@/function/jsonRead';
+import { objectOf, strictInt, strictText } from '@/function/jsonStrict';
 import { parseServerUtcStrict } from '@/function/serverTime';
 import { utcText } from '@/function/utcText';
 
@@ -14,12 +14,6 @@ type TolvekAccFields = {
   login: string | null;
   date: Date;
 };
-
-function objectOf(value: unknown, record: string): JsonMap {
-  const map = asMap(value);
-  if (!map) throw new TypeError(`${record}: not an object`);
-  return map;
-}
 
 /** The part both account records share; never built by itself. */
 export abstract class TolvekAcc {
