@@ -11,7 +11,7 @@ import { chooseCabang } from '@/pages/forms/DialogCabang';
 import { EMPTY_LOGIN_MESSAGE, failureMessage, nextTurn, openLoading } from '@/pages/forms/formSubmit';
 import { FormTextField } from '@/pages/forms/FormTextField';
 import { LoginWithGoogleButton } from '@/pages/forms/LoginWithGoogleButton';
-import { PasswordIcon } from '@/pages/forms/PasswordIcon';
+import { PasswordField } from '@/pages/forms/PasswordField';
 import { RegisterHint } from '@/pages/forms/RegisterHint';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
 import { VerifyEmail } from '@/pages/forms/VerifyEmail';
@@ -63,7 +63,6 @@ export function LoginForm() {
   const args = useRouteArguments();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscure, setObscure] = useState(true);
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
@@ -126,15 +125,10 @@ export function LoginForm() {
         onSubmitEditing={() => changeFocus(emailField, passwordField)}
         testID="email-field"
       />
-      <FormTextField
+      <PasswordField
         ref={passwordField}
-        label="Password"
         value={password}
         onChangeText={setPassword}
-        obscure={obscure}
-        trailing={<PasswordIcon obscure={obscure} />}
-        onTrailingPress={() => setObscure((o) => !o)}
-        returnKeyType="done"
         onSubmitEditing={() => void performLogin()}
         testID="password-field"
       />

@@ -7,7 +7,7 @@ import { ConstColor } from '@/config/ConstColor';
 import { UserModel, type Mt4Broker } from '@/models/UserModel';
 import { EMPTY_LOGIN_MESSAGE, failureMessage, openLoading } from '@/pages/forms/formSubmit';
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { PasswordIcon } from '@/pages/forms/PasswordIcon';
+import { PasswordField } from '@/pages/forms/PasswordField';
 import { RegisterHint } from '@/pages/forms/RegisterHint';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
 import { VerifyEmail } from '@/pages/forms/VerifyEmail';
@@ -54,7 +54,6 @@ export function LoginFormMT4() {
   const [broker, setBroker] = useState<number | null>(null);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
-  const [obscure, setObscure] = useState(true);
   const accountField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
@@ -98,15 +97,10 @@ export function LoginFormMT4() {
         onSubmitEditing={() => changeFocus(accountField, passwordField)}
         testID="login_mt4.form.account"
       />
-      <FormTextField
+      <PasswordField
         ref={passwordField}
-        label="Password"
         value={password}
         onChangeText={setPassword}
-        obscure={obscure}
-        trailing={<PasswordIcon obscure={obscure} />}
-        onTrailingPress={() => setObscure((o) => !o)}
-        returnKeyType="done"
         onSubmitEditing={() => void performLoginWithMT4()}
         testID="login_mt4.form.password"
       />
