@@ -1,15 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { setDeviceKindForTesting } from '@/platform/devicePlatform';
 import { localNotifications, RecordingLocalNotifications } from '@/platform/localNotifications';
 import { LocalMessaging, messaging, type RemoteMessage } from '@/platform/messaging';
-import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
+import { LocalRemoteConfig } from '@/platform/remoteConfig';
+import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
 
 import { FCM, HIGH_IMPORTANCE_CHANNEL } from './FCM';
 import { MessageEvent, MessageProcessor } from './MessageProcessor';
 import { setSignOutHandler } from './sessionHooks';
-import { SharedHelper, updateCfgAsync } from './SharedHelper';
+import { updateCfgAsync } from './SharedHelper';
 
 const server = withTestServer();
 const remote = new LocalRemoteConfig(async () => ({}));
@@ -36,10 +35,7 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SharedHelper.instance.clearAll();
-  remoteConfig.use(remote);
-  remote.setValues({ ov2_development_host: server.base });
+  await resetServiceState(server, remote);
   setSignOutHandler(async () => {});
   device = new LocalMessaging({ token: 'push-1' });
   messaging.use(device);

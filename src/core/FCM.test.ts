@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { LocalMessaging, messaging } from '@/platform/messaging';
-import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
+import { LocalRemoteConfig } from '@/platform/remoteConfig';
+import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
 
 import { FCM } from './FCM';
 import { setSignOutHandler } from './sessionHooks';
-import { getCfgAsync, SharedHelper, updateCfgAsync } from './SharedHelper';
+import { getCfgAsync, updateCfgAsync } from './SharedHelper';
 
 const PATH = '/orvelle/api/v1/user/userSetFCMToken/';
 const REFRESH = '/orvelle/api/v1/refreshlogin/';
@@ -16,10 +15,7 @@ const remote = new LocalRemoteConfig(async () => ({}));
 let device: LocalMessaging;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SharedHelper.instance.clearAll();
-  remoteConfig.use(remote);
-  remote.setValues({ ov2_development_host: server.base });
+  await resetServiceState(server, remote);
   device = new LocalMessaging({ token: 'push-1' });
   messaging.use(device);
   setSignOutHandler(async () => {});

@@ -1,22 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
+import { LocalRemoteConfig } from '@/platform/remoteConfig';
+import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
 
 import { MultipartBody } from './http';
 import { OV2Request, getHostName } from './OV2Request';
 import { setSignOutHandler } from './sessionHooks';
-import { getCfgAsync, SharedHelper, updateCfgAsync } from './SharedHelper';
+import { getCfgAsync, updateCfgAsync } from './SharedHelper';
 
 const server = withTestServer();
 const signOut = jest.fn(async () => {});
 const remote = new LocalRemoteConfig(async () => ({}));
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SharedHelper.instance.clearAll();
-  remoteConfig.use(remote);
-  remote.setValues({ ov2_development_host: server.base });
+  await resetServiceState(server, remote);
   await updateCfgAsync('token', 'old-token');
   await updateCfgAsync('crd', 'cred-1');
   signOut.mockClear();

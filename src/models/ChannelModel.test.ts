@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { BoxName } from '@/config/BoxName';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { CacheFactory } from '@/core/CacheFactory';
@@ -16,10 +14,11 @@ import {
   LocalProductAnalytics,
   useProductAnalytics,
 } from '@/platform/productAnalytics';
-import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
+import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
 import { upnFixture, upnMessage } from '@/testing/upnFixture';
 
@@ -71,10 +70,7 @@ const bodies = (path: string) => server.seen(path).map((r: SeenRequest) => r.jso
 const bodyKeys = (path: string) => server.seen(path).map((r: SeenRequest) => Object.keys(r.json as object));
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SharedHelper.instance.clearAll();
-  remoteConfig.use(remote);
-  remote.setValues({ ov2_development_host: server.base });
+  await resetServiceState(server, remote);
   await updateCfgAsync('token', 'tok-1');
   signIn(7);
   now = Date.UTC(2024, 2, 1);

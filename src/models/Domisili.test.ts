@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ConfigKey } from '@/config/ConfigKey';
 import { CacheFactory } from '@/core/CacheFactory';
-import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
-import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
+import { getCfgAsync, updateCfgAsync } from '@/core/SharedHelper';
+import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
 
 import grouped from '../../e2e/fixtures/register/city-grouped.json';
@@ -28,10 +27,7 @@ async function signIn(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SharedHelper.instance.clearAll();
-  remoteConfig.use(remote);
-  remote.setValues({ ov2_development_host: server.base });
+  await resetServiceState(server, remote);
   store.dispatch(UserReducer(Operation.clearState));
   now = Date.UTC(2024, 0, 1);
   CacheFactory.setClockForTesting(() => now);

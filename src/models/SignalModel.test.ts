@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { BoxName } from '@/config/BoxName';
 import { CacheKey } from '@/config/CacheKey';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
@@ -12,10 +10,11 @@ import { SignalTradeCopyLogSlim } from '@/models/entities/SignalTradeCopyLogSlim
 import { TradeSymbol } from '@/models/entities/TradeSymbol';
 import { SignalModel } from '@/models/SignalModel';
 import { clearMixpanelForTesting, createMixpanel, LocalProductAnalytics, useProductAnalytics } from '@/platform/productAnalytics';
-import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
+import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
 import { upnFixture, upnMessage } from '@/testing/upnFixture';
 
@@ -86,10 +85,7 @@ function screenStream() {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SharedHelper.instance.clearAll();
-  remoteConfig.use(remote);
-  remote.setValues({ ov2_development_host: server.base });
+  await resetServiceState(server, remote);
   await updateCfgAsync('token', 'tok-1');
   signIn(7);
   subscribed = 1;

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { BoxName } from '@/config/BoxName';
 import { CacheKey } from '@/config/CacheKey';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
@@ -12,10 +10,11 @@ import { UpnMyChannelPageData } from '@/models/entities/UpnMyChannelPageData';
 import { PendingPaymentError, UpnModel } from '@/models/UpnModel';
 import { LocalInAppBrowser, webView } from '@/platform/inAppBrowser';
 import { clearMixpanelForTesting, createMixpanel, LocalProductAnalytics, useProductAnalytics } from '@/platform/productAnalytics';
-import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
+import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer, type Reply } from '@/testing/testServer';
 import { upnFixture, upnMessage } from '@/testing/upnFixture';
 
@@ -75,10 +74,7 @@ async function eventually(check: () => Promise<boolean>): Promise<void> {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SharedHelper.instance.clearAll();
-  remoteConfig.use(remote);
-  remote.setValues({ ov2_development_host: server.base });
+  await resetServiceState(server, remote);
   await updateCfgAsync('token', 'old-token');
   await updateCfgAsync('crd', 'cred-1');
   signIn(7);

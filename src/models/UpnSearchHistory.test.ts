@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CacheKey } from '@/config/CacheKey';
-import { SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
+import { updateCfgAsync } from '@/core/SharedHelper';
 import { onSignedOut } from '@/core/sessionHooks';
 import { UpnModel } from '@/models/UpnModel';
 import { getSearchHistory, updateLocalSearchHistory } from '@/models/UpnSearchHistory';
-import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
+import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
 
 const server = withTestServer();
@@ -20,10 +21,7 @@ const storedTerms = async () => (JSON.parse((await stored()) ?? 'null') as { ter
 const storeHistory = (entries: unknown) => AsyncStorage.setItem(CacheKey.upnSearchHistory, JSON.stringify(entries));
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SharedHelper.instance.clearAll();
-  remoteConfig.use(remote);
-  remote.setValues({ ov2_development_host: server.base });
+  await resetServiceState(server, remote);
   await updateCfgAsync('token', 'tok-1');
   store.dispatch(UserReducer(Operation.setUser, { user: { id: 7, username: 'user7' } }));
 });

@@ -1,15 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ConfigKey } from '@/config/ConfigKey';
 import { ApiError } from '@/core/ApiError';
 import { HttpStatusError } from '@/core/http';
-import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
+import { getCfgAsync, updateCfgAsync } from '@/core/SharedHelper';
 import { firebaseAnalytics, LocalAppAnalytics } from '@/platform/appAnalytics';
 import { LocalMessaging, messaging } from '@/platform/messaging';
-import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
+import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
 
 import { UserModel } from './UserModel';
@@ -55,10 +54,7 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 
 beforeEach(async () => {
   await settle();
-  await AsyncStorage.clear();
-  await SharedHelper.instance.clearAll();
-  remoteConfig.use(remote);
-  remote.setValues({ ov2_development_host: server.base });
+  await resetServiceState(server, remote);
   store.dispatch(UserReducer(Operation.clearState));
   messaging.use(new LocalMessaging({ token: 'push-1', print: false }));
   analytics = new LocalAppAnalytics({ print: false });

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { OV2Request } from '@/core/OV2Request';
 import { onAfterSignIn, onSignedOut } from '@/core/sessionHooks';
 import { getCfgAsync, setStoresForTesting, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
@@ -11,12 +9,13 @@ import { liveChat, LocalLiveChat } from '@/platform/liveChat';
 import { LocalMessaging, messaging } from '@/platform/messaging';
 import { preferences } from '@/platform/preferences';
 import { clearMixpanelForTesting, createMixpanel, LocalProductAnalytics, useProductAnalytics } from '@/platform/productAnalytics';
-import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
+import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { secretStore } from '@/platform/secretStore';
 import { HomeTab } from '@/store/HomeTab';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
 
 import { UserInfo } from './entities/UserInfo';
@@ -104,10 +103,7 @@ beforeEach(async () => {
   // Work an earlier test started without waiting for it must not land in this one.
   await settle();
   server.reset();
-  await AsyncStorage.clear();
-  await SharedHelper.instance.clearAll();
-  remoteConfig.use(remote);
-  remote.setValues({ ov2_development_host: server.base });
+  await resetServiceState(server, remote);
   store.dispatch(UserReducer(Operation.clearState));
   device = new LocalMessaging({ token: 'push-1', print: false });
   messaging.use(device);

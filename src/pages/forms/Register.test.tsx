@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -6,15 +5,15 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { SharedHelper } from '@/core/SharedHelper';
 import { SearchDomisili } from '@/pages/search/SearchDomisili';
 import { LocalMessaging, messaging } from '@/platform/messaging';
-import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
+import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { AppKeys } from '@/store/AppKeys';
 import { pop, pushNamed, routeArguments, setKnownRoutes, setPopInterceptor } from '@/store/navigator';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
 import { dialogHost, DialogHost } from '@/widget/DialogHost';
 
@@ -174,10 +173,7 @@ describe('Register screen', () => {
   }
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    await SharedHelper.instance.clearAll();
-    remoteConfig.use(remote);
-    remote.setValues({ ov2_development_host: server.base });
+    await resetServiceState(server, remote);
     messaging.use(new LocalMessaging({ token: 'push-1', print: false }));
     store.dispatch(UserReducer(Operation.clearState));
     dialogHost.closeAll();

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -8,13 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigKey } from '@/config/ConfigKey';
 import { CacheFactory } from '@/core/CacheFactory';
-import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
-import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
+import { getCfgAsync, updateCfgAsync } from '@/core/SharedHelper';
+import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { AppKeys } from '@/store/AppKeys';
 import { pop, pushNamedForResult, setKnownRoutes, setPopInterceptor } from '@/store/navigator';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
 
 import grouped from '../../../e2e/fixtures/register/city-grouped.json';
@@ -60,10 +60,7 @@ const groupNames = () => screen.queryAllByTestId(/^domisili\.group\.\d+\.name$/)
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('domisili.search'), text);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SharedHelper.instance.clearAll();
-  remoteConfig.use(remote);
-  remote.setValues({ ov2_development_host: server.base });
+  await resetServiceState(server, remote);
   store.dispatch(UserReducer(Operation.clearState));
   setPopInterceptor(null);
   setKnownRoutes(null);
