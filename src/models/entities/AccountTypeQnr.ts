@@ -1,5 +1,5 @@
 import { asMap, type JsonMap } from '@/function/jsonRead';
-import { strictInt, strictText } from '@/function/jsonStrict';
+import { objectOf, strictInt, strictText } from '@/function/jsonStrict';
 
 export type AccountTypeQnrFields = {
   id: number | null;
@@ -82,8 +82,7 @@ export class AccountTypeQnr implements AccountTypeQnrFields {
 
   static fromMap(value: unknown): AccountTypeQnr {
     try {
-      const map = asMap(value);
-      if (!map) throw new TypeError('AccountTypeQnr: not an object');
+      const map = objectOf(value, 'AccountTypeQnr');
       return new AccountTypeQnr({
         id: strictInt(map, 'id'),
         name: strictText(map, 'name'),

@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '@/function/jsonRead';
-import { strictInt, strictText } from '@/function/jsonStrict';
+import type { JsonMap } from '@/function/jsonRead';
+import { objectOf, strictInt, strictText } from '@/function/jsonStrict';
 
 const TEXT_KEYS = [
   'name',
@@ -73,8 +73,7 @@ export class AccountTypeTolvek implements AccountTypeTolvekFields {
   }
 
   static fromMap(value: unknown): AccountTypeTolvek {
-    const map = asMap(value);
-    if (!map) throw new TypeError('AccountTypeTolvek: not an object');
+    const map = objectOf(value, 'AccountTypeTolvek');
     const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, strictText(map, key) ?? ''])) as Record<TextKey, string>;
     return new AccountTypeTolvek({ id: strictInt(map, 'id'), ...texts, additional: additionalOf(map.additional) });
   }

@@ -1,5 +1,4 @@
-import { asMap } from '@/function/jsonRead';
-import { strictText } from '@/function/jsonStrict';
+import { objectOf, strictText } from '@/function/jsonStrict';
 
 /** One entry of the first broker's bank lists (the id too is a text). A wrong shape throws. */
 export class BankBrokerQnr {
@@ -11,8 +10,7 @@ export class BankBrokerQnr {
   ) {}
 
   static fromMap(value: unknown): BankBrokerQnr {
-    const map = asMap(value);
-    if (!map) throw new TypeError('BankBrokerQnr: not an object');
+    const map = objectOf(value, 'BankBrokerQnr');
     return new BankBrokerQnr(strictText(map, 'id'), strictText(map, 'bank'), strictText(map, 'name'), strictText(map, 'no'));
   }
 }

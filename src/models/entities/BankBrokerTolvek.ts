@@ -1,5 +1,4 @@
-import { asMap } from '@/function/jsonRead';
-import { strictInt, strictText } from '@/function/jsonStrict';
+import { objectOf, strictInt, strictText } from '@/function/jsonStrict';
 
 /** One of the second broker's bank accounts that take deposits. A wrong shape throws. */
 export class BankBrokerTolvek {
@@ -12,8 +11,7 @@ export class BankBrokerTolvek {
   ) {}
 
   static fromMap(value: unknown): BankBrokerTolvek {
-    const map = asMap(value);
-    if (!map) throw new TypeError('BankBrokerTolvek: not an object');
+    const map = objectOf(value, 'BankBrokerTolvek');
     strictInt(map, 'id');
     return new BankBrokerTolvek(strictText(map, 'bank'), strictText(map, 'name'), strictText(map, 'no'), strictText(map, 'symbol'));
   }

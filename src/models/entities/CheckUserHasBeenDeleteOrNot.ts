@@ -1,5 +1,4 @@
-import { asMap } from '@/function/jsonRead';
-import { strictInt, strictText } from '@/function/jsonStrict';
+import { objectOf, strictInt, strictText } from '@/function/jsonStrict';
 
 /**
  * The account-deletion state of the signed-in user. A reply of the wrong shape
@@ -14,8 +13,7 @@ export class CheckUserHasBeenDeleteOrNot {
   ) {}
 
   static fromMap(value: unknown): CheckUserHasBeenDeleteOrNot {
-    const map = asMap(value);
-    if (!map) throw new TypeError('CheckUserHasBeenDeleteOrNot: not an object');
+    const map = objectOf(value, 'CheckUserHasBeenDeleteOrNot');
     strictInt(map, 'user_id');
     strictText(map, 'data_canceled');
     return new CheckUserHasBeenDeleteOrNot(strictInt(map, 'date_req_delete'), strictInt(map, 'status'));

@@ -1,5 +1,4 @@
-import { asMap } from '@/function/jsonRead';
-import { strictInt, strictText } from '@/function/jsonStrict';
+import { objectOf, strictInt, strictText } from '@/function/jsonStrict';
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -35,8 +34,7 @@ export class ContestScheduleQnr {
   ) {}
 
   static fromMap(value: unknown): ContestScheduleQnr {
-    const map = asMap(value);
-    if (!map) throw new TypeError('ContestScheduleQnr: not an object');
+    const map = objectOf(value, 'ContestScheduleQnr');
     strictInt(map, 'id');
     const period = strictText(map, 'period');
     const eventstart = parseDateTime(map.eventstart, 'eventstart');

@@ -1,4 +1,5 @@
-import { asMap, textOf, tryParseInt, type JsonMap } from '@/function/jsonRead';
+import { textOf, tryParseInt, type JsonMap } from '@/function/jsonRead';
+import { objectOf } from '@/function/jsonStrict';
 
 /** Digits with an optional sign, blanks around allowed; hexadecimal is no decimal integer. */
 const DECIMAL_INT = /^\s*[+-]?\d+\s*$/;
@@ -28,8 +29,7 @@ export class InboxCount {
 
   /** Throws a format error when a count is not a whole number ("abc", "2.5") or the reply no object. */
   static fromMap(value: unknown): InboxCount {
-    const map = asMap(value);
-    if (!map) throw new TypeError('InboxCount: not an object');
+    const map = objectOf(value, 'InboxCount');
     return new InboxCount(
       countOf(map, 'must'),
       countOf(map, 'trending'),

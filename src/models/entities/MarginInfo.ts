@@ -1,5 +1,4 @@
-import { asMap } from '@/function/jsonRead';
-import { requiredDecimal, strictText } from '@/function/jsonStrict';
+import { objectOf, requiredDecimal, strictText } from '@/function/jsonStrict';
 import { parseServerUtcStrict } from '@/function/serverTime';
 
 export type MarginInfoFields = {
@@ -71,8 +70,7 @@ export class MarginInfo implements MarginInfoFields {
   }
 
   static fromMap(value: unknown): MarginInfo {
-    const map = asMap(value);
-    if (!map) throw new TypeError('MarginInfo: not an object');
+    const map = objectOf(value, 'MarginInfo');
     const head = {
       mt4id: strictText(map, 'mt4id'),
       lot: requiredDecimal(map, 'lot'),

@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '@/function/jsonRead';
-import { strictText } from '@/function/jsonStrict';
+import type { JsonMap } from '@/function/jsonRead';
+import { objectOf, strictText } from '@/function/jsonStrict';
 
 /** The user's own bank account on file at the first broker. A wrong shape throws. */
 export class UserBankQnr {
@@ -10,8 +10,7 @@ export class UserBankQnr {
   ) {}
 
   static fromMap(value: unknown): UserBankQnr {
-    const map = asMap(value);
-    if (!map) throw new TypeError('UserBankQnr: not an object');
+    const map = objectOf(value, 'UserBankQnr');
     return new UserBankQnr(strictText(map, 'bank'), strictText(map, 'name'), strictText(map, 'no'));
   }
 

@@ -1,5 +1,4 @@
-import { asMap } from '@/function/jsonRead';
-import { strictInt, strictText } from '@/function/jsonStrict';
+import { objectOf, strictInt, strictText } from '@/function/jsonStrict';
 
 /** One reason a user may give for deleting the account. A wrong shape throws. */
 export class UserListReasonDelete {
@@ -10,8 +9,7 @@ export class UserListReasonDelete {
   ) {}
 
   static fromMap(value: unknown): UserListReasonDelete {
-    const map = asMap(value);
-    if (!map) throw new TypeError('UserListReasonDelete: not an object');
+    const map = objectOf(value, 'UserListReasonDelete');
     return new UserListReasonDelete(strictInt(map, 'id'), strictText(map, 'description'));
   }
 }

@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '@/function/jsonRead';
-import { requiredList, requiredMap, strictBool, strictDouble, strictInt, strictText } from '@/function/jsonStrict';
+import type { JsonMap } from '@/function/jsonRead';
+import { objectOf, requiredList, requiredMap, strictBool, strictDouble, strictInt, strictText } from '@/function/jsonStrict';
 import { AccountTypeQnr } from '@/models/entities/AccountTypeQnr';
 import { ContestAccQnr, DemoAccQnr, RealAccQnr } from '@/models/entities/QnrAccount';
 import { UserBankQnr } from '@/models/entities/UserBankQnr';
@@ -73,8 +73,7 @@ export class UserQNR {
   /** Never throws: a map that cannot be read gives the empty record. */
   static fromMap(value: unknown): UserQNR {
     try {
-      const map = asMap(value);
-      if (!map) throw new TypeError('UserQNR: not an object');
+      const map = objectOf(value, 'UserQNR');
       return new UserQNR({
         qnrid: strictInt(map, 'qnrid'),
         bankInfo: UserBankQnr.fromMap(requiredMap(map, 'bankInfo')),

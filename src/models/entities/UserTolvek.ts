@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '@/function/jsonRead';
-import { requiredList, strictBool, strictDouble, strictInt } from '@/function/jsonStrict';
+import type { JsonMap } from '@/function/jsonRead';
+import { objectOf, requiredList, strictBool, strictDouble, strictInt } from '@/function/jsonStrict';
 import { AccountTypeTolvek } from '@/models/entities/AccountTypeTolvek';
 import { DemoAccTolvek, RealAccTolvek } from '@/models/entities/TolvekAcc';
 import { UserTransactionsTolvek } from '@/models/entities/UserTransactionsTolvek';
@@ -48,8 +48,7 @@ export class UserTolvek {
   }
 
   static fromMap(value: unknown): UserTolvek {
-    const map = asMap(value);
-    if (!map) throw new TypeError('UserTolvek: not an object');
+    const map = objectOf(value, 'UserTolvek');
     return new UserTolvek({
       tolvekid: strictInt(map, 'tolvekid'),
       realAccounts: requiredList(map, 'realAccounts', RealAccTolvek.fromMap),

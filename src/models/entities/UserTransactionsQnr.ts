@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '@/function/jsonRead';
-import { doubleText, requiredDecimalText, strictInt, strictText } from '@/function/jsonStrict';
+import type { JsonMap } from '@/function/jsonRead';
+import { doubleText, objectOf, requiredDecimalText, strictInt, strictText } from '@/function/jsonStrict';
 import { parseServerUtcStrict } from '@/function/serverTime';
 import { utcText } from '@/function/utcText';
 
@@ -35,8 +35,7 @@ export class UserTransactionsQnr implements UserTransactionsQnrFields {
   }
 
   static fromMap(value: unknown): UserTransactionsQnr {
-    const map = asMap(value);
-    if (!map) throw new TypeError('UserTransactionsQnr: not an object');
+    const map = objectOf(value, 'UserTransactionsQnr');
     return new UserTransactionsQnr({
       mt4id: strictText(map, 'mt4id'),
       nominal: requiredDecimalText(map, 'nominal'),

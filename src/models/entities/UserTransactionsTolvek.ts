@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '@/function/jsonRead';
-import { doubleText, requiredDecimalText, strictInt, strictText } from '@/function/jsonStrict';
+import type { JsonMap } from '@/function/jsonRead';
+import { doubleText, objectOf, requiredDecimalText, strictInt, strictText } from '@/function/jsonStrict';
 import { parseServerUtcStrict } from '@/function/serverTime';
 import { utcText } from '@/function/utcText';
 
@@ -38,8 +38,7 @@ export class UserTransactionsTolvek implements UserTransactionsTolvekFields {
   }
 
   static fromMap(value: unknown): UserTransactionsTolvek {
-    const map = asMap(value);
-    if (!map) throw new TypeError('UserTransactionsTolvek: not an object');
+    const map = objectOf(value, 'UserTransactionsTolvek');
     return new UserTransactionsTolvek({
       mt4id: strictText(map, 'mt4id'),
       nominal: requiredDecimalText(map, 'nominal'),
