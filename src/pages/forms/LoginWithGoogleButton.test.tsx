@@ -1,10 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { webcrypto } from 'node:crypto';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { sha256ofString } from '@/function/sha256ofString';
 import { AppleSignInCanceled, appleSignIn, LocalAppleSignIn, type AppleCredential } from '@/platform/appleSignIn';
@@ -13,13 +8,14 @@ import { googleSignIn, LocalGoogleSignIn, type GoogleAccount } from '@/platform/
 import { LocalMessaging, messaging } from '@/platform/messaging';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { AppKeys } from '@/store/AppKeys';
-import { pushNamed, routeArguments, setKnownRoutes, setPopInterceptor } from '@/store/navigator';
+import { setKnownRoutes, setPopInterceptor } from '@/store/navigator';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { openAboveHome } from '@/testing/screenAboveHome';
 import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
-import { dialogHost, DialogHost } from '@/widget/DialogHost';
+import { dialogHost } from '@/widget/DialogHost';
 
 import { LoginWithGoogleButton } from './LoginWithGoogleButton';
 
@@ -27,8 +23,6 @@ import { LoginWithGoogleButton } from './LoginWithGoogleButton';
 jest.mock('expo-crypto/build/ExpoCrypto', () => jest.requireActual('expo-crypto/build/ExpoCrypto.web'));
 
 const SOCIAL = '/orvelle/api/v1/login/social/';
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Stack = createNativeStackNavigator();
 const server = withTestServer();
 const remote = new LocalRemoteConfig(async () => ({}));
 
@@ -76,32 +70,9 @@ function LoginPage() {
   return <LoginWithGoogleButton />;
 }
 
-function Page({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID={`page${route.name}`}>{JSON.stringify(routeArguments(route) ?? null)}</Text>;
-}
-
 /** The sign-in screen over the main page, with `args` as its argument. */
 async function openLogin(...args: [] | [unknown]) {
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={AppKeys.navKey}>
-          <Stack.Navigator initialRouteName="/" screenOptions={{ animation: 'none', headerShown: false }}>
-            {['/', '/home', '/forms/register'].map((name) => (
-              <Stack.Screen key={name} name={name} component={Page} />
-            ))}
-            <Stack.Screen name="/forms/login" component={LoginPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  act(() => {
-    pushNamed('/home');
-    pushNamed('/forms/login', ...args);
-  });
-  await act(() => new Promise((r) => setTimeout(r, 10)));
+  await openAboveHome({ '/forms/login': LoginPage }, ['/', '/home', '/forms/register'], '/forms/login', ...args);
 }
 
 const stack = () => AppKeys.navKey.getRootState()?.routes.map((r) => r.name);

@@ -1,28 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { SearchDomisili } from '@/pages/search/SearchDomisili';
 import { LocalMessaging, messaging } from '@/platform/messaging';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { AppKeys } from '@/store/AppKeys';
-import { pop, pushNamed, routeArguments, setKnownRoutes, setPopInterceptor } from '@/store/navigator';
+import { pop, setKnownRoutes, setPopInterceptor } from '@/store/navigator';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { openAboveHome } from '@/testing/screenAboveHome';
 import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
-import { dialogHost, DialogHost } from '@/widget/DialogHost';
+import { dialogHost } from '@/widget/DialogHost';
 
 import grouped from '../../../e2e/fixtures/register/city-grouped.json';
 import { Register, RegisterForm, type RegisterInput, type RegisterStart } from './Register';
 
 const REGISTER = '/orvelle/api/v2/user/register/';
 const CITY = '/orvelle/api/v1/city/all/grouped/';
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const jakarta = { code: '3171', name: 'Jakarta Selatan', province_id: '31' };
 
 const server = withTestServer();
@@ -133,35 +128,14 @@ describe('RegisterForm rules', () => {
 });
 
 describe('Register screen', () => {
-  const Stack = createNativeStackNavigator();
-
-  function Page({ route }: { route: { name: string; params?: object } }) {
-    return <Text testID={`page${route.name}`}>{JSON.stringify(routeArguments(route) ?? null)}</Text>;
-  }
-
   /** The main page with the registration screen above it, opened with `args`. */
   async function openRegister(...args: [] | [unknown]) {
-    render(
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContainer ref={AppKeys.navKey}>
-            <Stack.Navigator initialRouteName="/" screenOptions={{ animation: 'none', headerShown: false }}>
-              {['/', '/home', '/forms/login', '/forms/editprofile'].map((name) => (
-                <Stack.Screen key={name} name={name} component={Page} />
-              ))}
-              <Stack.Screen name="/forms/register" component={Register} />
-              <Stack.Screen name="/search/domisili" component={SearchDomisili} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-        </SafeAreaProvider>
-      </Provider>,
+    await openAboveHome(
+      { '/forms/register': Register, '/search/domisili': SearchDomisili },
+      ['/', '/home', '/forms/login', '/forms/editprofile'],
+      '/forms/register',
+      ...args,
     );
-    act(() => {
-      pushNamed('/home');
-      pushNamed('/forms/register', ...args);
-    });
-    await act(() => new Promise((r) => setTimeout(r, 10)));
   }
 
   const stack = () => AppKeys.navKey.getRootState()?.routes.map((r) => r.name);
