@@ -2,7 +2,7 @@ import { BoxName } from '@/config/BoxName';
 import { ApiError } from '@/core/ApiError';
 import { SharedHelper, type BoxMap } from '@/core/SharedHelper';
 import { enumFromString } from '@/function/enums';
-import { asMap, type JsonMap } from '@/function/jsonRead';
+import { asMap, has, type JsonMap } from '@/function/jsonRead';
 import { ChannelModel } from '@/models/ChannelModel';
 import { InboxType } from '@/models/entities/InboxType';
 import { SignalModel } from '@/models/SignalModel';
@@ -76,10 +76,6 @@ export function readMessageId(value: unknown): number {
   if (typeof value !== 'string' || !/^[0-9]+$/.test(value)) return 0;
   const id = Number(value);
   return Number.isSafeInteger(id) ? id : 0;
-}
-
-function has(map: JsonMap, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
 }
 
 /** Starts work that nobody waits for; its failure is printed and goes no further. */

@@ -95,6 +95,11 @@ export function readFlag(value: unknown): boolean {
   return value === 1 || value === '1';
 }
 
+/** Whether `map` holds `key` itself (even with null as its value). */
+export function has(map: JsonMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
 /** The value when it is a JSON object (not a list), else null. */
 export function asMap(value: unknown): JsonMap | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;

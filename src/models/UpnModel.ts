@@ -6,7 +6,7 @@ import { CacheFactory } from '@/core/CacheFactory';
 import { httpJson, isAllowedApiUrl } from '@/core/http';
 import { getHostName, OV2Request, type ReplyMap } from '@/core/OV2Request';
 import { SharedHelper } from '@/core/SharedHelper';
-import { asMap, readDouble, textOf, type JsonMap } from '@/function/jsonRead';
+import { asMap, has, readDouble, textOf, type JsonMap } from '@/function/jsonRead';
 import { objectList } from '@/function/upnRecordRead';
 import { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { PaymentActions, PaymentChannels, PaymentDurationInMonths } from '@/models/entities/PaymentActions';
@@ -80,10 +80,6 @@ export interface WithdrawalRequest {
 
 function url(path: string): string {
   return getHostName() + path;
-}
-
-function has(map: JsonMap, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
 }
 
 function nowInSeconds(): number {

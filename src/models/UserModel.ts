@@ -11,7 +11,7 @@ import { httpJson, isAllowedApiUrl, MultipartBody } from '@/core/http';
 import { getHostName, joinLoginRefresh, OV2Request, postLoginRefresh, type ReplyMap } from '@/core/OV2Request';
 import { onAfterSignIn, onSignedOut, setSignOutHandler } from '@/core/sessionHooks';
 import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
-import { asMap, textOf, type JsonMap } from '@/function/jsonRead';
+import { asMap, has, textOf, type JsonMap } from '@/function/jsonRead';
 import { validateMobileNumber } from '@/function/text';
 import { MainZendesk } from '@/models/MainZendesk';
 import { CheckUserHasBeenDeleteOrNot } from '@/models/entities/CheckUserHasBeenDeleteOrNot';
@@ -80,10 +80,6 @@ export type Mt4Broker = 'qnr' | 'tolvek';
 export interface LoginRetryOptions {
   /** A first reply for which the request is sent once more without a refresh (besides "UnauthorizedError"). */
   repeatOn?: (reply: unknown) => boolean;
-}
-
-function has(map: JsonMap, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
 }
 
 function isUnauthorized(reply: unknown): boolean {

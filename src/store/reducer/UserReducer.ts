@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from '@/function/jsonRead';
+import { asMap, has, type JsonMap } from '@/function/jsonRead';
 import { InboxCount } from '@/models/entities/InboxCount';
 import { UserInfo } from '@/models/entities/UserInfo';
 import { UserQNR } from '@/models/entities/UserQNR';
@@ -17,10 +17,6 @@ export type UserAction = { type: 'UserReducer'; operation: Operation; message?: 
 
 export function UserReducer(operation: Operation, message?: JsonMap | null): UserAction {
   return { type: 'UserReducer', operation, message: message ?? null };
-}
-
-function has(map: JsonMap, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
 }
 
 function textOrNull(value: unknown, key: string): string | null {
