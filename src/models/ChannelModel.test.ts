@@ -15,10 +15,8 @@ import {
   useProductAnalytics,
 } from '@/platform/productAnalytics';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
-import { Operation } from '@/store/Operation';
-import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
-import { resetServiceState } from '@/testing/serviceState';
+import { resetServiceState, signIn, signOut } from '@/testing/serviceState';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
 import { upnFixture, upnMessage } from '@/testing/upnFixture';
 
@@ -49,14 +47,6 @@ const P = {
 
 let now = Date.UTC(2024, 2, 1);
 let analytics: LocalProductAnalytics;
-
-function signIn(id: number): void {
-  store.dispatch(UserReducer(Operation.setUser, { user: { id, username: `user${id}` } }));
-}
-
-function signOut(): void {
-  store.dispatch(UserReducer(Operation.setUser, { user: null }));
-}
 
 /** A detail route that answers the fixture channel with the asked id. */
 function serveDetails(): void {

@@ -11,10 +11,7 @@ import { TradeSymbol } from '@/models/entities/TradeSymbol';
 import { SignalModel } from '@/models/SignalModel';
 import { clearMixpanelForTesting, createMixpanel, LocalProductAnalytics, useProductAnalytics } from '@/platform/productAnalytics';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
-import { Operation } from '@/store/Operation';
-import { UserReducer } from '@/store/reducer/UserReducer';
-import { store } from '@/store/store';
-import { resetServiceState } from '@/testing/serviceState';
+import { resetServiceState, signIn, signOut } from '@/testing/serviceState';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
 import { upnFixture, upnMessage } from '@/testing/upnFixture';
 
@@ -44,14 +41,6 @@ let now = Date.UTC(2024, 2, 1);
 let analytics: LocalProductAnalytics;
 /** What the channel detail says of the signed-in user's subscription. */
 let subscribed = 1;
-
-function signIn(id: number, username = `user${id}`): void {
-  store.dispatch(UserReducer(Operation.setUser, { user: { id, username } }));
-}
-
-function signOut(): void {
-  store.dispatch(UserReducer(Operation.setUser, { user: null }));
-}
 
 const bodies = (path: string) => server.seen(path).map((r: SeenRequest) => r.json);
 

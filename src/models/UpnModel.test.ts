@@ -14,7 +14,7 @@ import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
-import { resetServiceState } from '@/testing/serviceState';
+import { resetServiceState, signIn } from '@/testing/serviceState';
 import { withTestServer, type Reply } from '@/testing/testServer';
 import { upnFixture, upnMessage } from '@/testing/upnFixture';
 
@@ -47,10 +47,6 @@ const P = {
 const channel = new ChannelCardSlim({ id: 42, title: 'Gold Sniper' });
 let now = Date.UTC(2024, 2, 1);
 let analytics: LocalProductAnalytics;
-
-function signIn(id: number): void {
-  store.dispatch(UserReducer(Operation.setUser, { user: { id, username: `user${id}` } }));
-}
 
 /** A channel-detail reply for whichever channel was asked. */
 function channelDetail(req: { json: unknown }): Reply {
