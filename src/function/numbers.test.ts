@@ -1,4 +1,5 @@
 import {
+  decimalText,
   formatDecimal,
   formatRupiah,
   numberShortener,
@@ -96,5 +97,23 @@ describe('decimal patterns', () => {
 
   test('rupiah amounts group with dots', () => {
     expect(formatRupiah(150000)).toBe('150.000');
+  });
+});
+
+describe('decimalText', () => {
+  test.each([
+    [15, '15.0'],
+    [-4, '-4.0'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [0.1, '0.1'],
+    [1.2345, '1.2345'],
+    [-0.5, '-0.5'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+  ])('%p reads %p', (value, text) => {
+    expect(decimalText(value)).toBe(text);
   });
 });

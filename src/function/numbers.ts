@@ -93,3 +93,13 @@ export function pipsConverterDouble(points: number): string {
 export function pipsConverter(points: number): string {
   return pipsConverterDouble(Math.trunc(points));
 }
+
+/**
+ * A number's default decimal text: always with a fraction (15 gives "15.0", -4 gives
+ * "-4.0"), otherwise its shortest exact form (0.1 gives "0.1", 1e21 gives "1e+21").
+ */
+export function decimalText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+}
