@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import zlib from 'zlib';
 
+import type { BrowserContext, Page } from 'playwright-core';
+
 import { byTestId, closeBrowser, getBrowser, openApp, OUTPUT_DIR, screenshot } from './browser';
 import { startLocalApi } from './localApi';
 
@@ -125,32 +127,98 @@ function bundleSizes(): { files: { name: string; raw: number; gzip: number }[]; 
   return { files, raw: files.reduce((s, f) => s + f.raw, 0), gzip: files.reduce((s, f) => s + f.gzip, 0) };
 }
 
-test('performance: time to the bottom bar and the size of the web JavaScript', async () => {
-  const runs: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const api = await startLocalApi({ staticDir: DIST });
-    const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
-    try {
-      await context.addInitScript(BOTTOM_BAR_PROBE);
-      const page = await context.newPage();
-      await page.goto(api.origin + '/');
-      await page.waitForFunction(() => typeof (window as { __bottomBarAt?: number }).__bottomBarAt === 'number', null, { timeout: START_TIMEOUT });
-      runs.push(await page.evaluate(() => (window as unknown as { __bottomBarAt: number }).__bottomBarAt));
-    } finally {
-      await context.close();
-      await api.close();
-    }
+/**
+ * Records the paint timings the browser reports: first contentful paint, and the latest
+ * largest-contentful-paint candidate (the browser stops offering new ones after the
+ * first input, which these runs never send).
+ */
+const PAINT_PROBE = `(() => {
+  window.__paint = { fcp: null, lcp: null };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__paint.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__paint.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})();`;
+
+type PaintRun = { bottomBarMs: number; fcpMs: number; lcpMs: number };
+
+/**
+ * A phone on a slow network, as the mobile audits assume it: 150 ms round trips,
+ * 1.6 Mbit/s down, 750 kbit/s up, and a processor four times slower than this machine's.
+ */
+async function throttleAsSlowPhone(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** One cold load of the main page in a fresh browser context: when the bottom bar shows, and the paint timings. */
+async function measureStart(slowPhone: boolean): Promise<PaintRun> {
+  const api = await startLocalApi({ staticDir: DIST });
+  const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript(BOTTOM_BAR_PROBE);
+    await context.addInitScript(PAINT_PROBE);
+    const page = await context.newPage();
+    if (slowPhone) await throttleAsSlowPhone(context, page);
+    await page.goto(api.origin + '/');
+    const timeout = slowPhone ? 4 * START_TIMEOUT : START_TIMEOUT;
+    await page.waitForFunction(() => typeof (window as { __bottomBarAt?: number }).__bottomBarAt === 'number', null, { timeout });
+    // The main page's own images and text settle in the next frames; the last candidate counts.
+    await page.waitForTimeout(500);
+    await page.waitForFunction(() => (window as { __paint?: { fcp: number | null; lcp: number | null } }).__paint?.lcp != null, null, { timeout });
+    return await page.evaluate(() => {
+      const w = window as unknown as { __bottomBarAt: number; __paint: { fcp: number; lcp: number } };
+      return { bottomBarMs: w.__bottomBarAt, fcpMs: w.__paint.fcp, lcpMs: w.__paint.lcp };
+    });
+  } finally {
+    await context.close();
+    await api.close();
   }
+}
+
+const RUNS = 5;
+
+function summary(values: number[]): { median: number; runs: number[] } {
+  return { median: Math.round(median(values)), runs: values.map((v) => Math.round(v)) };
+}
+
+test('performance: time to the bottom bar, first and largest paint, and the size of the web JavaScript', async () => {
+  const local: PaintRun[] = [];
+  const slow: PaintRun[] = [];
+  for (let i = 0; i < RUNS; i++) local.push(await measureStart(false));
+  for (let i = 0; i < RUNS; i++) slow.push(await measureStart(true));
   const js = bundleSizes();
   const report = {
-    bottomBarVisibleMs: { median: Math.round(median(runs)), runs: runs.map((r) => Math.round(r)) },
+    bottomBarVisibleMs: summary(local.map((r) => r.bottomBarMs)),
+    firstContentfulPaintMs: summary(local.map((r) => r.fcpMs)),
+    largestContentfulPaintMs: summary(local.map((r) => r.lcpMs)),
+    slowPhone: {
+      profile: '150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower',
+      bottomBarVisibleMs: summary(slow.map((r) => r.bottomBarMs)),
+      firstContentfulPaintMs: summary(slow.map((r) => r.fcpMs)),
+      largestContentfulPaintMs: summary(slow.map((r) => r.lcpMs)),
+    },
     webJavaScript: { rawBytes: js.raw, gzipBytes: js.gzip, files: js.files },
   };
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
   fs.writeFileSync(path.join(OUTPUT_DIR, 'performance.json'), JSON.stringify(report, null, 2) + '\n');
   console.log(
-    `performance: bottom bar visible after ${report.bottomBarVisibleMs.median} ms (median of ${runs.length}: ${report.bottomBarVisibleMs.runs.join(', ')}); ` +
+    `performance (median of ${RUNS}): bottom bar ${report.bottomBarVisibleMs.median} ms, ` +
+      `first paint ${report.firstContentfulPaintMs.median} ms, largest paint ${report.largestContentfulPaintMs.median} ms; ` +
+      `slow phone: bottom bar ${report.slowPhone.bottomBarVisibleMs.median} ms, first paint ${report.slowPhone.firstContentfulPaintMs.median} ms, ` +
+      `largest paint ${report.slowPhone.largestContentfulPaintMs.median} ms; ` +
       `web JavaScript ${(js.raw / 1024).toFixed(0)} KiB raw, ${(js.gzip / 1024).toFixed(0)} KiB gzip in ${js.files.length} file(s)`,
   );
-  assert.equal(runs.length, 5);
+  for (const run of [...local, ...slow]) {
+    assert.ok(run.fcpMs > 0 && run.fcpMs <= run.lcpMs, `first paint ${run.fcpMs} ms, largest ${run.lcpMs} ms`);
+  }
 });
