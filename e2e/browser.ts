@@ -114,3 +114,20 @@ export async function openRoute(page: Page, name: string, timeout = 30000): Prom
     fiber.memoizedProps.navigation.push(route);
   }, name);
 }
+
+/** The testID of the element that has the keyboard focus, or of its nearest ancestor with one. */
+export async function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+}
+
+/** Presses Tab until the element with `testId` has the focus, as a keyboard user reaches a control; fails after `most` presses. */
+export async function tabTo(page: Page, testId: string, most = 20): Promise<void> {
+  const seen: (string | null)[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await focusedTestId(page);
+    if (focused === testId) return;
+    seen.push(focused);
+  }
+  throw new Error(`Tab never reached ${testId}; it went ${seen.join(' → ')}`);
+}

@@ -15,7 +15,7 @@ import { isKnownRoute, routeEntries, SPLASH_ROUTE } from '@/routes';
 import { AppKeys } from '@/store/AppKeys';
 import { setKnownRoutes } from '@/store/navigator';
 import type { AppStore } from '@/store/store';
-import { DialogHost } from '@/widget/DialogHost';
+import { BehindDialogs, DialogHost } from '@/widget/DialogHost';
 
 const Stack = createNativeStackNavigator();
 
@@ -67,28 +67,30 @@ export function MyApp({ store }: MyAppProps) {
     <Provider store={store}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          {fontsReady ? (
-            <NavigationContainer
-              ref={AppKeys.navKey}
-              theme={navigationTheme}
-              documentTitle={documentTitle}
-              onReady={() => observer.onStateChange(AppKeys.navKey.getRootState())}
-              onStateChange={(state) => observer.onStateChange(state)}
-            >
-              <Stack.Navigator
-                initialRouteName={SPLASH_ROUTE}
-                screenOptions={{ headerShown: false, contentStyle: styles.screen }}
-                screenLayout={ScreenLayout}
+          <BehindDialogs>
+            {fontsReady ? (
+              <NavigationContainer
+                ref={AppKeys.navKey}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+                onReady={() => observer.onStateChange(AppKeys.navKey.getRootState())}
+                onStateChange={(state) => observer.onStateChange(state)}
               >
-                <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
-                {routeEntries().map(([name, screen]) => (
-                  <Stack.Screen key={name} name={name} component={screen} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          ) : (
-            <View style={styles.waiting} testID="app.loading" />
-          )}
+                <Stack.Navigator
+                  initialRouteName={SPLASH_ROUTE}
+                  screenOptions={{ headerShown: false, contentStyle: styles.screen }}
+                  screenLayout={ScreenLayout}
+                >
+                  <Stack.Screen name={SPLASH_ROUTE} component={SplashScreen} />
+                  {routeEntries().map(([name, screen]) => (
+                    <Stack.Screen key={name} name={name} component={screen} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            ) : (
+              <View style={styles.waiting} testID="app.loading" />
+            )}
+          </BehindDialogs>
           <DialogHost />
         </View>
       </SafeAreaProvider>

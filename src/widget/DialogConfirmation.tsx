@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { showDialog, useDialogClose } from '@/widget/DialogHost';
+import { showDialog, useDialogClose, useDialogMessageId } from '@/widget/DialogHost';
 
 export type DialogConfirmationProps = {
   /** Default "Konfirmasi". */
@@ -20,13 +20,14 @@ export type DialogConfirmationProps = {
 /** A yes/no question: "CANCEL" answers false, OK answers true. */
 export function DialogConfirmation({ title, message, onOk, okLabel, action }: DialogConfirmationProps) {
   const close = useDialogClose<boolean>();
+  const messageId = useDialogMessageId();
   return (
     <View style={styles.card} testID="dialog.confirm">
       <Text style={styles.title} testID="dialog.confirm.title">
         {title ?? 'Konfirmasi'}
       </Text>
       {message != null ? (
-        <Text style={styles.message} testID="dialog.confirm.message">
+        <Text style={styles.message} nativeID={messageId} testID="dialog.confirm.message">
           {message}
         </Text>
       ) : null}
@@ -43,7 +44,12 @@ export function DialogConfirmation({ title, message, onOk, okLabel, action }: Di
  * false for "CANCEL", null when the dialog was closed any other way.
  */
 export function showDialogConfirmation(props: DialogConfirmationProps): Promise<boolean | null> {
-  return showDialog<boolean>(<DialogConfirmation {...props} />, { testID: 'confirmation' });
+  return showDialog<boolean>(<DialogConfirmation {...props} />, {
+    testID: 'confirmation',
+    alert: true,
+    label: props.title ?? 'Konfirmasi',
+    message: props.message,
+  });
 }
 
 function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, Pressable, Text } from 'react-native';
 
 import { pop } from '@/store/navigator';
 import { DialogConfirmation, showDialogConfirmation } from '@/widget/DialogConfirmation';
-import { dialogHost, DialogHost, showDialog, useDialogClose } from '@/widget/DialogHost';
+import { BehindDialogs, dialogHost, DialogHost, showDialog, useDialogClose } from '@/widget/DialogHost';
 import { DialogLoading } from '@/widget/DialogLoading';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
@@ -218,6 +218,59 @@ describe('dialog stack', () => {
     expect(pop()).toBe(false);
     // With no dialog left, the back button is the navigator's again.
     expect(pressBack()).toBe(false);
+  });
+});
+
+describe('dialogs for screen readers', () => {
+  test.each([
+    ['an error alert', () => showAlert(LoadingState.error, 'Login gagal, silakan periksa password Anda'), 'alert', 'alertdialog', 'Gagal', 'loading.message', 'Gagal. Login gagal, silakan periksa password Anda'],
+    ['a success alert', () => showAlert(null, 'Profil diperbarui'), 'alert', 'alertdialog', 'Berhasil', 'loading.message', 'Berhasil. Profil diperbarui'],
+    ['a question', () => void showDialogConfirmation({ title: 'Email belum terverifikasi', message: 'Kirim ulang?' }), 'confirmation', 'alertdialog', 'Email belum terverifikasi', 'dialog.confirm.message', 'Email belum terverifikasi. Kirim ulang?'],
+    ['a question without a title', () => void showDialogConfirmation({ message: 'Keluar?' }), 'confirmation', 'alertdialog', 'Konfirmasi', 'dialog.confirm.message', 'Konfirmasi. Keluar?'],
+    ['the waiting dialog', () => void new DialogLoading().show(), 'loading', 'dialog', 'Mohon tunggu...', null, 'Mohon tunggu...'],
+  ])('%s is a modal dialog of its role, named, described by its message and announced', (_what, open, testID, role, label, messageTestID, announced) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    mountHost();
+    act(open);
+    const layer = screen.getByTestId(`dialog.${testID}`);
+    expect(layer.props).toMatchObject({ role, 'aria-modal': true, 'aria-label': label });
+    if (messageTestID) {
+      expect(layer.props['aria-describedby']).toEqual(expect.any(String));
+      expect(screen.getByTestId(messageTestID).props.nativeID).toBe(layer.props['aria-describedby']);
+    } else {
+      expect(layer.props['aria-describedby']).toBeUndefined();
+    }
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith(announced);
+  });
+
+  test('the screen behind, and a dialog under another, are hidden from screen readers until the dialogs above close', () => {
+    const hidden = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props['aria-hidden'] === true;
+    render(
+      <>
+        <BehindDialogs>
+          <Text>Formulir</Text>
+        </BehindDialogs>
+        <DialogHost />
+      </>,
+    );
+    expect(hidden('dialog.behind')).toBe(false);
+    act(() => void showDialogConfirmation({ message: 'Bawah' }));
+    expect(hidden('dialog.behind')).toBe(true);
+    expect(screen.getByTestId('dialog.behind', { includeHiddenElements: true }).props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(hidden('dialog.confirmation')).toBe(false);
+
+    act(() => showAlert(LoadingState.warning, 'Atas'));
+    expect(hidden('dialog.confirmation')).toBe(true);
+    expect(hidden('dialog.alert')).toBe(false);
+    expect(screen.queryByText('Formulir')).toBeNull();
+
+    act(() => void pop());
+    expect(hidden('dialog.confirmation')).toBe(false);
+    act(() => void pop());
+    expect(hidden('dialog.behind')).toBe(false);
+    expect(screen.getByText('Formulir')).toBeTruthy();
   });
 });
 

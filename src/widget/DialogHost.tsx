@@ -1,9 +1,10 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { AccessibilityInfo, BackHandler, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { theme } from '@/config/theme';
 import { setPopInterceptor } from '@/store/navigator';
+import { focusInto, focusOrigin, hasDocument, keepTabInside, restoreFocus, trackFocus } from '@/widget/dialogFocus';
 
 /**
  * Dialogs and toasts of the whole app, drawn above the navigator by one `DialogHost`.
@@ -12,6 +13,11 @@ import { setPopInterceptor } from '@/store/navigator';
  * closes (null when it was closed without one: a tap outside, the back button, a pop).
  * The navigator facade's `pop()` closes the top dialog first, so a caller that opened a
  * loading dialog closes it with `pop()` as it would close a screen.
+ *
+ * Every dialog is modal for assistive technology and the keyboard too: the screen behind
+ * (`BehindDialogs`) and the dialogs below the top one are hidden from screen readers and
+ * cannot take the focus; the top dialog takes the focus when it opens, keeps Tab inside,
+ * closes on Escape where a tap outside would, and gives the focus back when it closes.
  */
 
 export type DialogOptions = {
@@ -19,6 +25,15 @@ export type DialogOptions = {
   dismissible?: boolean;
   /** Names the dialog for tests; its layer reads `dialog.<testID>`. */
   testID?: string;
+  /** The dialog's name, read by screen readers (and announced on a phone) when it opens. */
+  label?: string;
+  /**
+   * The text the dialog is about; announced after the name on a phone, and on the web
+   * the content that shows it marks it with `useDialogMessageId()`.
+   */
+  message?: string;
+  /** A message that needs the user's answer or attention (an alert dialog) rather than a plain dialog. */
+  alert?: boolean;
 };
 
 type DialogEntry = {
@@ -26,6 +41,9 @@ type DialogEntry = {
   readonly content: ReactNode;
   readonly dismissible: boolean;
   readonly testID: string | undefined;
+  readonly label: string | undefined;
+  readonly message: string | undefined;
+  readonly alert: boolean;
   readonly close: (value: unknown) => void;
 };
 
@@ -65,6 +83,9 @@ export class DialogStack extends Observable {
         content,
         dismissible: options.dismissible ?? true,
         testID: options.testID,
+        label: options.label,
+        message: options.message,
+        alert: options.alert ?? false,
         close: (value) => {
           if (!this.entries.some((e) => e.id === id)) return;
           this.entries = this.entries.filter((e) => e.id !== id);
@@ -135,6 +156,7 @@ export function showDialog<T>(content: ReactNode, options?: DialogOptions): Prom
 }
 
 const DialogCloseContext = createContext<((value?: unknown) => void) | null>(null);
+const DialogMessageIdContext = createContext<string | undefined>(undefined);
 
 /**
  * Inside a dialog: closes this dialog with an answer. Outside a dialog (a view rendered
@@ -145,11 +167,47 @@ export function useDialogClose<T = unknown>(): (value?: T | null) => void {
   return close ?? ((value?: T | null) => void dialogHost.closeTop(value ?? null));
 }
 
+/**
+ * Inside a dialog opened with a `message`: the `nativeID` for the text that shows it,
+ * which screen readers then read as the dialog's description. Undefined elsewhere.
+ */
+export function useDialogMessageId(): string | undefined {
+  return useContext(DialogMessageIdContext);
+}
+
+function useDialogCount(): number {
+  return useSyncExternalStore(dialogHost.subscribe, dialogHost.getSnapshot, dialogHost.getSnapshot).length;
+}
+
+/** Props of a view that is out of reach (of touch, focus and screen readers) while `hidden`. */
+function hiddenProps(hidden: boolean): ViewProps {
+  if (!hidden) return {};
+  const props: ViewProps = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' };
+  // The web build also takes the view out of the Tab order and of clicks.
+  return Platform.OS === 'web' ? ({ ...props, inert: true } as ViewProps) : props;
+}
+
+/**
+ * Wraps the screens beneath the dialogs: while any dialog is open they are hidden from
+ * screen readers, and on the web they can take neither the focus nor a click, so a key
+ * press cannot reach the form behind an alert.
+ */
+export function BehindDialogs({ children }: { children: ReactNode }) {
+  const open = useDialogCount() > 0;
+  return (
+    <View style={styles.behind} {...hiddenProps(open)} testID="dialog.behind">
+      {children}
+    </View>
+  );
+}
+
 /** Draws the open dialogs and the toast; mount it once, above the navigator. */
 export function DialogHost() {
   const entries = useSyncExternalStore(dialogHost.subscribe, dialogHost.getSnapshot, dialogHost.getSnapshot);
   const toast = useSyncExternalStore(toastHost.subscribe, toastHost.getSnapshot, toastHost.getSnapshot);
   const hasDialog = entries.length > 0;
+  const hostRef = useRef<View>(null);
+  const topRef = useRef<View>(null);
 
   useEffect(() => {
     if (!hasDialog) return undefined;
@@ -158,21 +216,74 @@ export function DialogHost() {
     return () => sub.remove();
   }, [hasDialog]);
 
+  useEffect(() => {
+    if (!hasDialog || !hasDocument()) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const top = topRef.current as unknown as HTMLElement | null;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        dialogHost.dismissTop();
+      } else if (event.key === 'Tab' && top) {
+        keepTabInside(event, top);
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [hasDialog]);
+
+  useEffect(() => trackFocus(), []);
+
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog.host">
-      {entries.map((entry, index) => (
-        <DialogLayer key={entry.id} entry={entry} top={index === entries.length - 1} />
-      ))}
+    <View ref={hostRef} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog.host">
+      {entries.map((entry, index) => {
+        const top = index === entries.length - 1;
+        return <DialogLayer key={entry.id} entry={entry} top={top} dialogRef={top ? topRef : null} hostRef={hostRef} />;
+      })}
       {toast ? <Toast key={toast.id} toast={toast} /> : null}
     </View>
   );
 }
 
-function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
+type DialogLayerProps = {
+  entry: DialogEntry;
+  top: boolean;
+  /** Receives the dialog view while it is the top one. */
+  dialogRef: RefObject<View | null> | null;
+  hostRef: RefObject<View | null>;
+};
+
+function DialogLayer({ entry, top, dialogRef, hostRef }: DialogLayerProps) {
+  const ownRef = useRef<View>(null);
+  const messageId = entry.message != null ? `dialog-${entry.id}-message` : undefined;
+
+  useEffect(() => {
+    const dialog = ownRef.current;
+    if (hasDocument()) {
+      const origin = focusOrigin();
+      const host = hostRef.current as unknown as HTMLElement | null;
+      if (dialog) focusInto(dialog as unknown as HTMLElement);
+      return () => restoreFocus(origin, host);
+    }
+    const announcement = [entry.label, entry.message].filter((t) => t != null && t !== '').join('. ');
+    if (announcement !== '') AccessibilityInfo.announceForAccessibility(announcement);
+    return undefined;
+  }, [entry, hostRef]);
+
+  const setRef = (view: View | null) => {
+    ownRef.current = view;
+    if (dialogRef) dialogRef.current = view;
+  };
+
   return (
     <View
-      style={StyleSheet.absoluteFill}
-      accessibilityViewIsModal
+      ref={setRef}
+      style={[StyleSheet.absoluteFill, styles.layer]}
+      role={entry.alert ? 'alertdialog' : 'dialog'}
+      aria-modal={top}
+      aria-label={entry.label}
+      aria-describedby={messageId}
+      tabIndex={-1}
+      {...hiddenProps(!top)}
       testID={entry.testID ? `dialog.${entry.testID}` : undefined}
     >
       <Pressable
@@ -181,10 +292,13 @@ function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
           if (entry.dismissible) entry.close(null);
         }}
         accessible={false}
+        tabIndex={-1}
         testID={top ? 'dialog.barrier' : undefined}
       />
       <View style={styles.center} pointerEvents="box-none">
-        <DialogCloseContext.Provider value={entry.close}>{entry.content}</DialogCloseContext.Provider>
+        <DialogCloseContext.Provider value={entry.close}>
+          <DialogMessageIdContext.Provider value={messageId}>{entry.content}</DialogMessageIdContext.Provider>
+        </DialogCloseContext.Provider>
       </View>
     </View>
   );
@@ -207,7 +321,10 @@ function Toast({ toast }: { toast: ToastEntry }) {
 }
 
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   barrier: { backgroundColor: theme.barrier },
+  // A dialog takes the focus as a whole only to be read out; its frame is the whole screen, so it draws no ring.
+  layer: { outlineWidth: 0 },
   center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40, paddingVertical: 24 },
   toastPlace: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 8 },
   toast: {

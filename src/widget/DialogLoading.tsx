@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { AppIcon, type AppIconName } from '@/widget/AppIcon';
-import { showDialog, type DialogOptions } from '@/widget/DialogHost';
+import { showDialog, useDialogMessageId, type DialogOptions } from '@/widget/DialogHost';
 import { LoadingState } from '@/widget/LoadingState';
 
 /** One display state of a loading dialog: the result, its message and its icon. */
@@ -24,6 +24,15 @@ const ICONS: Record<LoadingState, AppIconName | null> = {
 };
 
 const WAITING = 'Mohon tunggu...';
+
+/** What the state's picture says, for screen readers: the dialog's name. */
+export const STATE_NAMES: Record<LoadingState, string> = {
+  [LoadingState.progress]: WAITING,
+  [LoadingState.success]: 'Berhasil',
+  [LoadingState.warning]: 'Peringatan',
+  [LoadingState.error]: 'Gagal',
+  [LoadingState.info]: 'Informasi',
+};
 
 /**
  * The states that feed one loading dialog. It keeps the latest state, so a state added
@@ -66,8 +75,11 @@ export class DialogLoading {
    * does not close it. Resolves with the dialog's answer once it is closed.
    */
   show(options: DialogOptions = {}): Promise<unknown> {
+    const shown = this.controller.getSnapshot();
     return showDialog<unknown>(<DialogLoadingView controller={this.controller} />, {
       testID: 'loading',
+      label: STATE_NAMES[shown?.state ?? LoadingState.progress],
+      message: shown?.message,
       ...options,
       dismissible: options.dismissible ?? false,
     });
@@ -77,6 +89,9 @@ export class DialogLoading {
 /** The card of a loading dialog, redrawn for every state of `controller`. */
 export function DialogLoadingView({ controller }: { controller: LoadingStateStream }) {
   const data = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const messageId = useDialogMessageId();
+  const message = data ? data.message : WAITING;
+  useAnnounceChange(message);
   return (
     <View style={styles.card} testID="loading.card">
       {data?.icon ? (
@@ -84,11 +99,23 @@ export function DialogLoadingView({ controller }: { controller: LoadingStateStre
       ) : (
         <ActivityIndicator size="large" color={ConstColor.primaryGreen} testID="loading.spinner" />
       )}
-      <Text style={styles.message} testID="loading.message">
-        {data ? data.message : WAITING}
+      <Text style={styles.message} nativeID={messageId} aria-live="assertive" testID="loading.message">
+        {message}
       </Text>
     </View>
   );
+}
+
+/**
+ * A result that replaces the waiting text of an open dialog is read out: a live region
+ * does it on the web and Android; iOS is told explicitly. What the dialog opened with is
+ * announced by the dialog host.
+ */
+function useAnnounceChange(message: string): void {
+  const first = useRef(message);
+  useEffect(() => {
+    if (Platform.OS === 'ios' && message !== first.current) AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
 }
 
 const styles = StyleSheet.create({

@@ -37,7 +37,7 @@ export function DropdownWithLabel<T>({
   const disabled = onChanged == null || items.length === 0;
 
   const open = async () => {
-    const index = await showDialog<number>(<DropdownMenu items={items} testID={testID} />, { testID: `${testID}.menu` });
+    const index = await showDialog<number>(<DropdownMenu items={items} testID={testID} />, { testID: `${testID}.menu`, label: label === '' ? hint : label });
     if (index != null && items[index] && onChanged) onChanged(items[index].value);
   };
 

@@ -13,5 +13,5 @@ export type ShowAlertOptions = {
 export function showAlert(state: LoadingState | null, message: string, options: ShowAlertOptions = {}): void {
   const dialog = new DialogLoading();
   dialog.setProgress(state ?? LoadingState.success, message);
-  void dialog.show({ dismissible: true, testID: 'alert' }).then((result) => options.then?.(result));
+  void dialog.show({ dismissible: true, testID: 'alert', alert: true }).then((result) => options.then?.(result));
 }

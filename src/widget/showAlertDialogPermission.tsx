@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { permissions } from '@/platform/permissions';
-import { showDialog, useDialogClose } from '@/widget/DialogHost';
+import { showDialog, useDialogClose, useDialogMessageId } from '@/widget/DialogHost';
 
 /**
  * Tells the user that picking a picture needs access, with a way to the app's page in
@@ -11,19 +11,25 @@ import { showDialog, useDialogClose } from '@/widget/DialogHost';
  * Completes when the dialog is closed.
  */
 export async function showAlertDialogPermission(): Promise<void> {
-  await showDialog<void>(<PermissionDialog />, { dismissible: false, testID: 'permission' });
+  await showDialog<void>(<PermissionDialog />, { dismissible: false, testID: 'permission', alert: true, label: TITLE, message: CONTENT });
 }
+
+const TITLE = 'Permission Denied';
+const CONTENT = 'Allow access to gallery photos and camera';
 
 function PermissionDialog() {
   const close = useDialogClose();
+  const messageId = useDialogMessageId();
   const openSettings = () => {
     permissions.openSettings().catch((e: unknown) => console.log('openSettings: ', e));
   };
   return (
     <View style={styles.card}>
       <View style={styles.body}>
-        <Text style={styles.title}>Permission Denied</Text>
-        <Text style={styles.content}>Allow access to gallery photos and camera</Text>
+        <Text style={styles.title}>{TITLE}</Text>
+        <Text style={styles.content} nativeID={messageId}>
+          {CONTENT}
+        </Text>
       </View>
       <View style={styles.actions}>
         <Pressable onPress={() => close()} style={styles.action} accessibilityRole="button" testID="dialog.permission.cancel">

@@ -109,7 +109,7 @@ export function DialogCabang({ state }: { state: DialogCabangState }) {
  */
 export async function chooseCabang(users: readonly JsonMap[], routeArguments: unknown): Promise<void> {
   const state = new DialogCabangState(users, asMap(routeArguments));
-  await showDialog(<DialogCabang state={state} />, { testID: 'cabang' });
+  await showDialog(<DialogCabang state={state} />, { testID: 'cabang', label: 'Pilih Cabang' });
   await state.settled();
   state.cekLogin();
   if (!state.outcome || state.error !== null) showToast(state.error ?? 'PLEASE_TRY_AGAIN', 'CLOSE_TOAST');
