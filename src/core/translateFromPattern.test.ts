@@ -66,6 +66,11 @@ describe('translateFromPattern', () => {
       'Payment Service is under maintenance! Please try again later!',
       'Payment Service is under maintenance! Please try again later!',
     ],
+    ['a code joined to a prefix by "_", when no whole code matches', 'OVCAMPUS_REGISTER_FAILED', 'Registrasi Gagal'],
+    ['the same behind the exception prefix with details', 'Exception: OVCAMPUS_REGISTER_FAILED: null', 'Registrasi Gagal'],
+    ['a code joined to a suffix by "_"', 'Exception: REGISTER_FAILED_TWICE: null', 'Registrasi Gagal'],
+    ['"_" never lets a code start inside a word', 'Exception: XREGISTER_FAILED: null', 'Exception: XREGISTER_FAILED: null'],
+    ['a short code is still not found inside a word joined by "_"', 'Exception: TOKEN_BROKER_X: null', 'Exception: TOKEN_BROKER_X: null'],
     ['brackets that are no placeholder are literal', 'Exception: POINT_MUST_BE_MULTIPLY_OF_X: null', 'Exception: POINT_MUST_BE_MULTIPLY_OF_X: null'],
   ])('pattern search: %s', (_case, text, expected) => {
     expect(translateFromPattern(text)).toBe(expected);

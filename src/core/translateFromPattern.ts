@@ -19,7 +19,10 @@ const LOCAL_STAMP_FORMAT = 'dd-MM-yyyy HH:mm';
 
 interface CompiledEntry {
   readonly message: string;
+  /** Finds the pattern as a whole code. */
   readonly search: RegExp;
+  /** Also lets "_" stand between the pattern and other codes; null when no different from `search`. */
+  readonly looseSearch: RegExp | null;
   /** Placeholder names of the pattern, in the order of the capture groups. */
   readonly names: readonly string[];
 }
@@ -48,8 +51,14 @@ export function translateFromPattern(text: string): string {
   const codeMessage = exactMessageOfCode(text);
   if (codeMessage !== undefined) return codeMessage;
 
+  // Whole codes first; only when none is found, codes joined to others by "_"
+  // ("REGISTER_FAILED" inside "OVCAMPUS_REGISTER_FAILED").
   for (const entry of entries()) {
     const match = entry.search.exec(text);
+    if (match) return fill(entry, match);
+  }
+  for (const entry of entries()) {
+    const match = entry.looseSearch?.exec(text);
     if (match) return fill(entry, match);
   }
   return text;
@@ -77,10 +86,11 @@ function entries(): readonly CompiledEntry[] {
 }
 
 /**
- * A pattern as a search expression: placeholders capture any text, everything else is
- * literal, and a pattern that starts or ends with a word character only matches a whole
- * code ("OK" is not found inside "TOKEN", "CHANNEL_NOT_FOUND" not inside
- * "EXPECTED_CHANNEL_NOT_FOUND").
+ * A pattern as two search expressions: placeholders capture any text, everything else
+ * is literal. A pattern that starts or ends with a word character matches only a whole
+ * code in `search` ("OK" is not found inside "TOKEN", "CHANNEL_NOT_FOUND" not inside
+ * "EXPECTED_CHANNEL_NOT_FOUND"); `looseSearch` also takes "_" as the edge of a code,
+ * but never a letter or digit ("OK" is still not found inside "TOKEN").
  */
 function compile(pattern: string, message: string): CompiledEntry {
   const names: string[] = [];
@@ -93,9 +103,11 @@ function compile(pattern: string, message: string): CompiledEntry {
   }
   source += escapeRegExp(pattern.slice(last));
 
-  if (WORD_CHAR.test(pattern.charAt(0))) source = `(?:^|\\W)${source}`;
-  if (WORD_CHAR.test(pattern.charAt(pattern.length - 1))) source = `${source}(?!\\w)`;
-  return { message, search: new RegExp(source), names };
+  const wordStart = WORD_CHAR.test(pattern.charAt(0));
+  const wordEnd = WORD_CHAR.test(pattern.charAt(pattern.length - 1));
+  const whole = `${wordStart ? '(?:^|\\W)' : ''}${source}${wordEnd ? '(?!\\w)' : ''}`;
+  const loose = `${wordStart ? '(?:^|[^A-Za-z0-9])' : ''}${source}${wordEnd ? '(?![A-Za-z0-9])' : ''}`;
+  return { message, search: new RegExp(whole), looseSearch: whole === loose ? null : new RegExp(loose), names };
 }
 
 function escapeRegExp(literal: string): string {
