@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { LocalMessaging, messaging } from '@/platform/messaging';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { resetServiceState } from '@/testing/serviceState';
@@ -39,6 +41,16 @@ describe('userSetFCMToken', () => {
     await FCM.instance.userSetFCMToken('push-1');
     expect(server.seen(PATH).map((r) => [r.json, r.headers.authorization])).toEqual([[{ token: 'push-1' }, 'Bearer login-1']]);
     expect(await getCfgAsync('fcm_token')).toBe('push-1');
+    expect(await getCfgAsync('fcm_token_saved')).toBe('1');
+  });
+
+  test('a push token that cannot be stored is still uploaded and marked saved', async () => {
+    await updateCfgAsync('token', 'login-1');
+    server.on(`POST ${PATH}`, { body: { message: true } });
+    // The next write, "fcm_token", fails.
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await FCM.instance.userSetFCMToken('push-1');
+    expect(server.seen(PATH).map((r) => r.json)).toEqual([{ token: 'push-1' }]);
     expect(await getCfgAsync('fcm_token_saved')).toBe('1');
   });
 

@@ -154,10 +154,11 @@ export class FCM {
     if (login === null || login === '') return;
     const pushToken = token ?? null;
     try {
+      // The key is only a record of what was sent: failing to write it does not stop the upload.
       if (pushToken === null) {
         await SharedHelper.instance.getBox(BoxName.config).delete(FcmConfigKey.token);
       } else if (!(await updateCfgAsync(FcmConfigKey.token, pushToken))) {
-        throw new Error(`unable to store "${FcmConfigKey.token}"`);
+        console.log('FCM.userSetFCMToken: unable to store "fcm_token"');
       }
       const url = getHostName() + SET_TOKEN_PATH;
       if (options.retry === false) {
