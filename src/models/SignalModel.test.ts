@@ -312,6 +312,27 @@ describe('lists', () => {
   });
 });
 
+describe('a list reply', () => {
+  const operations: [string, string, () => Promise<unknown[]>][] = [
+    ['getChannelSignals', `POST ${P.channelSignals}`, () => model.getChannelSignals(42, 1, 0)],
+    ['getSymbols', `GET ${P.symbols}`, () => model.getSymbols()],
+    ['getSignalTradeByMe', `POST ${P.byMe}`, () => model.getSignalTradeByMe(501, { refreshSeconds: 0 })],
+  ];
+
+  test.each(operations)('%s reads an empty list as no entries', async (_name, route, read) => {
+    server.on(route, { body: { message: [] } });
+    await expect(read()).resolves.toEqual([]);
+  });
+
+  test.each(operations.flatMap(([name, route, read]) => [
+    [name, 'an empty object', route, read, {}],
+    [name, 'an empty text', route, read, ''],
+  ] as const))('%s fails on %s in place of the list', async (_name, _what, route, read, message) => {
+    server.on(route, { body: { message } });
+    await expect(read()).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
 describe('the closed-signal feed', () => {
   test('a page is fetched once and then served from the cache; signed out it is an open request', async () => {
     server.on(`POST ${P.feed}`, { body: upnFixture('signal-closed-feed') });

@@ -22,6 +22,12 @@ import { store } from '@/store/store';
 export const CLOSED_FEED_TTL = 18000;
 export const COPY_LOG_TTL = 18000;
 
+/** A list of records that must arrive as a list: an empty object or text is a malformed reply, not "none". */
+function listOfRecords<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+  if (!Array.isArray(map[key])) throw new TypeError(`"${key}": not a list`);
+  return requiredList(map, key, read);
+}
+
 const RECENT_PAGE_SIZE = 10;
 const CLOSED_FEED_PAGE_SIZE = 10;
 
@@ -188,7 +194,7 @@ export class SignalModel {
   /** A page of a channel's signals (`active` 1 running, 0 ended), after the `offset` already shown. */
   async getChannelSignals(channelId: number, active: number, offset: number): Promise<SignalInfo[]> {
     const reply = await post(Path.channelSignals, { CHANNELID: channelId, active, offset });
-    return requiredList(reply, 'message', (record) => SignalInfo.fromServer(record, 'channelList'));
+    return listOfRecords(reply, 'message', (record) => SignalInfo.fromServer(record, 'channelList'));
   }
 
   /**
@@ -255,14 +261,14 @@ export class SignalModel {
       async () => (await post(Path.tradeByMe, { SIGNALID: signalId })).message,
       refreshSeconds,
     );
-    const lines = requiredList({ message }, 'message', (entry) => SignalTradeCopyLogSlim.fromOV2v1API(entry));
+    const lines = listOfRecords({ message }, 'message', (entry) => SignalTradeCopyLogSlim.fromOV2v1API(entry));
     return lines.filter((line): line is SignalTradeCopyLogSlim => line !== null);
   }
 
   /** The server's symbol list. */
   async getSymbols(): Promise<TradeSymbol[]> {
     const reply = await OV2Request.authorizeRequest(url(Path.symbols), { method: 'GET' });
-    return requiredList(reply, 'message', (entry) => TradeSymbol.fromOV2v1API(entry));
+    return listOfRecords(reply, 'message', (entry) => TradeSymbol.fromOV2v1API(entry));
   }
 
   // Writes and search
