@@ -11,6 +11,12 @@ if (nodeGlobals.__nodeFetch) {
   globalThis.Blob = nodeGlobals.__nodeBlob as typeof Blob;
 }
 
+// Tests speak real HTTP to local servers through Node's fetch; the phone's
+// XMLHttpRequest transport has tests of its own with a scripted request.
+jest.mock('@/platform/httpTransport', () => ({
+  httpTransport: jest.requireActual('@/platform/fetchTransport').fetchTransport,
+}));
+
 // The OS keystore, in memory.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

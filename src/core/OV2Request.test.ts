@@ -2,6 +2,8 @@ import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
 
+import { translateFromPattern } from './translateFromPattern';
+import { errorText } from './ApiError';
 import { MultipartBody } from './http';
 import { OV2Request, getHostName } from './OV2Request';
 import { setSignOutHandler } from './sessionHooks';
@@ -113,6 +115,24 @@ describe('login refresh', () => {
     expect(printed).not.toMatch(/leak|cred-1/);
   });
 
+  test.each<[string, { raw?: string; body?: unknown }]>([
+    ['a page that is not JSON', { raw: '<html>Login to the hotspot</html>' }],
+    ['a "message" that is null', { body: { message: null } }],
+    ['a "message" that is a text', { body: { message: 'new-token' } }],
+    ['a "message" that is a number', { body: { message: 7 } }],
+    ['a "message" that is a list', { body: { message: ['new-token', 'cred-2'] } }],
+    ['a "result" that is not a text', { body: { message: { result: 5, enc: 'cred-2' } } }],
+    ['no "enc"', { body: { message: { result: 'new-token' } } }],
+  ])('a refresh reply with %s fails the call, stores nothing and keeps the user signed in', async (_name, reply) => {
+    server.on('/api', { body: { error: 'UnauthorizedError', message: '' } });
+    server.on('/orvelle/api/v1/refreshlogin/', reply);
+    const failure = await OV2Request.authorizeRequest(server.url('/api')).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(errorText(failure)).not.toMatch(/CREDENTIALS_IS_EMPTY/);
+    expect(signOut).not.toHaveBeenCalled();
+    expect([await getCfgAsync('token'), await getCfgAsync('crd')]).toEqual(['old-token', 'cred-1']);
+  });
+
   test('a refresh that fails in transport passes that error on and does not sign out', async () => {
     server.on('/api', { body: { error: 'UnauthorizedError', message: '' } });
     server.on('/orvelle/api/v1/refreshlogin/', { status: 500, body: {} });
@@ -169,6 +189,18 @@ describe('transport', () => {
     jest.advanceTimersByTime(10001);
     jest.useRealTimers();
     expect(await call).toMatch(/timeout/i);
+  });
+
+  test.each<[string, () => string, RegExp | string]>([
+    ['a port where nobody listens', () => 'http://127.0.0.1:9/api', 'Anda kehilangan akses internet, periksa kembali Wi-Fi atau koneksi data Anda'],
+    ['a reply that is an HTML page', () => server.on('/api', { raw: '<html><body>Wi-Fi login</body></html>' }).url('/api'), 'Tidak bisa terhubung ke server'],
+    ['a cut-off body', () => server.on('/api', { raw: '{"message": {"id"' }).url('/api'), 'Tidak bisa terhubung ke server'],
+    ['an HTML page with status 413', () => server.on('/api', { status: 413, raw: '<html>Too large</html>' }).url('/api'), /status 413/],
+  ])('%s fails with a text the member can read', async (_case, url, shown) => {
+    const failure = await OV2Request.request('POST', url()).catch((e: unknown) => e);
+    const text = translateFromPattern(errorText(failure));
+    if (typeof shown === 'string') expect(text).toBe(shown);
+    else expect(text).toMatch(shown);
   });
 
   test.each([['http://example.com'], ['ftp://127.0.0.1'], ['not a url']])('refuses to send to %s', async (base) => {

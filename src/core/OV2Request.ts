@@ -53,7 +53,11 @@ export function joinLoginRefresh(run: () => Promise<boolean>): Promise<boolean> 
   return refreshInFlight;
 }
 
-/** The refresh request itself: posts the credential, stores the new token and credential. */
+/**
+ * The refresh request itself: posts the credential, stores the new token and credential.
+ * A refusal (no "message", or an "error") gives `stored` false; a grant whose fields are
+ * not texts, and any transport failure, fail the call.
+ */
 export async function postLoginRefresh(credential: string): Promise<{ stored: boolean; reply: ReplyMap }> {
   const url = getHostName() + REFRESH_PATH;
   checkUrl(url);
@@ -66,12 +70,16 @@ export async function postLoginRefresh(credential: string): Promise<{ stored: bo
       receiveTimeoutMs: REFRESH_RECEIVE_TIMEOUT_MS,
     }),
   );
+  if (!('message' in reply) || 'error' in reply) return { stored: false, reply };
+  // A malformed grant is a type failure: nothing is stored and nobody is signed out.
   const message = reply.message;
-  if (!('message' in reply) || 'error' in reply || message === null || typeof message !== 'object') {
-    return { stored: false, reply };
+  if (message === null || typeof message !== 'object' || Array.isArray(message)) {
+    throw new TypeError('refresh: "message" is not an object');
   }
   const fields = message as ReplyMap;
-  if (typeof fields.result !== 'string' || typeof fields.enc !== 'string') return { stored: false, reply };
+  if (typeof fields.result !== 'string' || typeof fields.enc !== 'string') {
+    throw new TypeError('refresh: "result" or "enc" is not a text');
+  }
   const tokenStored = await updateCfgAsync('token', fields.result);
   const credentialStored = await updateCfgAsync('crd', fields.enc);
   return { stored: tokenStored && credentialStored, reply };

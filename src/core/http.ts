@@ -1,9 +1,15 @@
+import { ApiError } from '@/core/ApiError';
+import { httpTransport } from '@/platform/httpTransport';
 import { appendFile, type FilePart } from '@/platform/multipart';
+import { ConnectionError, TimeoutError } from '@/platform/transport';
+
+export { ConnectionError, TimeoutError };
 
 /**
- * A small HTTP layer on the platform's fetch, with the two time-outs the app's
+ * A small HTTP layer on the platform's transport, with the two time-outs the app's
  * services rely on: connect (until the reply's headers arrive) and receive (until
- * the body has been read). Statuses outside 200..299 fail the call.
+ * the body has been read). Statuses outside 200..299 fail the call; a failure with no
+ * reply at all is a `ConnectionError`, a reply that is not JSON a `NotJsonReplyError`.
  */
 
 /** A multipart body kept as its parts, so a fresh FormData can be built for every send. */
@@ -38,17 +44,6 @@ export class MultipartBody {
   }
 }
 
-export class TimeoutError extends Error {
-  constructor(phase: 'connect' | 'receive', ms: number) {
-    super(`TimeoutException: ${phase} timeout after ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-
-  toString(): string {
-    return this.message;
-  }
-}
-
 export class HttpStatusError extends Error {
   constructor(
     readonly status: number,
@@ -60,6 +55,17 @@ export class HttpStatusError extends Error {
 
   toString(): string {
     return this.message;
+  }
+}
+
+/**
+ * A reply that is not JSON: a captive portal's page, a body cut off on the way. It is
+ * no answer of the API, so it reads as "CANT_CONNECT_TO_API".
+ */
+export class NotJsonReplyError extends ApiError {
+  constructor() {
+    super('CANT_CONNECT_TO_API');
+    this.name = 'NotJsonReplyError';
   }
 }
 
@@ -103,26 +109,11 @@ export async function httpJson(options: HttpOptions): Promise<unknown> {
     }
   }
 
-  const controller = new AbortController();
-  let timedOut: TimeoutError | null = null;
-  const arm = (phase: 'connect' | 'receive', ms: number) =>
-    setTimeout(() => {
-      timedOut = new TimeoutError(phase, ms);
-      controller.abort();
-    }, ms);
-
-  let timer = arm('connect', connectTimeoutMs);
+  const reply = await httpTransport({ method, url, headers, body, connectTimeoutMs, receiveTimeoutMs });
+  if (reply.status < 200 || reply.status > 299) throw new HttpStatusError(reply.status, url);
   try {
-    const reply = await fetch(url, { method, headers, body, signal: controller.signal });
-    clearTimeout(timer);
-    timer = arm('receive', receiveTimeoutMs);
-    const text = await reply.text();
-    if (reply.status < 200 || reply.status > 299) throw new HttpStatusError(reply.status, url);
-    return JSON.parse(text) as unknown;
-  } catch (e) {
-    if (timedOut) throw timedOut;
-    throw e;
-  } finally {
-    clearTimeout(timer);
+    return JSON.parse(reply.text) as unknown;
+  } catch {
+    throw new NotJsonReplyError();
   }
 }

@@ -373,6 +373,24 @@ describe('login refresh', () => {
     expect(server.seen(P.pushToken).map((r) => r.json)).toEqual([{ token: null }]);
   });
 
+  test.each<[string, { raw?: string; body?: unknown }, RegExp | string]>([
+    ['a page that is not JSON', { raw: '<html>hotspot</html>' }, 'CANT_CONNECT_TO_API'],
+    ['a "message" that is null', { body: { message: null } }, /TypeError/],
+    ['a "message" that is a text', { body: { message: 'a' } }, /TypeError/],
+    ['a "message" that is a list', { body: { message: ['a', 'b'] } }, /TypeError/],
+    ['an "enc" that is not a text', { body: { message: { result: 'a', enc: 2 } } }, /TypeError/],
+    ['no "result"', { body: { message: { enc: 'b' } } }, /TypeError/],
+  ])('a reply with %s fails, stores nothing and keeps the user signed in', async (_name, reply, failure) => {
+    await signedInAs();
+    server.on(`POST ${P.refresh}`, reply);
+    const text = await model.refreshLogin().then(String, (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e)));
+    if (typeof failure === 'string') expect(text).toContain(failure);
+    else expect(text).toMatch(failure);
+    expect(model.hasLogin()).toBe(true);
+    expect([await getCfgAsync('token'), await getCfgAsync('crd')]).toEqual(['tok-1', 'cred-1']);
+    expect(server.seen(P.pushToken)).toHaveLength(0);
+  });
+
   test('with an empty box the empty credential is sent', async () => {
     server.on(`POST ${P.refresh}`, { body: { error: 'INVALID_CREDENTIAL', message: '' } });
     await expect(model.refreshLogin()).rejects.toHaveProperty('message', 'CREDENTIALS_IS_EMPTY_PLEASE_MANUAL_LOGIN');

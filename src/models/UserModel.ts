@@ -7,7 +7,7 @@ import { ZendeskTag } from '@/config/ZendeskTag';
 import { ApiError } from '@/core/ApiError';
 import { CacheFactory } from '@/core/CacheFactory';
 import { FCM, FcmConfigKey } from '@/core/FCM';
-import { httpJson, isAllowedApiUrl, MultipartBody } from '@/core/http';
+import { httpJson, isAllowedApiUrl, MultipartBody, NotJsonReplyError } from '@/core/http';
 import { getHostName, joinLoginRefresh, OV2Request, postLoginRefresh, type ReplyMap } from '@/core/OV2Request';
 import { onAfterSignIn, onSignedOut, setSignOutHandler } from '@/core/sessionHooks';
 import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
@@ -170,7 +170,7 @@ function storedUserForm(user: UserInfo): JsonMap {
 
 /** A reply body that could not be decoded as JSON reads as null; every other failure passes on. */
 function notJsonAsNull(e: unknown): null {
-  if (e instanceof SyntaxError) return null;
+  if (e instanceof NotJsonReplyError) return null;
   throw e;
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getCfgAsync } from '@/core/SharedHelper';
+import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
@@ -106,6 +107,21 @@ describe('what the server answers', () => {
     expect(screen.getByTestId('loading.icon.alertError')).toBeTruthy();
     expect(screen.getByTestId('email-field').props.value).toBe('budi');
     expect(screen.getByTestId('password-field').props.value).toBe('salah');
+    expect(store.getState().mUser.id).toBe(0);
+  });
+
+  test.each([
+    ['no server at all', 'http://127.0.0.1:9', 'Anda kehilangan akses internet, periksa kembali Wi-Fi atau koneksi data Anda'],
+    ['a page that is no reply of the API', 'html', 'Tidak bisa terhubung ke server'],
+  ])('%s: the member reads why in Indonesian', async (_case, host, shown) => {
+    const remote = new LocalRemoteConfig(async () => ({}));
+    remote.setValues({ ov2_development_host: host === 'html' ? server.base : host });
+    remoteConfig.use(remote);
+    server.on(`POST ${AuthPath.login}`, { raw: '<html><body>Login Wi-Fi</body></html>' });
+    renderScreens([{ name: '/home' }, { name: '/forms/login' }]);
+    typeAndSubmit('budi', 'rahasia');
+    await untilDialog('alert');
+    expect(screen.getByTestId('loading.message')).toHaveTextContent(shown);
     expect(store.getState().mUser.id).toBe(0);
   });
 
