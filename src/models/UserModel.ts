@@ -407,9 +407,11 @@ export class UserModel {
   /**
    * The login fan-out: stores the sign-in, loads the user into the state, takes the
    * user to the right screen and tells the outside services who is signed in. On any
-   * failure everything is cleared again (boxes and state) and the failure passes on.
+   * failure the boxes are cleared again, a user it put into the state is taken out
+   * (without navigating), and the failure passes on.
    */
   async setUserLogin(token: string, credential: string, userJson: string, routeArguments?: unknown): Promise<boolean> {
+    let userLoaded = false;
     try {
       if (
         !(await updateCfgAsync(TOKEN_KEY, token)) ||
@@ -428,6 +430,7 @@ export class UserModel {
       );
 
       await this.refreshReduxStore();
+      userLoaded = true;
       this.afterLogin().catch(printFailure('afterLogin: '));
 
       store.dispatch(RouteReducer(Operation.bringToHome, HomeTab.home));
@@ -441,7 +444,8 @@ export class UserModel {
       return true;
     } catch (e) {
       await SharedHelper.instance.clearAll();
-      store.dispatch(UserReducer(Operation.clearState));
+      // Only the user this sign-in loaded goes; no navigation, so a branch dialog stays open for another choice.
+      if (userLoaded) store.dispatch(UserReducer(Operation.setUser, { user: null }));
       throw e;
     }
   }

@@ -5,7 +5,7 @@ import { DialogCabangState } from '@/pages/forms/DialogCabang';
 import { preferences } from '@/platform/preferences';
 import { secretStore } from '@/platform/secretStore';
 import { store } from '@/store/store';
-import { AuthPath, renderScreens, serverUser, until, untilDialog, setUpSignInScreens } from '@/testing/signInScreens';
+import { AuthPath, renderScreens, serverUser, stackNames, until, untilDialog, setUpSignInScreens } from '@/testing/signInScreens';
 import { withTestServer } from '@/testing/testServer';
 
 const server = withTestServer();
@@ -39,7 +39,7 @@ describe('the outcome the opener reads', () => {
   });
 });
 
-test('a sign-in that cannot be stored is reported once the dialog has gone', async () => {
+test('a sign-in that cannot be stored leaves the dialog open for another choice', async () => {
   server.on(`POST ${AuthPath.login}`, { body: { message: { users: accounts } } });
   renderScreens([{ name: '/home' }, { name: '/forms/login' }]);
   fireEvent.changeText(screen.getByTestId('email-field'), 'budi');
@@ -49,11 +49,36 @@ test('a sign-in that cannot be stored is reported once the dialog has gone', asy
 
   const refusing = { ...secretStore, set: () => Promise.reject(new Error('keystore locked')) };
   setStoresForTesting(preferences, refusing);
-  // The failed sign-in's clean-up signs out, which goes home and closes the dialog itself.
   await act(async () => fireEvent.press(screen.getByTestId('dialog_cabang.login')));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(screen.getByTestId('dialog.cabang')).toBeTruthy();
+  expect(screen.queryByTestId('toast')).toBeNull();
+  expect(stackNames()).toEqual(['/home', '/forms/login']);
+  expect(store.getState().mUser.id).toBe(0);
+
+  // The next choice goes through.
+  setStoresForTesting(preferences, secretStore);
+  await act(async () => fireEvent.press(screen.getByTestId('dialog_cabang.login')));
+  await until(() => screen.queryByTestId('dialog.cabang') === null);
+  expect(store.getState().mUser.id).toBe(31);
+  expect(await getCfgAsync('token')).toBe('tok-mdn');
+});
+
+test('a failed choice, then a tap outside: the failure in a toast', async () => {
+  server.on(`POST ${AuthPath.login}`, { body: { message: { users: accounts } } });
+  renderScreens([{ name: '/home' }, { name: '/forms/login' }]);
+  fireEvent.changeText(screen.getByTestId('email-field'), 'budi');
+  fireEvent.changeText(screen.getByTestId('password-field'), 'rahasia');
+  fireEvent.press(screen.getByTestId('login.form.submit'));
+  await untilDialog('cabang');
+
+  setStoresForTesting(preferences, { ...secretStore, set: () => Promise.reject(new Error('keystore locked')) });
+  await act(async () => fireEvent.press(screen.getByTestId('dialog_cabang.login')));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  fireEvent.press(screen.getByTestId('dialog.barrier'));
   await until(() => screen.queryByTestId('toast') !== null);
   expect(screen.getByTestId('toast.message')).toHaveTextContent('UNABLE_SAVE_TO_DATA');
   expect(screen.getByTestId('toast.action')).toHaveTextContent('CLOSE_TOAST');
   expect(screen.queryByTestId('dialog.cabang')).toBeNull();
-  expect(store.getState().mUser.id).toBe(0);
+  expect(stackNames()).toEqual(['/home', '/forms/login']);
 });
