@@ -65,8 +65,8 @@ export class DialogCabangState {
   }
 
   /**
-   * Waits for the attempt under way. A failed sign-in clears the state, which takes the
-   * app home and closes this dialog before the failure is known.
+   * Waits for the attempt under way: a sign-in that went through navigates home, which
+   * closes this dialog before the sign-in itself has completed.
    */
   async settled(): Promise<void> {
     while (this.attempt) {
