@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { preferences } from '@/platform/preferences';
 import { secretStore } from '@/platform/secretStore';
 
-import { SharedHelper, getCfgAsync, setStoresForTesting, updateCfgAsync } from './SharedHelper';
+import { INSTALL_MARKER_KEY, SharedHelper, forgetInstallCheckForTesting, getCfgAsync, setStoresForTesting, updateCfgAsync } from './SharedHelper';
 
 const helper = SharedHelper.instance;
 
@@ -62,6 +62,36 @@ describe('box values', () => {
   });
 });
 
+describe('a new installation', () => {
+  afterEach(() => forgetInstallCheckForTesting());
+
+  test("the first start forgets a sign-in the keystore kept from an earlier installation; later starts keep the member's", async () => {
+    // What a reinstall on iOS leaves: the keychain entries, and no preferences at all.
+    await SecureStore.setItemAsync('config.token', 'tok-old');
+    await SecureStore.setItemAsync('config.crd', 'crd-old');
+    await AsyncStorage.clear();
+    forgetInstallCheckForTesting();
+    expect([await getCfgAsync('token'), await getCfgAsync('crd')]).toEqual(['', '']);
+    expect(await SecureStore.getItemAsync('config.token')).toBeNull();
+    expect(await AsyncStorage.getItem(INSTALL_MARKER_KEY)).not.toBeNull();
+
+    await updateCfgAsync('token', 'tok-new');
+    await helper.clearAll();
+    expect(await AsyncStorage.getItem(INSTALL_MARKER_KEY)).not.toBeNull();
+    await updateCfgAsync('token', 'tok-new');
+    forgetInstallCheckForTesting();
+    expect(await getCfgAsync('token')).toBe('tok-new');
+  });
+
+  test('a first write also waits for the old secrets to go', async () => {
+    await SecureStore.setItemAsync('config.crd', 'crd-old');
+    await AsyncStorage.clear();
+    forgetInstallCheckForTesting();
+    await updateCfgAsync('token', 'tok-new');
+    expect([await getCfgAsync('token'), await getCfgAsync('crd')]).toEqual(['tok-new', '']);
+  });
+});
+
 describe('clearing', () => {
   test('clearBox removes only the keys of that box, opened or not', async () => {
     await AsyncStorage.multiSet([
@@ -89,7 +119,7 @@ describe('clearing', () => {
     ]);
     const fresh = new SharedHelper();
     await fresh.clearAll();
-    expect(await AsyncStorage.getAllKeys()).toEqual(['plain']);
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key !== INSTALL_MARKER_KEY)).toEqual(['plain']);
     expect(await getCfgAsync('token')).toBe('');
     expect(await getCfgAsync('crd')).toBe('');
   });

@@ -46,6 +46,39 @@ export function setStoresForTesting(store: PreferencesStore, secrets: SecretStor
   secretsForBoxes = secrets;
 }
 
+/**
+ * A plain preference key, of no box: set on the first start of this installation.
+ * Neither sign-out nor `clearAll` removes it.
+ */
+export const INSTALL_MARKER_KEY = 'app_installed';
+
+let installChecked: Promise<void> | null = null;
+
+/**
+ * The iOS keychain outlives a reinstall while the preferences do not. On the first start
+ * of an installation (no marker yet) the secrets an earlier one left behind are removed
+ * before anything reads them, then the marker is written; a failure leaves the marker
+ * unwritten, so the next secret access tries again.
+ */
+function checkInstall(): Promise<void> {
+  installChecked ??= (async () => {
+    try {
+      if ((await storeForBoxes.getItem(INSTALL_MARKER_KEY)) !== null) return;
+      for (const key of SECRET_CONFIG_KEYS) await secretsForBoxes.remove(`${CONFIG_BOX}.${key}`);
+      await storeForBoxes.setItem(INSTALL_MARKER_KEY, '1');
+    } catch (e) {
+      console.log('SharedBox install check: ', e);
+      installChecked = null;
+    }
+  })();
+  return installChecked;
+}
+
+/** Tests start the app anew: the next secret access checks the marker again. */
+export function forgetInstallCheckForTesting(): void {
+  installChecked = null;
+}
+
 export class SharedBox {
   private store: PreferencesStore | null = null;
 
@@ -81,10 +114,9 @@ export class SharedBox {
 
   private async readRaw(key: string): Promise<string> {
     const store = this.opened();
-    const value = this.isSecret(key)
-      ? await secretsForBoxes.get(this.prefKey(key))
-      : await store.getItem(this.prefKey(key));
-    return value ?? '';
+    if (!this.isSecret(key)) return (await store.getItem(this.prefKey(key))) ?? '';
+    await checkInstall();
+    return (await secretsForBoxes.get(this.prefKey(key))) ?? '';
   }
 
   async get(key: string): Promise<string | null> {
@@ -102,6 +134,7 @@ export class SharedBox {
       await this.init();
       const store = this.opened();
       if (this.isSecret(key)) {
+        await checkInstall();
         await secretsForBoxes.set(this.prefKey(key), value);
       } else {
         await store.setItem(this.prefKey(key), value);
@@ -137,6 +170,7 @@ export class SharedBox {
       if (text === undefined) throw new TypeError('value cannot be written as JSON');
       const store = this.opened();
       if (this.isSecret(key)) {
+        await checkInstall();
         await secretsForBoxes.set(this.prefKey(key), text);
       } else {
         await store.setItem(this.prefKey(key), text);
