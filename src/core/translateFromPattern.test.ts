@@ -17,6 +17,19 @@ describe('translateFromPattern', () => {
   });
 
   test.each([
+    ['SL_MUST_BE_HIGHER_THAN_PRICE', 'SL Harus Lebih Besar Dari Harga'],
+    ['SL_MUST_BE_LOWER_THAN_PRICE', 'SL Harus Lebih Kecil Dari Harga'],
+    ['TP_MUST_BE_HIGHER_THAN_PRICE', 'TP Harus Lebih Besar Dari Harga'],
+    ['TP_MUST_BE_LOWER_THAN_PRICE', 'TP Harus Lebih Kecil Dari Harga'],
+    ['Exception: R_R_ratio_must_be_1.5_1_must_be_equal_or_better: null', 'R:R Ratio harus 1.5:1 atau lebih besar'],
+    ['PLEASE_CHOOSE_ID', 'Silakan Masukan Identitas'],
+    ['Exception: PLEASE_LOGIN_FIRST', 'Silakan Login Terlebih Dahulu'],
+    ['Exception: OVCAMPUS_REGISTER_FAILED: null', 'Registrasi Gagal'],
+  ])('the screens\' own wording: %s', (text, expected) => {
+    expect(translateFromPattern(text)).toBe(expected);
+  });
+
+  test.each([
     ['the first matching row wins', 'MINIMUM_CASH_OUT_100000', 'Minimum penarikan dana 100000'],
     [
       'UTC time stamps shown in the local zone',
@@ -84,6 +97,20 @@ describe('translateFromPattern', () => {
     'UNABLE_SAVE_TO_DATA',
     'ALREADY_LOGGED_IN',
     'PLEASE_SELECT_CITY',
+    'CANNOT_CONNECT',
+    'CANCEL_PAYMENT_SUCCESS',
+    'MENUNGGU_PEMBAYARAN',
+    'MENUNGGU_VERIFIKASI',
+    'PEMBAYARAN_BERHASIL',
+    'PEMBAYARAN_DIKEMBALIKAN',
+    'PAYMENT_DITOLAK',
+    'PEMBAYARAN_DIBATALKAN',
+    'UNABLE_TO_CONNECT',
+    'PLEASE_SELECT_ACCOUNT_TYPE',
+    'CANT_CONNECT_TO_SERVER',
+    'DISCONNECTED',
+    'REQUEST_DEMO_ACCOUNT_SUCCESS',
+    'REQUEST_REAL_ACCOUNT_SUCCESS',
   ])('the unknown code %s comes back unchanged, with or without the prefix', (code) => {
     expect(translateFromPattern(code)).toBe(code);
     expect(translateFromPattern(`Exception: ${code}`)).toBe(`Exception: ${code}`);
