@@ -31,3 +31,6 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// FlashList measures nothing in tests; its own setup gives it a window to lay out in.
+require('@shopify/flash-list/jestSetup');
