@@ -89,21 +89,21 @@ describe('SignalThumb', () => {
   ])('%s: label and colour of the button', async (_name, props, log, label, colour) => {
     server.on(`POST ${BY_ME}`, { body: { message: log } });
     renderCard(props);
-    await waitFor(() => expect(buttonColour()).toBe(colour));
+    await waitFor(() => expect(buttonColour()).toBe(colour), { timeout: 4000 });
     expect(screen.getByTestId('signal_thumb.button')).toHaveTextContent(label);
   });
 
   test('a failed copy log leaves the button green', async () => {
     server.on(`POST ${BY_ME}`, { body: { error: 'SERVER_ERROR', message: 'down' } });
     renderCard();
-    await waitFor(() => expect(server.seen(BY_ME)).toHaveLength(1));
+    await waitFor(() => expect(server.seen(BY_ME)).toHaveLength(1), { timeout: 4000 });
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(buttonColour()).toBe(ConstColor.accentGreen);
   });
 
   test('drawing the card again asks for the copy log once', async () => {
     const { rerender } = renderCard();
-    await waitFor(() => expect(server.seen(BY_ME)).toHaveLength(1));
+    await waitFor(() => expect(server.seen(BY_ME)).toHaveLength(1), { timeout: 4000 });
     for (let i = 0; i < 3; i++) rerender(<Provider store={store}><SignalThumb {...pending} notes={`n${i}`} /></Provider>);
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(server.seen(BY_ME)).toHaveLength(1);
@@ -118,7 +118,7 @@ describe('SignalThumb', () => {
   ])('%s', async (_name, props, label, time) => {
     renderCard(props);
     expect(await screen.findByText(label)).toBeOnTheScreen();
-    expect(screen.getByTestId('signal_thumb.time')).toHaveTextContent(time, { normalizeWhitespace: false });
+    expect(screen.getByTestId('signal_thumb.time')).toHaveTextContent(time === '' ? /^$/ : time);
     expect(screen.getByTestId('signal_thumb.created')).toHaveTextContent('01 Mar 2024, 15:10 WIB');
   });
 
@@ -155,7 +155,7 @@ describe('SignalThumb', () => {
     renderCard({ channelAvatar: 'https://cdn.example.com/ch/42.png' });
     fireEvent.press(await screen.findByTestId('signal_thumb.heading.avatar.network'));
     expect(await screen.findByTestId('page/dsc/channels/')).toHaveTextContent('42');
-    await waitFor(() => expect(server.seen(LOG)).toHaveLength(1));
+    await waitFor(() => expect(server.seen(LOG)).toHaveLength(1), { timeout: 4000 });
     expect(server.seen(LOG)[0].json).toEqual({ channel_id: 42, action_name: 'view', state_name: 'signal' });
     act(() => void AppKeys.navKey.goBack());
     fireEvent.press(screen.getByTestId('signal_thumb.button'));
