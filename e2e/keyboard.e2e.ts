@@ -1,14 +1,35 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, focusedTestId, openApp, openRoute, screenshot, tabTo } from './browser';
+import { byTestId, closeBrowser, focusedTestId, openApp, openRoute, screenshot, tabTo, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
 
 const START_TIMEOUT = 30000;
+const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] };
+
+/** Runs axe-core over the page as it is now; the violations of critical or serious impact, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+  });
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+}
 const LOGIN = '/orvelle/api/v1/login/';
+
+async function openSignIn(app: AppSession): Promise<void> {
+  await openRoute(app.page, '/forms/login', START_TIMEOUT);
+  await byTestId(app.page, 'email-field').waitFor();
+}
 
 /** Whether the keyboard focus is inside the element with `testId`. */
 function focusInside(page: Page, testId: string): Promise<boolean> {
@@ -19,8 +40,7 @@ test('by keyboard: a failed sign-in alert takes the focus and keeps it, Escape c
   const { account } = authFixtures.verified;
   const app = await openApp();
   try {
-    await openRoute(app.page, '/forms/login', START_TIMEOUT);
-    await byTestId(app.page, 'email-field').waitFor();
+    await openSignIn(app);
     await byTestId(app.page, 'email-field').focus();
     await app.page.keyboard.type(account.email);
     await tabTo(app.page, 'password-field');
@@ -50,6 +70,68 @@ test('by keyboard: a failed sign-in alert takes the focus and keeps it, Escape c
     assert.equal(await focusedTestId(app.page), 'login.form.submit');
     assert.equal(app.api.state.seen.filter((r) => r.path === LOGIN).length, 1, 'one sign-in request');
     assert.equal(await app.page.locator('[data-testid="dialog.behind"][inert]').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+for (const [link, opens] of [
+  ['register_hint.link', 'register.form.name'],
+  ['login.form.forgot', 'forgot'],
+] as const) {
+  test(`by keyboard: Tab reaches ${link} on the sign-in screen and Enter opens ${opens} in the app`, async () => {
+    const app = await openApp();
+    try {
+      await openSignIn(app);
+      // Marks this page load: a link the browser followed would load the page anew.
+      await app.page.evaluate(() => ((window as { sameLoad?: boolean }).sameLoad = true));
+      await tabTo(app.page, link);
+      await app.page.keyboard.press('Enter');
+      await byTestId(app.page, opens).waitFor();
+      assert.equal(await app.page.evaluate(() => (window as { sameLoad?: boolean }).sameLoad), true, 'the browser did not load the link itself');
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('by keyboard: Space ticks and unticks the news checkbox of the registration', async () => {
+  const app = await openApp();
+  try {
+    await openSignIn(app);
+    await tabTo(app.page, 'register_hint.link');
+    await app.page.keyboard.press('Enter');
+    await byTestId(app.page, 'register.form.name').waitFor();
+    const checkbox = byTestId(app.page, 'register.form.subscribe');
+    assert.equal(await checkbox.getAttribute('role'), 'checkbox');
+    await tabTo(app.page, 'register.form.subscribe', 30);
+    const states: (string | null)[] = [await checkbox.getAttribute('aria-checked')];
+    for (let i = 0; i < 2; i++) {
+      await app.page.keyboard.press('Space');
+      states.push(await checkbox.getAttribute('aria-checked'));
+    }
+    assert.deepEqual(states, ['true', 'false', 'true']);
+    await screenshot(app.page, 'keyboard-register-checkbox');
+  } finally {
+    await app.close();
+  }
+});
+
+test('axe-core finds nothing critical or serious on the main page, the sign-in screen and the registration form', async () => {
+  const app = await openApp();
+  try {
+    const found: Record<string, string[]> = {};
+    await byTestId(app.page, 'home.bottombar').waitFor({ timeout: START_TIMEOUT });
+    found.main = await seriousViolations(app.page);
+
+    await openSignIn(app);
+    found.signIn = await seriousViolations(app.page);
+
+    await byTestId(app.page, 'register_hint.link').click();
+    await byTestId(app.page, 'register.form.name').waitFor();
+    found.register = await seriousViolations(app.page);
+
+    assert.deepEqual(found, { main: [], signIn: [], register: [] });
   } finally {
     await app.close();
   }

@@ -29,7 +29,7 @@ export function BtnBlock({ label = '', onPressed, pill = false, light = false, w
       onPress={onPressed}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -20,7 +20,7 @@ export function ExpansionTileContainer({ title = '', children, testID = 'expansi
         onPress={() => setOpen((o) => !o)}
         style={styles.header}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`${testID}.header`}
       >
         <Text style={styles.title}>{title}</Text>

@@ -62,7 +62,7 @@ export function Info({
           disabled={disabled}
           style={[styles.button, { backgroundColor: buttonColor ?? DEFAULT_BUTTON }, disabled && styles.disabled]}
           accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           testID={`${testID}.button`}
         >
           {buttonIcon ?? <AppIcon name="refresh" size={18} color={labelColor} testID={`${testID}.button.refresh_icon`} />}

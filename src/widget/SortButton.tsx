@@ -20,7 +20,7 @@ export function SortButton({ label, onPressed, selected = false, testID = 'sort_
       onPress={onPressed}
       disabled={onPressed == null}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
       style={[styles.button, selected ? styles.selected : styles.plain]}
     >

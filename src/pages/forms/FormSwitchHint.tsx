@@ -4,6 +4,7 @@ import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
 import { pushNamed } from '@/store/navigator';
+import { routeLink } from '@/widget/webProps';
 
 interface FormSwitchHintProps {
   question: string;
@@ -27,7 +28,7 @@ export function FormSwitchHint({ question, label, route, testID }: FormSwitchHin
     <View style={styles.row} testID={testID}>
       <Text style={styles.text}>
         {question}{' '}
-        <Text style={styles.link} onPress={open} accessibilityRole="link" testID={`${testID}.link`}>
+        <Text style={styles.link} {...routeLink(route, open)} testID={`${testID}.link`}>
           {label}
         </Text>
       </Text>

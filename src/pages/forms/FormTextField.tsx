@@ -16,6 +16,8 @@ export type FormTextFieldProps = {
   /** A button at the end of the field, such as the password's eye. */
   trailing?: ReactNode;
   onTrailingPress?: () => void;
+  /** What the trailing button does, for screen readers (it shows only a picture). */
+  trailingLabel?: string;
   errorText?: string | null;
   ref?: Ref<TextInput>;
   testID: string;
@@ -32,6 +34,7 @@ export function FormTextField({
   obscure = false,
   trailing,
   onTrailingPress,
+  trailingLabel,
   errorText,
   ref,
   testID,
@@ -56,7 +59,14 @@ export function FormTextField({
           testID={testID}
         />
         {trailing != null ? (
-          <Pressable onPress={onTrailingPress} hitSlop={10} accessibilityRole="button" style={styles.trailing} testID={`${testID}.toggle`}>
+          <Pressable
+            onPress={onTrailingPress}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={trailingLabel}
+            style={styles.trailing}
+            testID={`${testID}.toggle`}
+          >
             {trailing}
           </Pressable>
         ) : null}

@@ -26,6 +26,7 @@ import { Mt4Logo } from '@/widget/Mt4Logo';
 import { showAlert } from '@/widget/showAlert';
 import { showToast } from '@/widget/showToast';
 import { TextAccent } from '@/widget/TextAccent';
+import { routeLink } from '@/widget/webProps';
 
 /**
  * What "/forms/login" may be opened with: a verification code from a link, or the
@@ -132,7 +133,7 @@ export function LoginForm() {
         onSubmitEditing={() => void performLogin()}
         testID="password-field"
       />
-      <Pressable onPress={() => pushNamed('/forms/forgot')} style={styles.forgot} accessibilityRole="link" testID="login.form.forgot">
+      <Pressable {...routeLink('/forms/forgot', () => pushNamed('/forms/forgot'))} style={styles.forgot} testID="login.form.forgot">
         <Text style={styles.forgotText}>Lupa Password?</Text>
       </Pressable>
       <BtnBlock label="MASUK" onPressed={() => void performLogin()} testID="login.form.submit" />

@@ -2,7 +2,7 @@ import { useState, type Ref } from 'react';
 import type { TextInput } from 'react-native';
 
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { PasswordIcon } from '@/pages/forms/PasswordIcon';
+import { PasswordIcon, passwordToggleLabel } from '@/pages/forms/PasswordIcon';
 
 export type PasswordFieldProps = {
   value: string;
@@ -28,6 +28,7 @@ export function PasswordField({ value, onChangeText, onSubmitEditing, ref, testI
       obscure={obscure}
       trailing={<PasswordIcon obscure={obscure} />}
       onTrailingPress={() => setObscure((o) => !o)}
+      trailingLabel={passwordToggleLabel(obscure)}
       returnKeyType="done"
       onSubmitEditing={onSubmitEditing}
       testID={testID}

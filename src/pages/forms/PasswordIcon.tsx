@@ -9,6 +9,11 @@ export type PasswordIconProps = {
 
 const SIZE = 20;
 
+/** The label of the button that holds the eye: what pressing it does. */
+export function passwordToggleLabel(obscure: boolean): string {
+  return obscure ? 'Tampilkan password' : 'Sembunyikan password';
+}
+
 /**
  * The eye at the end of a password field: crossed out while the text is hidden, open
  * once it shows. The field's owner toggles `obscure` when it is pressed.

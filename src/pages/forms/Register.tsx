@@ -14,7 +14,7 @@ import { validateMobileNumber } from '@/function/text';
 import { DomisiliCity } from '@/models/entities/DomisiliCity';
 import { UserModel } from '@/models/UserModel';
 import { LoginHint } from '@/pages/forms/LoginHint';
-import { PasswordIcon } from '@/pages/forms/PasswordIcon';
+import { PasswordIcon, passwordToggleLabel } from '@/pages/forms/PasswordIcon';
 import type { ScreenProps } from '@/routes';
 import type { AppState } from '@/store/AppState';
 import { pop, popUntil, pushNamed, pushNamedForResult, pushReplacementNamed, routeArguments } from '@/store/navigator';
@@ -24,6 +24,7 @@ import { changeFocus, removeFocus } from '@/widget/focus';
 import { Line } from '@/widget/Line';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
+import { spaceToggles } from '@/widget/webProps';
 
 /** What a social sign-in knew of a user the server does not know yet. */
 export type SocialSignUpArgs = {
@@ -316,6 +317,7 @@ export function RegisterForm({ start, onPickCity, onRegister }: RegisterFormProp
           onPress={() => void chooseCity()}
           style={[styles.inputRow, errors.city ? styles.inputRowError : null]}
           accessibilityRole="button"
+          accessibilityLabel={city ? `Kota Domisili: ${city.name}` : 'Kota Domisili'}
           testID="register.form.city"
         >
           <Text style={[styles.input, styles.cityText]} numberOfLines={1} testID="register.form.city.text">
@@ -331,9 +333,10 @@ export function RegisterForm({ start, onPickCity, onRegister }: RegisterFormProp
       </View>
       <Pressable
         onPress={() => setSubscribe((value) => !value)}
+        {...spaceToggles(() => setSubscribe((value) => !value))}
         style={styles.checkRow}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: subscribe }}
+        role="checkbox"
+        aria-checked={subscribe}
         testID="register.form.subscribe"
       >
         <View style={[styles.checkBox, subscribe && styles.checkBoxOn]}>
@@ -400,7 +403,7 @@ function Field({ label, value, onChangeText, error, inputRef, onSubmit, editable
 
 function EyeButton({ obscure, onPress, testID }: { obscure: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" style={styles.eye} testID={testID}>
+    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel={passwordToggleLabel(obscure)} style={styles.eye} testID={testID}>
       <PasswordIcon obscure={obscure} />
     </Pressable>
   );

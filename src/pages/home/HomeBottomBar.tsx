@@ -38,7 +38,7 @@ const ICON_SIZE = 24;
 export function HomeBottomBar(props: HomeBottomBarProps) {
   const { selected, unread, onTapItem, height } = props;
   return (
-    <View style={[styles.bar, { height }]} testID="home.bottombar">
+    <View style={[styles.bar, { height }]} role="tablist" testID="home.bottombar">
       {ITEMS.map((item, index) => {
         const active = index === selected;
         const color = active ? ConstColor.primaryGreen : ConstColor.grey;
@@ -47,8 +47,8 @@ export function HomeBottomBar(props: HomeBottomBarProps) {
             key={item.testID}
             style={styles.item}
             onPress={() => onTapItem(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            role="tab"
+            aria-selected={active}
             accessibilityLabel={index === CENTRE ? 'Signal Baru' : item.label(props)}
             testID={item.testID}
           >
