@@ -89,6 +89,9 @@ describe('SignalThumb', () => {
   ])('%s: label and colour of the button', async (_name, props, log, label, colour) => {
     server.on(`POST ${BY_ME}`, { body: { message: log } });
     renderCard(props);
+    // Green is also the colour before the log arrives: wait for the log before looking.
+    if (!('op' in props) || props.op > 1) await waitFor(() => expect(server.seen(BY_ME)).toHaveLength(1), { timeout: 4000 });
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     await waitFor(() => expect(buttonColour()).toBe(colour), { timeout: 4000 });
     expect(screen.getByTestId('signal_thumb.button')).toHaveTextContent(label);
   });
