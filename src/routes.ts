@@ -5,6 +5,8 @@ import { lazy, type ComponentType } from 'react';
 import type { RegisterArgs } from '@/pages/forms/Register';
 import type { LoginArgs } from '@/pages/forms/Login';
 import type { ResendVerifyArgs } from '@/pages/forms/ResendVerify';
+import type { EditProfileArgs } from '@/pages/more/profile/forms/EditProfile';
+import type { SearchRegionArgs } from '@/pages/search/SearchRegion';
 import { MaintenanceView, type MaintenanceViewArgs } from '@/pages/MaintenanceView';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { RemoteConfigView } from '@/pages/RemoteConfigView';
@@ -49,6 +51,11 @@ export const routeTable = {
   '/forms/resendverify': lazyPage<ResendVerifyArgs>(() => import('@/pages/forms/ResendVerify').then((m) => m.ResendVerify)),
   '/forms/register': lazyPage<RegisterArgs>(() => import('@/pages/forms/Register').then((m) => m.Register)),
   '/search/domisili': lazyPage(() => import('@/pages/search/SearchDomisili').then((m) => m.SearchDomisili)),
+  '/more/profile': lazyPage(() => import('@/pages/more/profile/Profile').then((m) => m.Profile)),
+  '/forms/editprofile': lazyPage<EditProfileArgs>(() => import('@/pages/more/profile/forms/EditProfile').then((m) => m.EditProfile)),
+  '/forms/editpassword': lazyPage(() => import('@/pages/more/profile/forms/EditPassword').then((m) => m.EditPassword)),
+  '/forms/clientprotection': lazyPage(() => import('@/pages/more/profile/forms/ClientProtectionForm').then((m) => m.ClientProtectionForm)),
+  '/search/region': lazyPage<SearchRegionArgs>(() => import('@/pages/search/SearchRegion').then((m) => m.SearchRegion)),
 } satisfies Record<string, RouteRow<unknown>>;
 
 /** The splash screen's route, outside the table. */

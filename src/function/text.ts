@@ -25,3 +25,8 @@ export function validateMobileNumber(text: string): boolean {
 export function stripHtmlBr(text: string): string {
   return text.replaceAll('<br>', '\n').replaceAll('<br/>', '\n');
 }
+
+/** A record's text as a field or label shows it: absent, and the text "null" the records use for it, are empty. */
+export function shownText(value: string | null | undefined): string {
+  return value == null || value === 'null' ? '' : value;
+}

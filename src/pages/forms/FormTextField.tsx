@@ -19,9 +19,17 @@ export type FormTextFieldProps = {
   /** What the trailing button does, for screen readers (it shows only a picture). */
   trailingLabel?: string;
   errorText?: string | null;
+  /** False: the text shows but cannot be changed. */
+  editable?: boolean;
+  /** A text of several lines, at least `minLines` high, growing without limit. */
+  multiline?: boolean;
+  minLines?: number;
+  onFocus?: () => void;
   ref?: Ref<TextInput>;
   testID: string;
 };
+
+const LINE_HEIGHT = 22;
 
 /** A labelled, underlined text field of the sign-in forms. */
 export function FormTextField({
@@ -36,6 +44,10 @@ export function FormTextField({
   onTrailingPress,
   trailingLabel,
   errorText,
+  editable = true,
+  multiline = false,
+  minLines = 1,
+  onFocus,
   ref,
   testID,
 }: FormTextFieldProps) {
@@ -45,13 +57,16 @@ export function FormTextField({
       <View style={[styles.row, errorText ? styles.rowError : null]}>
         <TextInput
           ref={ref}
-          style={styles.input}
+          style={[styles.input, multiline && { minHeight: minLines * LINE_HEIGHT + 20, textAlignVertical: 'top' }, !editable && styles.readOnly]}
           value={value}
+          editable={editable}
+          multiline={multiline}
+          onFocus={onFocus}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
-          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          submitBehavior={multiline ? 'newline' : returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
           secureTextEntry={obscure}
           autoCorrect={false}
           autoCapitalize="none"
@@ -86,6 +101,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: ConstColor.grey },
   rowError: { borderBottomColor: ConstColor.primaryRed },
   input: { flex: 1, paddingVertical: 10, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
+  readOnly: { color: ConstColor.darkGrey2 },
   trailing: { paddingLeft: 8, paddingVertical: 8 },
   error: { marginTop: 4, color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
 });

@@ -1,5 +1,5 @@
 import { useState, type Ref } from 'react';
-import type { TextInput } from 'react-native';
+import type { ReturnKeyTypeOptions, TextInput } from 'react-native';
 
 import { FormTextField } from '@/pages/forms/FormTextField';
 import { PasswordIcon, passwordToggleLabel } from '@/pages/forms/PasswordIcon';
@@ -7,29 +7,43 @@ import { PasswordIcon, passwordToggleLabel } from '@/pages/forms/PasswordIcon';
 export type PasswordFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
-  /** The "done" key: the form's submit. */
+  /** The keyboard's action key ("done" unless told): the form's submit, or the next field. */
   onSubmitEditing: () => void;
+  /** "Password" unless told. */
+  label?: string;
+  returnKeyType?: ReturnKeyTypeOptions;
+  errorText?: string | null;
   ref?: Ref<TextInput>;
   testID: string;
 };
 
 /**
- * The "Password" field of the sign-in forms: hidden at first, with the eye at its end
- * showing or hiding the text each time it is pressed.
+ * A password field (the sign-in forms' "Password", the password form's three): hidden
+ * at first, with the eye at its end showing or hiding the text each time it is pressed.
  */
-export function PasswordField({ value, onChangeText, onSubmitEditing, ref, testID }: PasswordFieldProps) {
+export function PasswordField({
+  value,
+  onChangeText,
+  onSubmitEditing,
+  label = 'Password',
+  returnKeyType = 'done',
+  errorText,
+  ref,
+  testID,
+}: PasswordFieldProps) {
   const [obscure, setObscure] = useState(true);
   return (
     <FormTextField
       ref={ref}
-      label="Password"
+      label={label}
       value={value}
       onChangeText={onChangeText}
       obscure={obscure}
       trailing={<PasswordIcon obscure={obscure} />}
       onTrailingPress={() => setObscure((o) => !o)}
       trailingLabel={passwordToggleLabel(obscure)}
-      returnKeyType="done"
+      returnKeyType={returnKeyType}
+      errorText={errorText}
       onSubmitEditing={onSubmitEditing}
       testID={testID}
     />

@@ -1,4 +1,4 @@
-import type { ComponentType, Ref } from 'react';
+import { lazy, type ComponentType, type Ref } from 'react';
 
 import { HomeTab } from '@/store/HomeTab';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
@@ -22,5 +22,5 @@ export const homeTabViews: Record<HomeTab, HomeTabView | null> = {
   [HomeTab.signal]: null,
   [HomeTab.newSignal]: null,
   [HomeTab.inboxTab]: null,
-  [HomeTab.setting]: null,
+  [HomeTab.setting]: lazy(() => import('@/pages/setting/Setting').then((m) => ({ default: m.Setting }))),
 };
