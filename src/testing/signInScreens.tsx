@@ -92,8 +92,12 @@ const Stack = createNativeStackNavigator();
 
 export type StackEntry = { name: keyof typeof SCREENS | string; args?: unknown };
 
-/** Renders the stack `entries` (bottom first) with the dialog host above it. */
-export function renderScreens(entries: StackEntry[]) {
+/**
+ * Renders the stack `entries` (bottom first) with the dialog host above it. `screens`
+ * adds real screens (or replaces stand-ins) by route name; `standIns` adds stand-ins.
+ */
+export function renderScreens(entries: StackEntry[], screens: Record<string, Screen> = {}, standIns: string[] = []) {
+  const table: Record<string, Screen> = { ...SCREENS, ...Object.fromEntries(standIns.map((name) => [name, StandIn as Screen])), ...screens };
   const initialState = {
     index: entries.length - 1,
     routes: entries.map((e) => ({ name: e.name, params: e.args === undefined ? undefined : { arguments: e.args } })),
@@ -102,7 +106,7 @@ export function renderScreens(entries: StackEntry[]) {
     <Provider store={store}>
       <NavigationContainer ref={AppKeys.navKey} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {Object.entries(SCREENS).map(([name, screen]) => (
+          {Object.entries(table).map(([name, screen]) => (
             <Stack.Screen key={name} name={name} component={screen} />
           ))}
         </Stack.Navigator>
