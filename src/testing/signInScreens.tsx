@@ -138,6 +138,11 @@ export async function until(ready: () => boolean, timeoutMs = 3000): Promise<voi
   }
 }
 
+/** Lets the app run for `ms` milliseconds. */
+export async function settle(ms = 20): Promise<void> {
+  await act(() => new Promise<void>((r) => setTimeout(r, ms)));
+}
+
 /** Lets the app run until the stack's route names are `names`. */
 export function untilStack(...names: string[]): Promise<void> {
   return until(() => stackNames().join(' ') === names.join(' '));

@@ -5,7 +5,7 @@ import { SearchRegion } from '@/pages/search/SearchRegion';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
-import { renderScreens, serverUser, signedInAs, stack, until, untilStack, setUpSignInScreens } from '@/testing/signInScreens';
+import { renderScreens, serverUser, signedInAs, stack, until, untilStack, settle, setUpSignInScreens } from '@/testing/signInScreens';
 import { withTestServer, type Reply } from '@/testing/testServer';
 
 const server = withTestServer();
@@ -30,10 +30,6 @@ function askedCodes(): (string | null)[] {
 
 function rowNames(): string[] {
   return screen.queryAllByTestId(/^search_region\.row\./).map((row) => String((row.children[0] as { props: { children: string } }).props.children));
-}
-
-function settle(ms = 20): Promise<void> {
-  return act(() => new Promise((r) => setTimeout(r, ms)));
 }
 
 async function openLevel(args: unknown, below: { name: string; args?: unknown }[] = [{ name: '/home' }]): Promise<void> {

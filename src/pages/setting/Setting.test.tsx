@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getPackageInfo } from '@/platform/appInfo';
 import { LocalInAppBrowser, webView } from '@/platform/inAppBrowser';
@@ -9,7 +9,7 @@ import { HomeTab } from '@/store/HomeTab';
 import { Operation } from '@/store/Operation';
 import { RouteReducer } from '@/store/reducer/RouteReducer';
 import { store } from '@/store/store';
-import { renderScreens, serverUser, signedInAs, stackNames, until, untilStack, setUpSignInScreens } from '@/testing/signInScreens';
+import { renderScreens, serverUser, signedInAs, stackNames, until, untilStack, settle, setUpSignInScreens } from '@/testing/signInScreens';
 import { withTestServer, type Reply } from '@/testing/testServer';
 
 jest.mock('@/platform/appInfo', () => ({ getPackageInfo: jest.fn(), getInstallReferrer: jest.fn() }));
@@ -46,11 +46,6 @@ function menuLabels(): string[] {
     walk(row as unknown as { children?: unknown[] });
     return texts.join('');
   });
-}
-
-/** Lets the app run for `ms`. */
-function settle(ms = 20): Promise<void> {
-  return act(() => new Promise((r) => setTimeout(r, ms)));
 }
 
 /** The settings tab as the main page's body, once its first reads have run. */

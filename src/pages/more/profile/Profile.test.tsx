@@ -7,7 +7,7 @@ import { PassThroughImageResize, imageResize } from '@/platform/imageResize';
 import { LocalPermissions, permissions } from '@/platform/permissions';
 import { AppKeys } from '@/store/AppKeys';
 import { store } from '@/store/store';
-import { AuthPath, renderScreens, serverUser, signedInAs, stackNames, until, untilDialog, setUpSignInScreens } from '@/testing/signInScreens';
+import { AuthPath, renderScreens, serverUser, signedInAs, stackNames, until, untilDialog, settle, setUpSignInScreens } from '@/testing/signInScreens';
 import { withTestServer } from '@/testing/testServer';
 
 const server = withTestServer();
@@ -28,10 +28,6 @@ beforeEach(async () => {
   server.on(`GET ${AuthPath.myData}`, { body: { message: serverUser({ subscribe: 1 }) } });
   await signedInAs(serverUser({ subscribe: 1 }));
 });
-
-function settle(ms = 20): Promise<void> {
-  return act(() => new Promise((r) => setTimeout(r, ms)));
-}
 
 async function renderProfile(): Promise<void> {
   renderScreens([{ name: '/home' }, { name: '/more/profile' }], { '/more/profile': Profile }, ROUTES);

@@ -7,7 +7,7 @@ import { Operation } from '@/store/Operation';
 import { RouteReducer } from '@/store/reducer/RouteReducer';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
-import { AuthPath, renderScreens, serverUser, signedInAs, stack, until, untilDialog, untilStack, setUpSignInScreens } from '@/testing/signInScreens';
+import { AuthPath, renderScreens, serverUser, signedInAs, stack, until, untilDialog, untilStack, settle, setUpSignInScreens } from '@/testing/signInScreens';
 import { withTestServer } from '@/testing/testServer';
 
 const server = withTestServer();
@@ -15,10 +15,6 @@ setUpSignInScreens(server);
 
 const SAVE = '/orvelle/api/v1/user/edit/profile/';
 const ROUTES = ['/search/region', '/dsc/channels/', '/more/profile'];
-
-function settle(ms = 20): Promise<void> {
-  return act(() => new Promise((r) => setTimeout(r, ms)));
-}
 
 function field(name: string) {
   return screen.getByTestId(`edit_profile.${name}`);
