@@ -98,9 +98,22 @@ export function byTestId(page: Page, id: string) {
 }
 
 /**
- * Opens a route on top of the main page through the main page's own navigation prop.
- * (Nothing on the main page leads to the sign-in yet: its tabs and the deep links come
- * with their own screens.)
+ * The shared sign-in step, by taps from the main page: the account tab ("Akun"), its
+ * "Login" row, the form. Ends on the home tab of the signed-in main page ("Saya").
+ */
+export async function signInFromHome(page: Page, email: string, password: string, timeout = 30000): Promise<void> {
+  await byTestId(page, 'home.bottombar.setting').click({ timeout });
+  await byTestId(page, 'setting.menu.login').click();
+  await byTestId(page, 'email-field').fill(email);
+  await byTestId(page, 'password-field').fill(password);
+  await byTestId(page, 'login.form.submit').click();
+  await byTestId(page, 'home.tab.home').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="home.bottombar.setting"]')?.textContent === 'Saya');
+}
+
+/**
+ * Opens a route on top of the main page through the main page's own navigation prop:
+ * a last resort for a screen that no tap on the main page leads to yet.
  */
 export async function openRoute(page: Page, name: string, timeout = 30000): Promise<void> {
   await byTestId(page, 'home.page').waitFor({ timeout });

@@ -51,6 +51,13 @@ function defaultRemoteConfig(origin: string): Record<string, unknown> {
     current_build_number: '1',
     force_update_current_version: '0',
     force_update_version_string: '1.0.0',
+    url_panduan: 'https://orvelle.test/panduan',
+    client_protection_url: 'https://orvelle.test/files/surat-jaminan.pdf',
+    link_instagram: 'https://www.instagram.com/orvelle.test',
+    link_facebook: 'https://www.facebook.com/orvelle.test',
+    link_youtube: 'https://www.youtube.com/@orvelle.test',
+    link_tiktok: 'https://www.tiktok.com/@orvelle.test',
+    link_linkedin: 'https://www.linkedin.com/company/orvelle-test',
   };
 }
 

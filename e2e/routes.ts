@@ -1,10 +1,12 @@
 import { addRoutes } from './localApi';
 import { authRoutes } from './routes/auth';
 import { registerRoutes } from './routes/register';
+import { settingsRoutes } from './routes/settings';
 
 /** Loads every flow's fixture routes into the local API. */
 export function loadRoutes(): void {
   addRoutes({});
   addRoutes(registerRoutes);
   addRoutes(authRoutes);
+  addRoutes(settingsRoutes);
 }

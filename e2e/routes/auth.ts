@@ -7,7 +7,7 @@ import { fail, ok, type ApiRequest, type LocalApiState, type Route } from '../lo
  * them.
  */
 
-type Account = {
+export type Account = {
   id: number;
   email: string;
   username: string;
@@ -16,6 +16,8 @@ type Account = {
   token: string;
   credential: string;
   verified: boolean;
+  /** 1 when subscribed to the newsletter (the default). */
+  subscribe?: 0 | 1;
 };
 
 function account(fields: Omit<Account, 'verified'> & { verified?: boolean }): Account {
@@ -58,6 +60,19 @@ export const authFixtures = {
     password: 'Mt4-Rahasia-5150',
     account: account({ id: 9, email: 'dewi@orvelle.test', username: 'dewi', fullname: 'Dewi Lestari', token: 'tok-dewi-2be8f0d4', credential: 'crd-dewi-6c11' }),
   },
+  /** Edits the profile: not subscribed to the newsletter, no avatar yet. */
+  profile: {
+    password: 'Rina-Rahasia-6620',
+    account: account({
+      id: 11,
+      email: 'rina@orvelle.test',
+      username: 'rina',
+      fullname: 'Rina Kartika',
+      token: 'tok-rina-4c9e21d7',
+      credential: 'crd-rina-80f3',
+      subscribe: 0,
+    }),
+  },
   /** The code of a verification mail that verifies the signed-in user. */
   verifyCode: 'KODE-VERIFIKASI-2931',
   /** An address whose last reset is too recent, and when the next one is allowed (UTC). */
@@ -69,7 +84,24 @@ const everyAccount: readonly Account[] = [
   authFixtures.unverified.account,
   ...authFixtures.branches.accounts,
   authFixtures.mt4.account,
+  authFixtures.profile.account,
 ];
+
+/** The password of each e-mail sign-in account, by user id. */
+export function passwordOf(a: Account): string | null {
+  const { verified, unverified, profile } = authFixtures;
+  return [verified, unverified, profile].find((f) => f.account.id === a.id)?.password ?? null;
+}
+
+/** What one server remembers of each user's profile changes (saved form, avatar, newsletter). */
+const profileEdits = new WeakMap<LocalApiState, Map<number, Record<string, unknown>>>();
+
+/** Changes fields of the user as the server will send it from now on. */
+export function editUser(state: LocalApiState, a: Account, fields: Record<string, unknown>): void {
+  const edits = profileEdits.get(state) ?? new Map<number, Record<string, unknown>>();
+  edits.set(a.id, { ...(edits.get(a.id) ?? {}), ...fields });
+  profileEdits.set(state, edits);
+}
 
 /** What one server remembers: the addresses verified while it runs. */
 const verifiedLater = new WeakMap<LocalApiState, Set<number>>();
@@ -79,7 +111,7 @@ function isVerified(state: LocalApiState, a: Account): boolean {
 }
 
 /** The user object as the server sends it. */
-function userOf(state: LocalApiState, a: Account): Record<string, unknown> {
+export function userOf(state: LocalApiState, a: Account): Record<string, unknown> {
   return {
     id: a.id,
     email: a.email,
@@ -95,10 +127,11 @@ function userOf(state: LocalApiState, a: Account): Record<string, unknown> {
     avatar: '',
     protection: 0,
     ovcStudent: 0,
-    subscribe: 1,
+    subscribe: a.subscribe ?? 1,
     verify: isVerified(state, a) ? 1 : 0,
     qnrid: 0,
     tolvekid: 0,
+    ...(profileEdits.get(state)?.get(a.id) ?? {}),
   };
 }
 
@@ -116,7 +149,8 @@ function bearer(req: ApiRequest): Account | null {
   return everyAccount.find((a) => header === `Bearer ${a.token}`) ?? null;
 }
 
-function authorized(handle: (req: ApiRequest, state: LocalApiState, a: Account) => ReturnType<Route>): Route {
+/** A route for signed-in requests: any other gets "UnauthorizedError". */
+export function authorized(handle: (req: ApiRequest, state: LocalApiState, a: Account) => ReturnType<Route>): Route {
   return (req, state) => {
     const a = bearer(req);
     return a ? handle(req, state, a) : fail('UnauthorizedError', 'jwt expired');
@@ -128,7 +162,7 @@ export const authRoutes: Record<string, Route> = {
     const email = text(req.json.email);
     const password = text(req.json.password);
     if (email === '' || password === '') return fail('REQUEST_PARAMETER_MUST_CONTAIN_EMAIL_AND_PASSWORD', '');
-    const { verified, unverified, branches } = authFixtures;
+    const { verified, unverified, branches, profile } = authFixtures;
     const byName = (a: Account) => a.email === email || a.username === email;
     if (branches.accounts.some(byName)) {
       if (password !== branches.password) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
@@ -136,7 +170,7 @@ export const authRoutes: Record<string, Route> = {
         users: branches.accounts.map((a) => ({ ...userOf(state, a), cabang_city: a.cabang_city, result: a.token, enc: a.credential })),
       });
     }
-    for (const fixture of [verified, unverified]) {
+    for (const fixture of [verified, unverified, profile]) {
       if (!byName(fixture.account)) continue;
       if (password !== fixture.password) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
       if (!isVerified(state, fixture.account)) return fail('PLEASE_VERIFY_YOUR_EMAIL', 'Please verify your email');

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { ConstColor } from '@/config/ConstColor';
 
@@ -39,17 +39,20 @@ type Props = {
 const INK = ConstColor.lightBlack;
 const line = { stroke: INK, strokeWidth: 1.7, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
-/** A brand's mark: a filled rounded square with its letters. */
-function brandMark(colour: string, letters: string, fontSize = 8): ReactElement {
+/** A brand's mark: a filled rounded square with its initial drawn in white. */
+function brandMark(colour: string, initial: string): ReactElement {
   return (
     <>
       <Rect x={1} y={1} width={22} height={22} rx={5} fill={colour} />
-      <SvgText x={12} y={12 + fontSize * 0.36} fontSize={fontSize} fontWeight="bold" fill={ConstColor.white} textAnchor="middle">
-        {letters}
-      </SvgText>
+      <Path d={initial} stroke={ConstColor.white} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </>
   );
 }
+
+/** A "Q": a ring with its tail. */
+const Q_SHAPE = 'M12 6.5 a5.5 5.5 0 1 0 0.01 0 Z M14 14.5 L17.5 18';
+/** A "V". */
+const V_SHAPE = 'M7 7 L12 17 L17 7';
 
 function shapes(name: MenuIconName): ReactElement {
   switch (name) {
@@ -77,9 +80,9 @@ function shapes(name: MenuIconName): ReactElement {
         </>
       );
     case 'qnr':
-      return brandMark(ConstColor.darkGreen, 'QNR', 7);
+      return brandMark(ConstColor.darkGreen, Q_SHAPE);
     case 'qvb':
-      return brandMark(ConstColor.primaryBlue, 'QVB', 7);
+      return brandMark(ConstColor.primaryBlue, V_SHAPE);
     case 'news':
       return <Path d="M4 5 H16 V19 H6 a2 2 0 0 1 -2 -2 Z M16 9 H20 V17 a2 2 0 0 1 -4 0 M7 9 H13 M7 12 H13 M7 15 H11" {...line} />;
     case 'panduan':
@@ -159,7 +162,14 @@ function shapes(name: MenuIconName): ReactElement {
 /** One of the menu's pictures, drawn on a 24 × 24 grid. */
 export function MenuIcon({ name, size = 22, height, testID }: Props) {
   return (
-    <Svg width={size} height={height ?? size} viewBox="0 0 24 24" testID={testID ?? `menu_icon.${name}`}>
+    <Svg
+      width={size}
+      height={height ?? size}
+      viewBox="0 0 24 24"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID={testID ?? `menu_icon.${name}`}
+    >
       {shapes(name)}
     </Svg>
   );
