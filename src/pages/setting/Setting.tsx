@@ -167,7 +167,7 @@ export function SocialMedia() {
           key={link.key}
           onPress={() => void launchURL(remoteConfig.getString(link.key)).catch(printFailure('launchURL: '))}
           style={styles.socialButton}
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel={link.label}
           testID={`setting.social.${link.key}`}
         >
