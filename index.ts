@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot, main } from './src/main';
+import { registerBackgroundMessageHandler } from './src/core/FCM';
+import { AppRoot, startApp } from './src/main';
 
+registerBackgroundMessageHandler();
 registerRootComponent(AppRoot);
 
-main().catch((e: unknown) => console.log('Start-up stopped: ', e));
+void startApp();

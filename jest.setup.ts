@@ -34,3 +34,16 @@ jest.mock('expo-secure-store', () => {
 
 // FlashList measures nothing in tests; its own setup gives it a window to lay out in.
 require('@shopify/flash-list/jestSetup');
+
+// The vendors' packages need their native modules: small fakes stand in (jest/vendorFakes.ts).
+jest.mock('@react-native-firebase/app', () => require('./jest/vendorFakes').firebaseAppFake);
+jest.mock('@react-native-firebase/remote-config', () => require('./jest/vendorFakes').remoteConfigFake);
+jest.mock('@react-native-firebase/analytics', () => require('./jest/vendorFakes').analyticsFake);
+jest.mock('@react-native-firebase/crashlytics', () => require('./jest/vendorFakes').crashlyticsFake);
+jest.mock('@react-native-firebase/messaging', () => require('./jest/vendorFakes').firebaseMessagingFake);
+jest.mock('@react-native-firebase/auth', () => require('./jest/vendorFakes').firebaseAuthFake);
+jest.mock('mixpanel-react-native', () => require('./jest/vendorFakes').mixpanelFake);
+jest.mock('@react-native-google-signin/google-signin', () => require('./jest/vendorFakes').googleSigninFake);
+jest.mock('react-native-zendesk-messaging', () => require('./jest/vendorFakes').zendeskFake);
+
+beforeEach(() => require('./jest/vendorFakes').resetVendorFakes());

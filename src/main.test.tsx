@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { UnsupportedError } from '@/config/DefaultFirebaseOptions';
 import { onAfterStart } from '@/core/sessionHooks';
-import { AppRoot, main } from '@/main';
+import { AppRoot, main, startApp } from '@/main';
 import { MainZendesk } from '@/models/MainZendesk';
 import { UserModel } from '@/models/UserModel';
 import { firebaseAnalytics, LocalAppAnalytics } from '@/platform/appAnalytics';
@@ -11,6 +11,8 @@ import { crashReports, LocalCrashReports } from '@/platform/crashReports';
 import { clearMixpanelForTesting, getMixpanel, LocalProductAnalytics, useProductAnalytics } from '@/platform/productAnalytics';
 import { LocalRemoteConfig, remoteConfig, type RemoteValues } from '@/platform/remoteConfig';
 import { lockPortrait, setSystemBars } from '@/platform/systemBars';
+
+import { firebaseAppFake } from '../jest/vendorFakes';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/remoteConfigSource', () => ({ startRemoteConfig: jest.fn() }));
@@ -121,6 +123,24 @@ describe('start-up', () => {
     await expect(main()).rejects.toThrow(UnsupportedError);
     expect(steps).toEqual([]);
     expect(analytics.recorder.calls).toEqual([]);
+  });
+
+  // Each of these stops before the store and the root view; the app says it cannot start.
+  test.each([
+    ['the build has no Firebase app', () => (firebaseAppFake.configured = false), "No Firebase App '[DEFAULT]'"],
+    [
+      'its configuration files name another project',
+      () => (firebaseAppFake.options = { projectId: 'other-app', messagingSenderId: '1', appId: '1:1:ios:1', apiKey: '' }),
+      'does not match the app\'s options (projectId)',
+    ],
+  ])('when %s, start-up stops on the screen that says the app cannot start', async (_label, breakIt, printed) => {
+    breakIt();
+    render(<AppRoot />);
+    await startApp();
+    expect(steps).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('Start-up stopped: ', expect.objectContaining({ message: expect.stringContaining(printed) }));
+    expect(await screen.findByText('Aplikasi tidak dapat dimulai. Silakan perbarui aplikasi atau coba lagi nanti.')).toBeTruthy();
+    expect(screen.queryByTestId('app.starting')).toBeNull();
   });
 
   test('uncaught errors reach the crash reporter', async () => {

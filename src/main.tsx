@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { DefaultFirebaseOptions } from '@/config/DefaultFirebaseOptions';
@@ -34,13 +34,20 @@ async function step(run: () => Promise<void> | void): Promise<void> {
   }
 }
 
-let started: AppStore | null = null;
+/** Where start-up stands: running its steps, the root view started with the store, or stopped. */
+type StartState = { kind: 'starting' } | { kind: 'started'; store: AppStore } | { kind: 'stopped' };
+
+let startState: StartState = { kind: 'starting' };
 const startListeners = new Set<() => void>();
+
+function setStartState(next: StartState): void {
+  startState = next;
+  for (const listener of [...startListeners]) listener();
+}
 
 /** Starts the root view with the store. */
 export function runApp(appStore: AppStore): void {
-  started = appStore;
-  for (const listener of [...startListeners]) listener();
+  setStartState({ kind: 'started', store: appStore });
 }
 
 function subscribeStart(listener: () => void): () => void {
@@ -50,15 +57,39 @@ function subscribeStart(listener: () => void): () => void {
   };
 }
 
-const startedStore = () => started;
+const currentStartState = () => startState;
 
 /**
  * The component registered with the platform: the brand's colour until `main` has run
- * its steps, then the root view.
+ * its steps, then the root view; a start-up that stopped says so instead.
  */
 export function AppRoot() {
-  const appStore = useSyncExternalStore(subscribeStart, startedStore, startedStore);
-  return appStore ? <MyApp store={appStore} /> : <View style={styles.waiting} testID="app.starting" />;
+  const state = useSyncExternalStore(subscribeStart, currentStartState, currentStartState);
+  if (state.kind === 'started') return <MyApp store={state.store} />;
+  if (state.kind === 'stopped') {
+    return (
+      <View style={[styles.waiting, styles.stopped]} testID="app.stopped">
+        <Text style={styles.stoppedText} accessibilityRole="alert">
+          Aplikasi tidak dapat dimulai. Silakan perbarui aplikasi atau coba lagi nanti.
+        </Text>
+      </View>
+    );
+  }
+  return <View style={styles.waiting} testID="app.starting" />;
+}
+
+/**
+ * Start-up as the platform runs it. When it stops before the root view (no Firebase
+ * app, or one of another project), the failure is printed and the app shows that it
+ * cannot start, rather than the brand's colour for ever.
+ */
+export async function startApp(): Promise<void> {
+  try {
+    await main();
+  } catch (e) {
+    console.log('Start-up stopped: ', e);
+    setStartState({ kind: 'stopped' });
+  }
 }
 
 /**
@@ -100,4 +131,6 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: ConstColor.darkBlue },
+  stopped: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+  stoppedText: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { getHostName, OV2Request } from '@/core/OV2Request';
 import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
 import { BoxName } from '@/config/BoxName';
 import { asMap } from '@/function/jsonRead';
+import { platformName } from '@/platform/appPlatform';
 import { deviceKind } from '@/platform/devicePlatform';
 import { firebaseAuth, type FirebaseAuthHandle } from '@/platform/firebaseAuth';
 import { localNotifications, type NotificationChannel } from '@/platform/localNotifications';
@@ -190,6 +191,15 @@ export class FCM {
 export async function myBackgroundMessageHandler(message: RemoteMessage): Promise<void> {
   console.log('onBackgroundMessage: ', message);
   await MessageProcessor.onBackgroundMessage(message);
+}
+
+/**
+ * Android hands a message that arrives while the app is not running to a headless task
+ * of the bundle, which needs the handler registered as soon as the bundle loads,
+ * before anything renders. iOS has no such handler.
+ */
+export function registerBackgroundMessageHandler(): void {
+  if (platformName() === 'android') messaging.setBackgroundMessageHandler(myBackgroundMessageHandler);
 }
 
 /** One authorized POST with the given login token, and no refresh when it has expired. */

@@ -2,13 +2,18 @@ import { OV2Request } from '@/core/OV2Request';
 import { onAfterSignIn, onSignedOut } from '@/core/sessionHooks';
 import { getCfgAsync, setStoresForTesting, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
 import { LocalAppAnalytics, firebaseAnalytics } from '@/platform/appAnalytics';
+import { createDeviceAppAnalytics } from '@/platform/appAnalyticsDevice';
 import { LocalCrashReports, crashReports } from '@/platform/crashReports';
+import { createDeviceCrashReports } from '@/platform/crashReportsDevice';
 import { setDeviceKindForTesting } from '@/platform/devicePlatform';
 import { imageResize, PassThroughImageResize } from '@/platform/imageResize';
 import { liveChat, LocalLiveChat } from '@/platform/liveChat';
+import { createDeviceLiveChat } from '@/platform/liveChatDevice';
 import { LocalMessaging, messaging } from '@/platform/messaging';
+import { createDeviceMessaging } from '@/platform/messagingDevice';
 import { preferences } from '@/platform/preferences';
 import { clearMixpanelForTesting, createMixpanel, LocalProductAnalytics, useProductAnalytics } from '@/platform/productAnalytics';
+import { createDeviceProductAnalytics } from '@/platform/productAnalyticsDevice';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { secretStore } from '@/platform/secretStore';
 import { HomeTab } from '@/store/HomeTab';
@@ -17,6 +22,8 @@ import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
 import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
+
+import { analyticsFake, crashlyticsFake, firebaseMessagingFake, mixpanelFake, zendeskFake } from '../../jest/vendorFakes';
 
 import { UserInfo } from './entities/UserInfo';
 import { MainZendesk } from './MainZendesk';
@@ -249,6 +256,32 @@ describe('the login fan-out', () => {
     expect(server.seen(P.pushToken)[0].headers.authorization).toBe('Bearer tok-1');
     expect(server.seen(P.after)[0].json).toEqual({ platform: 'android' });
     await until(async () => (await getCfgAsync('fcm_token_saved')) === '1');
+  });
+
+  test("on the vendors' SDKs, crash reports and analytics learn the user id only; Mixpanel the profile; no SDK a token", async () => {
+    crashReports.use(createDeviceCrashReports()!);
+    firebaseAnalytics.use(createDeviceAppAnalytics()!);
+    liveChat.use(createDeviceLiveChat()!);
+    useProductAnalytics(createDeviceProductAnalytics()!);
+    await createMixpanel('mixpanel-test');
+    messaging.use(createDeviceMessaging()!);
+
+    await model.setUserLogin('tok-1', 'cred-1', JSON.stringify(serverUser()));
+    await until(() => server.seen(P.pushToken).length === 1);
+
+    expect(crashlyticsFake.setUserId.mock.calls).toEqual([[{ service: 'crashlytics' }, '7']]);
+    expect(crashlyticsFake.setAttribute).not.toHaveBeenCalled();
+    expect(analyticsFake.setUserId.mock.calls).toEqual([[{ service: 'analytics' }, '7']]);
+    const [client] = mixpanelFake.clients;
+    expect(client.people.set).toHaveBeenCalledWith({ $name: 'Budi Santoso', $email: 'budi@example.com', $avatar: 'old.jpg' });
+    expect(server.seen(P.pushToken)[0].json).toEqual({ token: 'fcm-token-1' });
+
+    const handedTo = (...fakes: object[]) =>
+      JSON.stringify(fakes.flatMap((fake) => Object.values(fake).flatMap((fn) => (jest.isMockFunction(fn) ? fn.mock.calls : []))));
+    const everySdk = handedTo(crashlyticsFake, analyticsFake, zendeskFake, firebaseMessagingFake, client, client.people);
+    for (const secret of ['tok-1', 'cred-1']) expect(everySdk).not.toContain(secret);
+    const firebase = handedTo(crashlyticsFake, analyticsFake);
+    for (const personal of ['budi@example.com', 'Budi Santoso']) expect(firebase).not.toContain(personal);
   });
 
   test.each([

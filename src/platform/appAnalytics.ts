@@ -1,10 +1,11 @@
+import { createDeviceAppAnalytics } from './appAnalyticsDevice';
 import { CallRecorder, type RecorderOptions } from './callRecorder';
 
 /**
  * App analytics (Firebase Analytics). Callers never wait for these calls; the global
- * handle `firebaseAnalytics` prints a failure instead of passing it on. No device SDK
- * is bundled yet, so every build starts on the local implementation; a device build
- * plugs its own in with `firebaseAnalytics.use`.
+ * handle `firebaseAnalytics` prints a failure instead of passing it on. Device builds
+ * start on Firebase Analytics (appAnalyticsDevice.native.ts); the web build on the
+ * local implementation, which tests install with `firebaseAnalytics.use`.
  */
 
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
@@ -75,7 +76,7 @@ export class LocalAppAnalytics implements AppAnalytics {
 
 /** The global handle: delegates to the installed implementation, never rejects. */
 class AppAnalyticsHandle implements AppAnalytics {
-  private impl: AppAnalytics = new LocalAppAnalytics();
+  private impl: AppAnalytics = createDeviceAppAnalytics() ?? new LocalAppAnalytics();
 
   use(impl: AppAnalytics): void {
     this.impl = impl;

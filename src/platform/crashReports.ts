@@ -1,10 +1,11 @@
 import { CallRecorder, type RecorderOptions } from './callRecorder';
+import { createDeviceCrashReports } from './crashReportsDevice';
 
 /**
  * Crash reports (Crashlytics): breadcrumbs, keys and non-fatal errors. The global
- * handle `crashReports` never throws at its caller. No device SDK is bundled yet, so
- * every build starts on the local implementation; a device build plugs its own in
- * with `crashReports.use`.
+ * handle `crashReports` never throws at its caller. Device builds start on Crashlytics
+ * (crashReportsDevice.native.ts); the web build on the local implementation, which
+ * tests install with `crashReports.use`.
  */
 
 export type CrashKeyValue = string | number | boolean;
@@ -45,7 +46,7 @@ export class LocalCrashReports implements CrashReports {
 }
 
 class CrashReportsHandle implements CrashReports {
-  private impl: CrashReports = new LocalCrashReports();
+  private impl: CrashReports = createDeviceCrashReports() ?? new LocalCrashReports();
 
   use(impl: CrashReports): void {
     this.impl = impl;

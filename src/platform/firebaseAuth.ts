@@ -1,9 +1,11 @@
 import { CallRecorder, type RecorderOptions } from './callRecorder';
+import { createDeviceFirebaseAuth } from './firebaseAuthDevice';
 
 /**
  * The app's handle on Firebase Authentication, through which the Google and Apple
- * sign-in get their id token. No device SDK is bundled yet, so every build starts on
- * the local implementation; a device build plugs its own in with `firebaseAuth.use`.
+ * sign-in get their id token. Device builds start on Firebase Authentication
+ * (firebaseAuthDevice.native.ts); the web build on the local implementation, which
+ * tests install with `firebaseAuth.use`.
  */
 
 /** A provider's credential, exchanged with Firebase Authentication for a Firebase user. */
@@ -88,7 +90,7 @@ export class LocalFirebaseUser implements FirebaseUser {
 }
 
 export class FirebaseAuthHandle implements FirebaseAuth {
-  private impl: FirebaseAuth = new LocalFirebaseAuth();
+  private impl: FirebaseAuth = createDeviceFirebaseAuth() ?? new LocalFirebaseAuth();
 
   use(impl: FirebaseAuth): void {
     this.impl = impl;

@@ -1,11 +1,12 @@
 import { CallRecorder, type RecorderOptions } from './callRecorder';
+import { createDeviceGoogleSignIn } from './googleSignInDevice';
 
 /**
- * Google account sign-in. No Google sign-in library is bundled with the app, so every
+ * Google account sign-in. Device builds start on Google's own chooser
+ * (googleSignInDevice.native.ts), offered where the build has its client ids. The web
  * build runs on the local implementation below: it has no provider of its own and
  * reports itself unavailable (the "Sign in with Google" button is then hidden) unless
- * it was given an account chooser, as tests and the local API do. A device build
- * plugs its own in with `googleSignIn.use`.
+ * it was given an account chooser, as tests and the local API do.
  */
 
 /** The tokens of a chosen account, for the Google credential of Firebase Authentication. */
@@ -61,7 +62,7 @@ export class LocalGoogleSignIn implements GoogleSignIn {
 }
 
 export class GoogleSignInHandle implements GoogleSignIn {
-  private impl: GoogleSignIn = new LocalGoogleSignIn();
+  private impl: GoogleSignIn = createDeviceGoogleSignIn() ?? new LocalGoogleSignIn();
 
   use(impl: GoogleSignIn): void {
     this.impl = impl;

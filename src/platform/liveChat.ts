@@ -1,11 +1,13 @@
 import { CallRecorder, type RecorderOptions } from './callRecorder';
+import { createDeviceLiveChat } from './liveChatDevice';
 
 /**
- * The live-chat service (Zendesk Chat on a device with its SDK). `MainZendesk` is the
- * one service that talks to it, through the global handle `liveChat`.
+ * The live-chat service. `MainZendesk` is the one service that talks to it, through
+ * the global handle `liveChat`.
  *
- * This build carries no chat SDK, so every target runs `LocalLiveChat`: it records the
- * calls and keeps the visitor's tags, and it says that a chat cannot start here.
+ * Device builds run Zendesk's messaging SDK (liveChatDevice.native.ts). The web build
+ * carries no chat SDK and runs `LocalLiveChat`: it records the calls and keeps the
+ * visitor's tags, and it says that a chat cannot start there.
  */
 
 export type VisitorInfo = { readonly name: string; readonly email: string; readonly phone: string };
@@ -132,4 +134,4 @@ export class LiveChatHandle implements LiveChat {
   }
 }
 
-export const liveChat = new LiveChatHandle(new LocalLiveChat());
+export const liveChat = new LiveChatHandle(createDeviceLiveChat() ?? new LocalLiveChat());

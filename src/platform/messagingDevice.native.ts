@@ -1,3 +1,17 @@
+import {
+  AuthorizationStatus,
+  deleteToken,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+  type RemoteMessage as NativeMessage,
+} from '@react-native-firebase/messaging';
 import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -7,28 +21,10 @@ import type {
   MessageListener,
   Messaging,
   MessagingSubscription,
-  PushNotification,
   PushPermissionOptions,
   RemoteMessage,
 } from './messaging';
-import { installNotificationHandler, isPushNotification, setPushPresentation } from './notificationHandler';
-
-type Notifications = typeof NotificationsModule;
-
-let notifications: Notifications | null = null;
-/** The tap that launched the app, as the package knew it when first loaded (before any later tap). */
-let launchResponse: NotificationsModule.NotificationResponse | null = null;
-
-/** Loaded on first use: the package registers its token listeners as soon as it is imported. */
-function expoNotifications(): Notifications {
-  if (!notifications) {
-    const loaded = require('expo-notifications') as Notifications;
-    notifications = loaded;
-    launchResponse = loaded.getLastNotificationResponse();
-    installNotificationHandler(loaded);
-  }
-  return notifications;
-}
+import { installNotificationHandler, setPushPresentation } from './notificationHandler';
 
 /** Only text values: the data is the server's, and the dispatcher reads texts. */
 function textMap(value: unknown): Record<string, string> {
@@ -45,118 +41,95 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** The push message behind a notification, or null for one the app posted itself. */
-function messageOf(notification: NotificationsModule.Notification): RemoteMessage | null {
-  if (!isPushNotification(notification)) return null;
-  const trigger = notification.request.trigger as NotificationsModule.PushNotificationTrigger;
-  const remote = trigger.remoteMessage;
-  if (remote) {
-    // Android: Firebase's own message.
-    const part = remote.notification;
-    const visible: PushNotification | null = part
-      ? { title: textOrNull(part.title), body: textOrNull(part.body), android: { smallIcon: textOrNull(part.icon) } }
-      : null;
-    return { messageId: textOrNull(remote.messageId), data: textMap(remote.data), notification: visible };
-  }
-  const content = notification.request.content;
-  const title = textOrNull(content.title);
-  const body = textOrNull(content.body);
+/** The app's form of a message of the package. */
+export function messageOf(native: NativeMessage): RemoteMessage {
+  const part = native.notification;
   return {
-    messageId: notification.request.identifier,
-    data: textMap(content.data),
-    notification: title !== null || body !== null ? { title, body, android: null } : null,
+    messageId: textOrNull(native.messageId),
+    data: textMap(native.data),
+    notification: part
+      ? {
+          title: textOrNull(part.title),
+          body: textOrNull(part.body),
+          android: part.android ? { smallIcon: textOrNull(part.android.smallIcon) } : null,
+        }
+      : null,
   };
 }
 
-function isTap(response: NotificationsModule.NotificationResponse): boolean {
-  return response.actionIdentifier === expoNotifications().DEFAULT_ACTION_IDENTIFIER;
+function subscription(unsubscribe: () => void): MessagingSubscription {
+  return { cancel: unsubscribe };
 }
 
 /**
- * Push messaging through expo-notifications: the FCM registration token on Android,
- * the APNs device token on iOS; messages in front, taps and the launching tap from its
- * listeners. Notifications the app posts itself are not push messages and are left out
- * of every stream.
+ * Push messaging through Firebase Cloud Messaging (@react-native-firebase/messaging):
+ * the FCM registration token and topics on both platforms, messages in front, taps
+ * on a notification while the app ran in the background, and the message that
+ * launched the app.
  */
-class ExpoMessaging implements Messaging {
-  /** The launching tap, once handed out by `getInitialMessage`: the tap stream leaves it out. */
-  private launchId: string | null = null;
+class FirebaseMessaging implements Messaging {
+  private get service() {
+    return getMessaging();
+  }
 
   async getToken(): Promise<string> {
-    const token = await expoNotifications().getDevicePushTokenAsync();
-    if (typeof token.data !== 'string' || token.data === '') throw new Error('messaging: the device gave no push token');
-    return token.data;
+    const token = await getToken(this.service);
+    if (typeof token !== 'string' || token === '') throw new Error('messaging: the device gave no push token');
+    return token;
   }
 
-  async deleteToken(): Promise<void> {
-    await expoNotifications().unregisterForNotificationsAsync();
+  deleteToken(): Promise<void> {
+    return deleteToken(this.service);
   }
 
-  async subscribeToTopic(topic: string): Promise<void> {
-    if (Platform.OS !== 'android') {
-      // The package subscribes to topics on Android only; iOS devices get announcements from the server.
-      if (__DEV__) console.log(`messaging: topics are not available on this platform, "${topic}" not subscribed`);
-      return;
-    }
-    await expoNotifications().subscribeToTopicAsync(topic);
+  subscribeToTopic(topic: string): Promise<void> {
+    return subscribeToTopic(this.service, topic);
   }
 
   async requestPermission(options: PushPermissionOptions): Promise<boolean> {
-    const answer = await expoNotifications().requestPermissionsAsync({
-      ios: { allowAlert: options.alert, allowBadge: options.badge, allowSound: options.sound },
-    });
-    return answer.granted;
+    const status = await requestPermission(this.service, options);
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   }
 
   async setForegroundPresentationOptions(options: ForegroundPresentation): Promise<void> {
-    expoNotifications();
+    // The system presents a message in front through the notification handler of
+    // expo-notifications, which the local notifications share.
+    installNotificationHandler(require('expo-notifications') as typeof NotificationsModule);
     setPushPresentation(options);
   }
 
   onMessage(listener: MessageListener): MessagingSubscription {
-    const subscription = expoNotifications().addNotificationReceivedListener((notification) => {
-      const message = messageOf(notification);
-      if (message) listener(message);
-    });
-    return { cancel: () => subscription.remove() };
+    return subscription(onMessage(this.service, async (message) => listener(messageOf(message))));
   }
 
   onMessageOpenedApp(listener: MessageListener): MessagingSubscription {
-    const subscription = expoNotifications().addNotificationResponseReceivedListener((response) => {
-      if (!isTap(response)) return;
-      const id = response.notification.request.identifier;
-      if (id === this.launchId || id === launchResponse?.notification.request.identifier) return;
-      const message = messageOf(response.notification);
-      if (message) listener(message);
-    });
-    return { cancel: () => subscription.remove() };
+    return subscription(onNotificationOpenedApp(this.service, (message) => listener(messageOf(message))));
   }
 
   onTokenRefresh(listener: (token: string) => void): MessagingSubscription {
-    const subscription = expoNotifications().addPushTokenListener((token) => {
-      if (typeof token.data === 'string' && token.data !== '') listener(token.data);
-    });
-    return { cancel: () => subscription.remove() };
+    return subscription(
+      onTokenRefresh(this.service, (token) => {
+        if (typeof token === 'string' && token !== '') listener(token);
+      }),
+    );
   }
 
   async getInitialMessage(): Promise<RemoteMessage | null> {
-    const n = expoNotifications();
-    const response = launchResponse;
-    if (!response || !isTap(response) || this.launchId !== null) return null;
-    this.launchId = response.notification.request.identifier;
-    // A reload of the bundle must not replay the launch.
-    await n.clearLastNotificationResponseAsync().catch(() => undefined);
-    return messageOf(response.notification);
+    const message = await getInitialNotification(this.service);
+    return message ? messageOf(message) : null;
   }
 
-  setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {
-    // Running JavaScript for a message while the app is not in front needs a headless
-    // task (expo-task-manager), which this build does not bundle; the system still
-    // shows such messages, and a tap on them comes through the tap streams.
-    if (__DEV__) console.log('messaging: no background handler on this build');
+  /**
+   * Android runs this handler in a headless task for a message that arrives while the
+   * app is not in front; the package requires it registered when the bundle loads
+   * (see `registerBackgroundMessageHandler`). iOS gets no such handler.
+   */
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    if (Platform.OS !== 'android') return;
+    setBackgroundMessageHandler(this.service, (message) => handler(messageOf(message)));
   }
 }
 
 export function createDeviceMessaging(): Messaging | null {
-  return new ExpoMessaging();
+  return new FirebaseMessaging();
 }

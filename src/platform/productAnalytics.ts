@@ -1,4 +1,5 @@
 import { CallRecorder, type RecorderOptions } from './callRecorder';
+import { createDeviceProductAnalytics } from './productAnalyticsDevice';
 
 /**
  * Product analytics (Mixpanel). The handle exists only once start-up created it with
@@ -6,7 +7,8 @@ import { CallRecorder, type RecorderOptions } from './callRecorder';
  * every call: `getMixpanel()?.track(MixpanelEvent.signIn)`.
  *
  * Implementations never throw from the fire-and-forget calls: a failure is theirs to
- * print. No device SDK is bundled yet, so every build uses the local implementation.
+ * print. Device builds create Mixpanel's native client (productAnalyticsDevice.native.ts);
+ * the web build and tests the local implementation.
  */
 
 export type AnalyticsProperties = Record<string, unknown>;
@@ -77,7 +79,7 @@ export class LocalProductAnalytics implements ProductAnalytics {
 
 export type ProductAnalyticsFactory = () => ProductAnalytics;
 
-let factory: ProductAnalyticsFactory = () => new LocalProductAnalytics();
+let factory: ProductAnalyticsFactory = createDeviceProductAnalytics() ?? (() => new LocalProductAnalytics());
 let mixpanel: ProductAnalytics | null = null;
 
 /** Chooses the client that `createMixpanel` builds (a device SDK, or a test's recorder). */

@@ -2,8 +2,8 @@
  * Remote configuration: hosts, keys, switches and texts the app reads at run time.
  *
  * The port is what the app relies on; `LocalRemoteConfig` serves values from a JSON
- * source (the local API on the web build, an object in tests). A device build plugs in
- * its vendor implementation through `setRemoteConfigImplementation`.
+ * source (the local API on the web build, an object in tests). A device build installs
+ * Firebase Remote Config at start-up (remoteConfigSource.native.ts).
  */
 export interface RemoteConfigPort {
   /** Fetches the latest values and makes them the active ones. Rejects when the fetch fails. */
@@ -21,6 +21,13 @@ function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
+}
+
+/** A remote text read as a whole number: 0 when it is not one. */
+export function integerOfText(value: string): number {
+  const text = value.trim();
+  if (!/^-?\d+$/.test(text)) return 0;
+  return Number.parseInt(text, 10);
 }
 
 export class LocalRemoteConfig implements RemoteConfigPort {
@@ -47,9 +54,7 @@ export class LocalRemoteConfig implements RemoteConfigPort {
   }
 
   getInt(key: string): number {
-    const text = asText(this.active[key]).trim();
-    if (!/^-?\d+$/.test(text)) return 0;
-    return Number.parseInt(text, 10);
+    return integerOfText(asText(this.active[key]));
   }
 
   /** Replaces the active values at once (tests). */

@@ -1,12 +1,29 @@
-import { getSettingString } from '@/config/appSettings';
+import { fetchAndActivate, getRemoteConfig, getString } from '@react-native-firebase/remote-config';
 
-import { jsonUrlSource, LocalRemoteConfig, remoteConfig } from './remoteConfig';
+import { integerOfText, remoteConfig, type RemoteConfigPort } from './remoteConfig';
 
 /**
- * Device builds read their remote values from the document the `remoteConfigUrl`
- * setting names (an absolute https URL); without one, every key reads as unset.
+ * Firebase Remote Config with the service's own fetch settings (time-out, minimum fetch
+ * interval) and no in-app defaults: a key the service does not know reads as the empty
+ * text, or 0.
  */
+class FirebaseRemoteConfig implements RemoteConfigPort {
+  private readonly service = getRemoteConfig();
+
+  fetchAndActivate(): Promise<boolean> {
+    return fetchAndActivate(this.service);
+  }
+
+  getString(key: string): string {
+    return getString(this.service, key);
+  }
+
+  getInt(key: string): number {
+    return integerOfText(getString(this.service, key));
+  }
+}
+
+/** Device builds read their remote values from Firebase Remote Config. */
 export function startRemoteConfig(): void {
-  const url = getSettingString('remoteConfigUrl', '');
-  remoteConfig.use(new LocalRemoteConfig(/^https:\/\//.test(url) ? jsonUrlSource(url) : async () => ({})));
+  remoteConfig.use(new FirebaseRemoteConfig());
 }

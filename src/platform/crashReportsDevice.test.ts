@@ -1,0 +1,44 @@
+import { crashlyticsFake } from '../../jest/vendorFakes';
+
+import { crashReports, type CrashReports } from './crashReports';
+import { createDeviceCrashReports } from './crashReportsDevice';
+
+const service = { service: 'crashlytics' };
+const device = createDeviceCrashReports() as CrashReports;
+
+describe('Crashlytics on a device', () => {
+  test.each<[string, (c: CrashReports) => unknown, jest.Mock, unknown[]]>([
+    ['the user id', (c) => c.setUserIdentifier('7'), crashlyticsFake.setUserId, ['7']],
+    ['a custom key, as text', (c) => c.setCustomKey('build', 12), crashlyticsFake.setAttribute, ['build', '12']],
+    ['a breadcrumb', (c) => c.log('Screen Name: /home'), crashlyticsFake.log, ['Screen Name: /home']],
+    ['the collection switch', (c) => c.setCrashlyticsCollectionEnabled(true), crashlyticsFake.setCrashlyticsCollectionEnabled, [true]],
+  ])('%s', async (_label, call, vendor, args) => {
+    await call(device);
+    expect(vendor.mock.calls).toEqual([[service, ...args]]);
+  });
+
+  test.each([
+    ['an error', new TypeError('bad reply'), new TypeError('bad reply')],
+    ['a thrown text', 'no network', new Error('no network')],
+  ])('a non-fatal error is recorded: %s', (_label, thrown, recorded) => {
+    device.recordError(thrown);
+    expect(crashlyticsFake.recordError.mock.calls).toEqual([[service, recorded]]);
+  });
+
+  test('a fatal error is left to the package, which records it as the crash it is', () => {
+    device.recordError(new Error('boom'), true);
+    expect(crashlyticsFake.recordError).not.toHaveBeenCalled();
+    // The package's own handler exists once the service does.
+    expect(crashlyticsFake.getCrashlytics).toHaveBeenCalled();
+  });
+
+  test('the global handle starts on it and never throws at its caller', () => {
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
+    crashlyticsFake.log.mockImplementationOnce(() => {
+      throw new Error('no app');
+    });
+    expect(() => crashReports.log('Home Screen: open')).not.toThrow();
+    expect(printed).toHaveBeenCalledWith('crashReports.log: ', new Error('no app'));
+    printed.mockRestore();
+  });
+});
