@@ -1,0 +1,156 @@
+/**
+ * The phone builds' native projects, generated offline in a throw-away copy of the
+ * project with the stand-in Firebase files of build-checks/fixtures/: every config
+ * plugin must resolve and apply, and a build without its files or with files of
+ * another app must be refused. The generated android/ and ios/ folders never reach
+ * the repository.
+ *
+ *   node --import tsx --test build-checks/prebuild.check.ts
+ */
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+const root = path.resolve(__dirname, '..');
+const fixtures = path.join(__dirname, 'fixtures');
+const ANDROID_FILE = path.join(fixtures, 'google-services.json');
+const IOS_FILE = path.join(fixtures, 'GoogleService-Info.plist');
+const SKIPPED = new Set(['node_modules', '.git', 'dist', 'test-results', 'android', 'ios', '.expo']);
+
+let copy: string;
+
+type Run = { code: number; output: string };
+
+/** Runs the Expo CLI in the copy, offline, with only the given Firebase files named. */
+function expo(args: string[], files: { android?: string; ios?: string }): Promise<Run> {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  delete env.GOOGLE_SERVICES_JSON;
+  delete env.GOOGLE_SERVICE_INFO_PLIST;
+  if (files.android) env.GOOGLE_SERVICES_JSON = files.android;
+  if (files.ios) env.GOOGLE_SERVICE_INFO_PLIST = files.ios;
+  return new Promise((resolve) => {
+    execFile(
+      path.join(copy, 'node_modules', '.bin', 'expo'),
+      args,
+      { cwd: copy, env, timeout: 120_000, maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
+        resolve({ code, output: `${stdout}\n${stderr}` });
+      },
+    );
+  });
+}
+
+function prebuild(platform: 'android' | 'ios', files: { android?: string; ios?: string }): Promise<Run> {
+  return expo(['prebuild', '--no-install', '--clean', '--platform', platform], files);
+}
+
+function read(...parts: string[]): string {
+  return fs.readFileSync(path.join(copy, ...parts), 'utf8');
+}
+
+/** A stand-in file changed by `change`, written beside the copy. */
+function brokenFile(name: string, change: (text: string) => string): string {
+  const file = path.join(copy, '..', `broken-${Math.random().toString(36).slice(2)}-${path.basename(name)}`);
+  fs.writeFileSync(file, change(fs.readFileSync(name, 'utf8')));
+  return file;
+}
+
+before(() => {
+  const base = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelle-prebuild-'));
+  copy = path.join(base, 'app');
+  fs.cpSync(root, copy, { recursive: true, filter: (source) => !SKIPPED.has(path.basename(source)) || path.dirname(source) !== root });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+});
+
+after(() => {
+  fs.rmSync(path.dirname(copy), { recursive: true, force: true });
+});
+
+describe('phone prebuild', () => {
+  test('Android: the project generates with Firebase, Crashlytics and Zendesk’s repository', async () => {
+    const run = await prebuild('android', { android: ANDROID_FILE });
+    assert.equal(run.code, 0, run.output);
+    assert.deepEqual(JSON.parse(read('android', 'app', 'google-services.json')), JSON.parse(fs.readFileSync(ANDROID_FILE, 'utf8')));
+    const gradle = read('android', 'build.gradle');
+    assert.match(gradle, /com\.google\.gms:google-services/);
+    assert.match(gradle, /firebase-crashlytics-gradle/);
+    assert.match(read('android', 'app', 'build.gradle'), /apply plugin: 'com\.google\.gms\.google-services'/);
+    assert.match(read('android', 'gradle.properties'), /zendesk\.jfrog\.io/);
+  });
+
+  test('iOS: the project generates with Firebase, static frameworks, Google’s URL scheme and Sign in with Apple', async () => {
+    const run = await prebuild('ios', { ios: IOS_FILE });
+    assert.equal(run.code, 0, run.output);
+    assert.equal(read('ios', 'Orvelle', 'GoogleService-Info.plist'), fs.readFileSync(IOS_FILE, 'utf8'));
+    assert.equal(JSON.parse(read('ios', 'Podfile.properties.json'))['ios.useFrameworks'], 'static');
+    assert.match(read('ios', 'Orvelle', 'AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
+    const info = read('ios', 'Orvelle', 'Info.plist');
+    assert.match(info, /com\.googleusercontent\.apps\.615083927140-/);
+    assert.match(info, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+    assert.match(read('ios', 'Orvelle', 'Orvelle.entitlements'), /com\.apple\.developer\.applesignin/);
+  });
+
+  for (const [platform, variable] of [
+    ['android', 'GOOGLE_SERVICES_JSON'],
+    ['ios', 'GOOGLE_SERVICE_INFO_PLIST'],
+  ] as const) {
+    test(`${platform}: a build without its configuration file is refused, naming ${variable}`, async () => {
+      const run = await prebuild(platform, {});
+      assert.notEqual(run.code, 0);
+      assert.match(run.output, new RegExp(`Phone build refused: .*Set ${variable} to the path`));
+    });
+  }
+
+  const refusals: [string, () => { android?: string; ios?: string }, RegExp][] = [
+    [
+      'a google-services.json of another app',
+      () => ({ android: brokenFile(ANDROID_FILE, (t) => t.replace('"id.orvelle.app"', '"com.example.other"')) }),
+      /has no Android app "id\.orvelle\.app"/,
+    ],
+    [
+      'a google-services.json whose API key is not the build setting',
+      () => ({ android: brokenFile(ANDROID_FILE, (t) => t.replace('Qm7rTw2zLk9pVx4nHs6dBj8cFg3yNe5aUo1iRtZ', 'AIzaOtherKey')) }),
+      /API key in .* is not the build setting "firebaseAndroidApiKey"/,
+    ],
+    [
+      'a GoogleService-Info.plist of another bundle',
+      () => ({ ios: brokenFile(IOS_FILE, (t) => t.replace('<string>id.orvelle.app</string>', '<string>com.example.other</string>')) }),
+      /is for the iOS app "com\.example\.other"/,
+    ],
+    [
+      'files of two projects',
+      () => ({
+        android: ANDROID_FILE,
+        ios: brokenFile(IOS_FILE, (t) => t.replace('<string>orvelle-app</string>', '<string>other-project</string>')),
+      }),
+      /names the Firebase project "orvelle-app", .* "other-project"/,
+    ],
+    ['a path that names no file', () => ({ android: path.join(fixtures, 'missing.json') }), /names .*missing\.json, which cannot be read/],
+  ];
+  for (const [label, files, message] of refusals) {
+    test(`the config refuses ${label}`, async () => {
+      const run = await expo(['config', '--type', 'public'], files());
+      assert.notEqual(run.code, 0);
+      assert.match(run.output, message);
+    });
+  }
+
+  test('the web build needs no configuration file, and gets no Google client id', async () => {
+    const run = await expo(['config', '--type', 'public', '--json'], {});
+    assert.equal(run.code, 0, run.output);
+    const config = JSON.parse(run.output.slice(run.output.indexOf('{'), run.output.lastIndexOf('}') + 1));
+    assert.equal(config.extra.googleWebClientId, undefined);
+    assert.equal(config.android.googleServicesFile, undefined);
+  });
+
+  test('the Google web client id comes from google-services.json', async () => {
+    const run = await expo(['config', '--type', 'public', '--json'], { android: ANDROID_FILE, ios: IOS_FILE });
+    assert.equal(run.code, 0, run.output);
+    const config = JSON.parse(run.output.slice(run.output.indexOf('{'), run.output.lastIndexOf('}') + 1));
+    assert.equal(config.extra.googleWebClientId, '615083927140-stand1in2web3client4id5for6checks.apps.googleusercontent.com');
+  });
+});
