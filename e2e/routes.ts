@@ -1,5 +1,6 @@
 import { addRoutes } from './localApi';
 import { authRoutes } from './routes/auth';
+import { qnrRoutes } from './routes/qnr';
 import { registerRoutes } from './routes/register';
 import { settingsRoutes } from './routes/settings';
 
@@ -9,4 +10,5 @@ export function loadRoutes(): void {
   addRoutes(registerRoutes);
   addRoutes(authRoutes);
   addRoutes(settingsRoutes);
+  addRoutes(qnrRoutes);
 }

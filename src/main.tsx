@@ -6,6 +6,8 @@ import { DefaultFirebaseOptions } from '@/config/DefaultFirebaseOptions';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { onAfterStart } from '@/core/sessionHooks';
 import { MainZendesk } from '@/models/MainZendesk';
+// The broker services join the start-up and sign-in refreshes as their modules load.
+import '@/models/QnrModel';
 import { UserModel } from '@/models/UserModel';
 import { MyApp } from '@/MyApp';
 import { firebaseAnalytics } from '@/platform/appAnalytics';

@@ -472,7 +472,7 @@ describe('owner writes', () => {
   });
 
   test('a picture that cannot be scaled fails before anything is sent', async () => {
-    imageResize.use({ toJpeg: async () => Promise.reject(new Error('cannot decode')) });
+    imageResize.use({ toJpeg: async () => Promise.reject(new Error('cannot decode')), discard: async () => {} });
     await expect(model.uploadAvatarChannel(42, { uri: 'file:///x.gif' })).rejects.toThrow('cannot decode');
     expect(server.requests).toHaveLength(0);
   });

@@ -2,14 +2,18 @@ import { createDeviceImageResize } from './imageResizeDevice';
 
 /**
  * Scaling a picture before upload. Device builds use expo-image-manipulator
- * (imageResizeDevice.native.ts); the web build and tests pass the picture through
- * unchanged, as this build has nothing to decode it with.
+ * (imageResizeDevice.native.ts), which loads the picture upright by its orientation
+ * tag and writes the result under a fresh random name in the app's cache directory;
+ * the web build and tests pass the picture through unchanged, as this build has
+ * nothing to decode it with.
  */
 
 /** A picture as the picker or a test hands it over: a local file URI or the bytes. */
 export interface PictureFile {
   uri?: string;
   data?: Blob | Uint8Array | string;
+  /** The picked file's name, when the picker tells it. */
+  name?: string;
 }
 
 export interface JpegOptions {
@@ -20,17 +24,26 @@ export interface JpegOptions {
 }
 
 export interface ImageResize {
-  /** The picture scaled to `width` and encoded as JPEG. */
+  /** The picture turned upright, scaled to `width` and encoded as JPEG: a new file owned by the caller. */
   toJpeg(picture: PictureFile, options: JpegOptions): Promise<PictureFile>;
+  /** Deletes a file that `toJpeg` made; never fails. */
+  discard(jpeg: PictureFile): Promise<void>;
 }
 
 /** Hands the picture back as it came. */
 export class PassThroughImageResize implements ImageResize {
   readonly calls: Array<{ picture: PictureFile; options: JpegOptions }> = [];
 
+  readonly discarded: PictureFile[] = [];
+
   async toJpeg(picture: PictureFile, options: JpegOptions): Promise<PictureFile> {
     this.calls.push({ picture, options });
     return picture;
+  }
+
+  /** The result is the picked picture itself, which is not ours to delete. */
+  async discard(jpeg: PictureFile): Promise<void> {
+    this.discarded.push(jpeg);
   }
 }
 
@@ -43,6 +56,10 @@ export class ImageResizeHandle implements ImageResize {
 
   toJpeg(picture: PictureFile, options: JpegOptions): Promise<PictureFile> {
     return this.impl.toJpeg(picture, options);
+  }
+
+  discard(jpeg: PictureFile): Promise<void> {
+    return this.impl.discard(jpeg);
   }
 }
 

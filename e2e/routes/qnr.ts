@@ -1,0 +1,54 @@
+import fs from 'fs';
+import path from 'path';
+
+import type { ApiReply, Route } from '../localApi';
+import { authFixtures, authorized } from './auth';
+
+/**
+ * The first partner broker's endpoints. The e-mail fixture user and the MT4 fixture
+ * user have a broker login with accounts, transactions and an identity card on file;
+ * every other fixture user has none yet (broker id 0, empty lists).
+ */
+
+const FIXTURES = path.join(__dirname, '..', 'fixtures', 'qnr');
+
+/** A fixture reply of e2e/fixtures/qnr/, read afresh. */
+function reply(name: string): ApiReply {
+  return { body: JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as unknown };
+}
+
+const withBrokerLogin = new Set<number>([authFixtures.verified.account.id, authFixtures.mt4.account.id]);
+
+/** A read that answers the fixture for members with a broker login, and `none` for the others. */
+function memberRead(name: string, none: () => ApiReply): Route {
+  return authorized((_req, _state, a) => (withBrokerLogin.has(a.id) ? reply(name) : none()));
+}
+
+const empty = (): ApiReply => ({ body: { message: [] } });
+const fixed = (name: string): Route => authorized(() => reply(name));
+
+export const qnrRoutes: Record<string, Route> = {
+  'GET /qnr/api/v1/account/check/': memberRead('account-check', () => ({ body: { message: 0 } })),
+  'GET /qnr/api/v1/account/': memberRead('real-accounts', empty),
+  'GET /qnr/api/v1/account/demo/': memberRead('demo-accounts', empty),
+  'GET /qnr/api/v1/account/contest/': memberRead('contest-accounts', empty),
+  'GET /qnr/api/v1/transaction/latest/': memberRead('latest-transactions', empty),
+  'GET /qnr/api/v1/id/': memberRead('id', () => ({ body: { message: '' } })),
+  'GET /qnr/api/v1/user/bank/': memberRead('user-bank', () => ({ body: { message: null } })),
+  'GET /qnr/api/v1/withdraw/check/': memberRead('withdraw-check', () => reply('withdraw-check-refused')),
+  'GET /qnr/api/v1/deposit/check/': memberRead('deposit-check', () => ({ body: { message: false } })),
+  'GET /qnr/api/v1/account/types/': fixed('account-types'),
+  'GET /qnr/api/v1/bank/': fixed('bank'),
+  'GET /qnr/api/v1/bank/user/': fixed('bank-user'),
+  'GET /qnr/api/v1/contest/schedule/': fixed('contest-schedule'),
+  'POST /qnr/api/v1/account/symbol/': fixed('account-symbol'),
+  'POST /qnr/api/v1/register/': fixed('register'),
+  'POST /qnr/api/v1/account/request/': fixed('request-real'),
+  'POST /qnr/api/v1/account/demo/request/': fixed('request-demo'),
+  'POST /qnr/api/v1/account/contest/request/': fixed('request-contest'),
+  'POST /qnr/api/v2/deposit/': fixed('deposit'),
+  'POST /qnr/api/v1/withdraw/': fixed('withdraw'),
+  'POST /qnr/api/v1/id/upload/': fixed('id-upload'),
+  'POST /qnr/api/v1/account/info/': fixed('margin-info'),
+  'POST /qnr/api/v1/account/info/margininout/': fixed('margin-inout'),
+};
