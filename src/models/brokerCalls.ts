@@ -1,5 +1,5 @@
 import { ApiError, errorText } from '@/core/ApiError';
-import { httpJson, isAllowedApiUrl, type MultipartBody } from '@/core/http';
+import { httpJson, isAllowedApiUrl, NotJsonReplyError, type MultipartBody } from '@/core/http';
 import { getHostName, OV2Request, type AuthorizeOptions } from '@/core/OV2Request';
 import { asMap, textOf, type JsonMap } from '@/function/jsonRead';
 import { UserModel } from '@/models/UserModel';
@@ -41,7 +41,7 @@ export async function authorizedMessage(path: string, options: AuthorizeOptions 
 
 /** A reply body that could not be decoded as JSON reads as null; every other failure passes on. */
 function notJsonAsNull(e: unknown): null {
-  if (e instanceof SyntaxError) return null;
+  if (e instanceof NotJsonReplyError) return null;
   throw e;
 }
 
