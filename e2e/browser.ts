@@ -5,7 +5,6 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startLocalApi, type LocalApi } from './localApi';
 import { loadRoutes } from './routes';
-import { authFixtures } from './routes/auth';
 
 export const OUTPUT_DIR = path.resolve(__dirname, '..', 'test-results');
 const DIST = path.resolve(__dirname, '..', 'dist');
@@ -144,19 +143,4 @@ export async function tabTo(page: Page, testId: string, most = 20): Promise<void
     seen.push(focused);
   }
   throw new Error(`Tab never reached ${testId}; it went ${seen.join(' → ')}`);
-}
-
-/**
- * The shared sign-in step: `member` (the e-mail fixture user unless told) signs in on
- * the sign-in form and lands on the home tab. The form is opened from the harness, as
- * nothing on the main page leads to it yet.
- */
-export async function signInMember(app: AppSession, member: { account: { email: string }; password: string } = authFixtures.verified): Promise<void> {
-  await openRoute(app.page, '/forms/login');
-  await byTestId(app.page, 'email-field').waitFor();
-  await byTestId(app.page, 'email-field').fill(member.account.email);
-  await byTestId(app.page, 'password-field').fill(member.password);
-  await byTestId(app.page, 'login.form.submit').click();
-  await byTestId(app.page, 'home.tab.home').waitFor();
-  await app.page.waitForFunction(() => document.querySelector('[data-testid="home.bottombar.setting"]')?.textContent === 'Saya');
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInMember } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -32,7 +32,7 @@ function fixturePasswords(): string[] {
 }
 
 test('a sign-in synchronises the broker data from the local API, passwords kept off storage and the console', async () => {
-  const { account } = authFixtures.verified;
+  const { account, password } = authFixtures.verified;
   const app = await openApp();
   try {
     await byTestId(app.page, 'home.page').waitFor({ timeout: 30000 });
@@ -40,7 +40,7 @@ test('a sign-in synchronises the broker data from the local API, passwords kept 
 
     assert.ok(app.console.some((l) => l.includes('QnrModel.fetchUserData') && l.includes('PLEASE_LOGIN_FIRST')), 'the start-up sync stopped at the gate');
     const beforeSignIn = app.console.length;
-    await signInMember(app);
+    await signInFromHome(app.page, account.email, password);
     const synced = () => app.api.state.seen.filter((r) => r.path.startsWith('/qnr/'));
     for (let i = 0; i < 100 && !synced().some((r) => r.path === SYNC.at(-1)); i++) await app.page.waitForTimeout(100);
     assert.deepEqual(synced().map((r) => r.path), SYNC);
