@@ -2,6 +2,8 @@ import fs from 'fs';
 import http from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
+import { promisify } from 'util';
+import zlib from 'zlib';
 
 /**
  * The local API: fixture replies in the server's envelope ({"message": ...} or
@@ -89,7 +91,66 @@ const MIME: Record<string, string> = {
   '.map': 'application/json',
 };
 
-function serveStatic(root: string, pathname: string, res: http.ServerResponse): boolean {
+/** Text formats worth compressing; pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico', '.map']);
+
+/** The build names its bundles and assets after their content, so such a file never changes. */
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+type Encoding = 'br' | 'gzip';
+
+/** Compressed copies of the served files, made once per file version. */
+const compressed = new Map<string, Promise<Buffer>>();
+
+function compressedFile(file: string, stat: fs.Stats, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding} ${file} ${stat.mtimeMs} ${stat.size}`;
+  let copy = compressed.get(key);
+  if (!copy) {
+    copy = fs.promises.readFile(file).then((bytes) =>
+      encoding === 'br'
+        ? brotli(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+        : gzip(bytes, { level: 9 }),
+    );
+    compressed.set(key, copy);
+  }
+  return copy;
+}
+
+/** Starts compressing the build's text files, so the first page load need not wait for it. */
+function warmUp(root: string): void {
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (COMPRESSIBLE.has(path.extname(file))) compressedFile(file, fs.statSync(file), 'br').catch(() => undefined);
+    }
+  };
+  if (fs.existsSync(root)) walk(root);
+}
+
+/** The best encoding the browser accepts: brotli, then gzip, else none. */
+function chooseEncoding(accept: string | undefined): Encoding | null {
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name) offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const allowed = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (allowed('br')) return 'br';
+  if (allowed('gzip')) return 'gzip';
+  return null;
+}
+
+/**
+ * Serves a file of the web build: compressed when the browser accepts it, cached for a
+ * year when its name carries its content hash, revalidated by date otherwise (the page
+ * itself and the icon). Unknown paths without an extension load the single page.
+ */
+function serveStatic(root: string, pathname: string, req: http.IncomingMessage, res: http.ServerResponse): boolean {
   const resolvedRoot = path.resolve(root);
   let file = path.resolve(resolvedRoot, '.' + decodeURIComponent(pathname));
   if (!file.startsWith(resolvedRoot)) return false;
@@ -99,9 +160,40 @@ function serveStatic(root: string, pathname: string, res: http.ServerResponse): 
     file = path.join(resolvedRoot, 'index.html');
     if (!fs.existsSync(file)) return false;
   }
+  const stat = fs.statSync(file);
+  const ext = path.extname(file);
+  res.setHeader('content-type', MIME[ext] ?? 'application/octet-stream');
+  if (HASHED_NAME.test(path.basename(file))) {
+    res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+  } else {
+    res.setHeader('cache-control', 'no-cache');
+    const modified = new Date(Math.floor(stat.mtimeMs / 1000) * 1000);
+    res.setHeader('last-modified', modified.toUTCString());
+    const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+    if (!Number.isNaN(since) && modified.getTime() <= since) {
+      res.statusCode = 304;
+      res.end();
+      return true;
+    }
+  }
+  const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (COMPRESSIBLE.has(ext)) res.setHeader('vary', 'accept-encoding');
   res.statusCode = 200;
-  res.setHeader('content-type', MIME[path.extname(file)] ?? 'application/octet-stream');
-  fs.createReadStream(file).pipe(res);
+  if (!encoding) {
+    fs.createReadStream(file).pipe(res);
+    return true;
+  }
+  compressedFile(file, stat, encoding).then(
+    (bytes) => {
+      res.setHeader('content-encoding', encoding);
+      res.setHeader('content-length', bytes.length);
+      res.end(bytes);
+    },
+    () => {
+      res.statusCode = 500;
+      res.end();
+    },
+  );
   return true;
 }
 
@@ -114,6 +206,7 @@ export interface LocalApi {
 export async function startLocalApi(options: { port?: number; host?: string; staticDir?: string } = {}): Promise<LocalApi> {
   const host = options.host ?? '127.0.0.1';
   const state: LocalApiState = { remoteConfig: {}, remoteConfigFails: false, seen: [] };
+  if (options.staticDir) warmUp(options.staticDir);
   let origin = '';
 
   const server = http.createServer((req, res) => {
@@ -165,7 +258,7 @@ export async function startLocalApi(options: { port?: number; host?: string; sta
         return;
       }
 
-      if (options.staticDir && request.method === 'GET' && serveStatic(options.staticDir, url.pathname, res)) return;
+      if (options.staticDir && request.method === 'GET' && serveStatic(options.staticDir, url.pathname, req, res)) return;
 
       res.statusCode = 404;
       res.setHeader('content-type', 'application/json');

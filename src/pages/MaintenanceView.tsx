@@ -1,5 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
