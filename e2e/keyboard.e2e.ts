@@ -95,6 +95,22 @@ for (const [link, opens] of [
   });
 }
 
+test('by keyboard: the bottom bar is a tab list whose selected tab follows Enter', async () => {
+  const app = await openApp();
+  try {
+    await byTestId(app.page, 'home.bottombar').waitFor({ timeout: START_TIMEOUT });
+    const selected = () => app.page.locator('[role="tablist"] > [role="tab"][aria-selected="true"]').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-testid')));
+    assert.equal(await byTestId(app.page, 'home.bottombar').getAttribute('role'), 'tablist');
+    assert.deepEqual(await selected(), ['home.bottombar.home']);
+    await tabTo(app.page, 'home.bottombar.inbox');
+    await app.page.keyboard.press('Enter');
+    await byTestId(app.page, 'home.tab.inboxTab').waitFor();
+    assert.deepEqual(await selected(), ['home.bottombar.inbox']);
+  } finally {
+    await app.close();
+  }
+});
+
 test('by keyboard: Space ticks and unticks the news checkbox of the registration', async () => {
   const app = await openApp();
   try {
