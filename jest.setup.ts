@@ -34,6 +34,8 @@ jest.mock('expo-secure-store', () => {
 
 // FlashList measures nothing in tests; its own setup gives it a window to lay out in.
 require('@shopify/flash-list/jestSetup');
+// That setup swaps FlashList for a RecyclerView export this version no longer has: keep the real one.
+jest.doMock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 
 // The vendors' packages need their native modules: small fakes stand in (jest/vendorFakes.ts).
 jest.mock('@react-native-firebase/app', () => require('./jest/vendorFakes').firebaseAppFake);

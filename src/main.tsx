@@ -5,6 +5,8 @@ import { ConstColor } from '@/config/ConstColor';
 import { DefaultFirebaseOptions } from '@/config/DefaultFirebaseOptions';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { onAfterStart } from '@/core/sessionHooks';
+// Services that join the start-up refreshes register when their module loads.
+import '@/models/InboxModel';
 import { MainZendesk } from '@/models/MainZendesk';
 // The broker services join the start-up and sign-in refreshes as their modules load.
 import '@/models/QnrModel';

@@ -99,11 +99,11 @@ beforeEach(async () => {
   await resetServiceState(server, remote);
   for (const index of model.registeredIndexes()) model.removeStreamController(index);
   signOut();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
+// Refreshes still under way when a test ends may print after it.
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 async function signInMember(): Promise<void> {

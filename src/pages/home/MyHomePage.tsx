@@ -8,6 +8,7 @@ import { ConfigKey } from '@/config/ConfigKey';
 import { ConstColor } from '@/config/ConstColor';
 import { updateCfgAsync } from '@/core/SharedHelper';
 import type { InboxCount } from '@/models/entities/InboxCount';
+import { InboxModel } from '@/models/InboxModel';
 import { homeTabViews } from '@/pages/home/homeTabs';
 import { HomeBottomBar } from '@/pages/home/HomeBottomBar';
 import { isAppBadgeSupported, setAppBadgeCount } from '@/platform/appBadge';
@@ -47,11 +48,12 @@ const selectTab = (state: AppState) => state.mHomeTab;
 const selectSignedIn = (state: AppState) => isSignedIn(state);
 
 /**
- * Starts what the main page runs once: the unread inbox count and the deep links.
- * Their services join here as they are built (the inbox service's
- * `updateInboxCountAsync`; `initDynamicLinks`).
+ * Starts what the main page runs once, without waiting: the unread inbox count (and,
+ * as they are built, the deep links).
  */
-function startHomePageTasks(): void {}
+function startHomePageTasks(): void {
+  InboxModel.instance.updateInboxCountAsync().catch((e: unknown) => console.log('MyHomePage updateInboxCountAsync: ', e));
+}
 
 /**
  * Notes where the app came from, for the registration's "referrer": the platform's

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type Ref } from 'react';
 
+import { InboxTabListTile } from '@/pages/inboxTabListTileNew/InboxTabListTile';
 import { HomeTab } from '@/store/HomeTab';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
 
@@ -21,6 +22,6 @@ export const homeTabViews: Record<HomeTab, HomeTabView | null> = {
   [HomeTab.home]: null,
   [HomeTab.signal]: null,
   [HomeTab.newSignal]: null,
-  [HomeTab.inboxTab]: null,
+  [HomeTab.inboxTab]: InboxTabListTile,
   [HomeTab.setting]: lazy(() => import('@/pages/setting/Setting').then((m) => ({ default: m.Setting }))),
 };
