@@ -70,10 +70,21 @@ export function addRoutes(routes: Record<string, Route>): void {
   routeTables.push(routes);
 }
 
+/**
+ * The route of a request: its exact "METHOD /path" (or "/path"), else a key ending in
+ * "*" whose start the path begins with (a path that carries an id).
+ */
 function findRoute(method: string, pathname: string): Route | undefined {
   for (const table of routeTables) {
     const route = table[`${method} ${pathname}`] ?? table[pathname];
     if (route) return route;
+  }
+  for (const table of routeTables) {
+    for (const [key, route] of Object.entries(table)) {
+      if (!key.endsWith('*')) continue;
+      const prefix = key.slice(0, -1);
+      if (`${method} ${pathname}`.startsWith(prefix) || pathname.startsWith(prefix)) return route;
+    }
   }
   return undefined;
 }

@@ -1,5 +1,6 @@
 import { addRoutes } from './localApi';
 import { authRoutes } from './routes/auth';
+import { inboxRoutes } from './routes/inbox';
 import { qnrRoutes } from './routes/qnr';
 import { registerRoutes } from './routes/register';
 import { settingsRoutes } from './routes/settings';
@@ -9,6 +10,7 @@ export function loadRoutes(): void {
   addRoutes({});
   addRoutes(registerRoutes);
   addRoutes(authRoutes);
+  addRoutes(inboxRoutes);
   addRoutes(settingsRoutes);
   addRoutes(qnrRoutes);
 }

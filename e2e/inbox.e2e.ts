@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome } from './browser';
+import { authFixtures } from './routes/auth';
+
+after(closeBrowser);
+
+const START_TIMEOUT = 30000;
+
+/** Holds the pointer on an element long enough for a long press. */
+async function longPress(page: Page, testId: string): Promise<void> {
+  const box = await byTestId(page, testId).boundingBox();
+  assert.ok(box, `${testId} is not on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function rowTitles(page: Page, tag: string): Promise<string[]> {
+  return page.locator(`[data-testid^="inbox.${tag}.row."][role="button"]`).evaluateAll((rows) =>
+    rows.map((row) => row.querySelector('div[dir="auto"]')?.textContent ?? ''),
+  );
+}
+
+test('a guest reads the inbox, signs in from it, then marks read, deletes and marks all read', async () => {
+  const { account, password } = authFixtures.verified;
+  const app = await openApp();
+  const { page } = app;
+  try {
+    // A guest: the open inbox, newest first; Transactions asks for a sign-in.
+    await byTestId(page, 'home.bottombar.inbox').click({ timeout: START_TIMEOUT });
+    await byTestId(page, 'inbox.must.row.0').waitFor();
+    assert.match(await byTestId(page, 'inbox.tabs.must').innerText(), /^Must Read/);
+    assert.match(await byTestId(page, 'inbox.must.row.0').innerText(), /Outlook Pasar Januari[\s\S]*02 Jan 2025/);
+    assert.equal(await byTestId(page, 'inbox.actions').count(), 0, 'a guest has no action button');
+    await screenshot(page, 'inbox-guest');
+
+    await byTestId(page, 'inbox.tabs.payment').click();
+    await byTestId(page, 'inbox.payment.login').waitFor();
+    assert.match(await byTestId(page, 'inbox.payment.login').innerText(), /Pembayaran Subscribe Channel[\s\S]*Untuk melihat pembayaran, harus login terlebih dahulu[\s\S]*LOGIN/);
+    await screenshot(page, 'inbox-transactions-guest');
+    await byTestId(page, 'inbox.payment.login.button').click();
+    await byTestId(page, 'login.form').waitFor();
+    await page.locator('[data-testid="login"] [data-testid="appbar.back"]').click();
+    await byTestId(page, 'login').waitFor({ state: 'detached' });
+
+    // The member's inbox, with its unread counts.
+    await signInFromHome(page, account.email, password);
+    await byTestId(page, 'home.bottombar.inbox').click();
+    await byTestId(page, 'inbox.must.row.0.unread').waitFor();
+    assert.equal(await byTestId(page, 'inbox.tabs.must.badge.text').innerText(), '6');
+    await screenshot(page, 'inbox-member');
+
+    // Mark the newest message read.
+    await longPress(page, 'inbox.must.row.0');
+    await byTestId(page, 'inbox.actions.button').click();
+    await screenshot(page, 'inbox-selection-actions');
+    await byTestId(page, 'inbox.action.mark_selected').click();
+    await byTestId(page, 'inbox.must.row.0.unread').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('[data-testid="inbox.tabs.must.badge.text"]')?.textContent === '5');
+
+    // Delete it.
+    const before = await rowTitles(page, 'must');
+    await longPress(page, 'inbox.must.row.0');
+    await byTestId(page, 'inbox.actions.button').click();
+    await byTestId(page, 'inbox.action.delete').click();
+    await page.waitForFunction(
+      (first) => document.querySelector('[data-testid="inbox.must.row.0"]')?.textContent?.includes(first) === false,
+      before[0] ?? '',
+    );
+    assert.ok(!(await rowTitles(page, 'must')).includes('Outlook Pasar Januari'));
+
+    // Mark everything read, after the question.
+    await byTestId(page, 'inbox.actions.button').click();
+    await byTestId(page, 'inbox.action.mark_all').click();
+    await byTestId(page, 'dialog.confirm').waitFor();
+    assert.equal(await byTestId(page, 'dialog.confirm.message').innerText(), 'Anda yakin ingin menandai semua sudah dibaca?');
+    await screenshot(page, 'inbox-mark-all');
+    await byTestId(page, 'dialog.confirm.ok').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid$=".unread"]') === null);
+    await byTestId(page, 'inbox.tabs.must.badge').waitFor({ state: 'detached' });
+    await screenshot(page, 'inbox-all-read');
+
+    assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
+  } finally {
+    await app.close();
+  }
+});
