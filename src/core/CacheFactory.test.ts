@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CacheFactory } from './CacheFactory';
+import { beginSignOut } from './sessionHooks';
+import { SharedHelper } from './SharedHelper';
 
 /** 2023-11-14 22:13:20.123 UTC in epoch milliseconds. */
 const BASE_MS = 1_700_000_000_123;
@@ -256,21 +258,36 @@ describe('releaseAllMutex', () => {
     expect(busyLock?.isLocked()).toBe(false);
   });
 
-  test('a read started after sign-out still waits for the running one and does not fetch again', async () => {
+  test("a read begun before a sign-out stores nothing, and the next member's read fetches for itself", async () => {
+    const aliceGate = deferred<string>();
+    const aliceFetch = jest.fn(() => aliceGate.promise);
+    const alice = CacheFactory.getCache('k', aliceFetch, 3600);
+    await settle();
+
+    await beginSignOut(async () => {
+      await SharedHelper.instance.clearAll();
+      await CacheFactory.releaseAllMutex();
+    });
+    const bobFetch = jest.fn(async () => 'bob');
+    const bob = CacheFactory.getCache('k', bobFetch, 3600);
+    await settle();
+    expect(bobFetch).toHaveBeenCalledTimes(1);
+
+    aliceGate.resolve('alice');
+    expect(await alice).toBe('alice');
+    expect(await bob).toBe('bob');
+    expect(await CacheFactory.getCache('k', () => 'again', 3600)).toBe('bob');
+    expect(JSON.parse((await readRaw('k')) ?? '{}').data).toBe('bob');
+  });
+
+  test("a sign-out's late cache entry is not stored even with nobody reading after it", async () => {
     const gate = deferred<string>();
-    const fetch = jest.fn(() => gate.promise);
-    const running = CacheFactory.getCache('k', fetch, 60);
+    const running = CacheFactory.getCache('k', () => gate.promise, 3600);
     await settle();
-
-    await CacheFactory.releaseAllMutex();
-    const later = CacheFactory.getCache('k', fetch, 60);
-    await settle();
-    expect(fetch).toHaveBeenCalledTimes(1);
-
-    gate.resolve('v');
-    expect(await running).toBe('v');
-    expect(await later).toBe('v');
-    expect(fetch).toHaveBeenCalledTimes(1);
+    await beginSignOut(() => SharedHelper.instance.clearAll());
+    gate.resolve('alice');
+    expect(await running).toBe('alice');
+    expect(await readRaw('k')).toBeNull();
   });
 
   test('sign-out between two reads asked for together does not split the key lock', async () => {

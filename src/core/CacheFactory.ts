@@ -1,5 +1,6 @@
 import { Mutex, type MutexInterface } from 'async-mutex';
 
+import { isSessionCurrent, sessionGeneration } from '@/core/sessionHooks';
 import { SharedHelper } from '@/core/SharedHelper';
 
 /** The box that holds the cache entries. */
@@ -22,7 +23,9 @@ const systemClock: Clock = () => Date.now();
  * store of a fresh entry, so readers of one key are served one after another in the
  * order they asked: when two screens ask at once, one fetch happens and the second
  * reader gets the entry the first one stored. Reads of different keys do not wait
- * for each other.
+ * for each other. Locks and entries belong to a sign-in session: a read begun before a
+ * sign-out stores nothing, and a read of the next session takes a lock of its own
+ * rather than waiting for it.
  */
 export class CacheFactory {
   /** The lock of every key read so far, in the order the keys were first used. */
@@ -30,6 +33,9 @@ export class CacheFactory {
 
   /** Guards `mapMutex`; never held across a wait. */
   static readonly mSync: MutexInterface = new Mutex();
+
+  /** The session each lock of `mapMutex` was made in. */
+  private static readonly lockSessions = new Map<string, number>();
 
   private static clock: Clock = systemClock;
 
@@ -47,6 +53,7 @@ export class CacheFactory {
    * written as JSON) is printed and passed on, and leaves the stored entry as it was.
    */
   static async getCache<T = unknown>(key: string, fetch: () => T | Promise<T>, ttl: number): Promise<T | null> {
+    const since = sessionGeneration();
     const release = await CacheFactory.acquireKey(key);
     try {
       const entry = await SharedHelper.instance.getBox(CACHE_BOX).getMap(key);
@@ -57,8 +64,8 @@ export class CacheFactory {
       if (entry === null || stale) {
         const value = await fetch();
         const fresh: CacheEntry = { last: nowMs / 1000, data: value };
-        // A failed store only means that the next read fetches again.
-        await SharedHelper.instance.getBox(CACHE_BOX).put(key, JSON.stringify(fresh));
+        // A failed store only means that the next read fetches again; a sign-out meanwhile drops it.
+        await SharedHelper.instance.getBox(CACHE_BOX).put(key, JSON.stringify(fresh), since);
         return value;
       }
       return (entry.data ?? null) as T | null;
@@ -77,13 +84,16 @@ export class CacheFactory {
 
   /**
    * Lets go of the locks at sign-out. A lock that a read holds or waits for is left
-   * alone, so that read still runs alone and completes; idle locks are dropped and
-   * made afresh on the next read of their key.
+   * alone, so that read still runs alone and completes (storing nothing); idle locks are
+   * dropped and made afresh on the next read of their key.
    */
   static async releaseAllMutex(): Promise<void> {
     await CacheFactory.mSync.runExclusive(() => {
       for (const [key, lock] of CacheFactory.mapMutex) {
-        if (!lock.isLocked()) CacheFactory.mapMutex.delete(key);
+        if (!lock.isLocked()) {
+          CacheFactory.mapMutex.delete(key);
+          CacheFactory.lockSessions.delete(key);
+        }
       }
     });
   }
@@ -96,11 +106,14 @@ export class CacheFactory {
     return CacheFactory.mSync.runExclusive(() => CacheFactory.lockOf(key));
   }
 
+  /** The key's lock of the current session; a lock an earlier session still holds is left to it. */
   private static lockOf(key: string): MutexInterface {
     let lock = CacheFactory.mapMutex.get(key);
-    if (!lock) {
+    const made = CacheFactory.lockSessions.get(key);
+    if (!lock || made === undefined || !isSessionCurrent(made)) {
       lock = new Mutex();
       CacheFactory.mapMutex.set(key, lock);
+      CacheFactory.lockSessions.set(key, sessionGeneration());
     }
     return lock;
   }

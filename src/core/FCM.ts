@@ -2,6 +2,7 @@ import { ApiError } from '@/core/ApiError';
 import { httpJson, isAllowedApiUrl } from '@/core/http';
 import { MessageEvent, MessageProcessor } from '@/core/MessageProcessor';
 import { getHostName, OV2Request } from '@/core/OV2Request';
+import { sessionGeneration } from '@/core/sessionHooks';
 import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
 import { BoxName } from '@/config/BoxName';
 import { asMap } from '@/function/jsonRead';
@@ -151,6 +152,7 @@ export class FCM {
    * printed and leaves "fcm_token_saved" as it was.
    */
   async userSetFCMToken(token: string | null | undefined, options: SetTokenOptions = {}): Promise<void> {
+    const since = sessionGeneration();
     const login = await getCfgAsync('token');
     if (login === null || login === '') return;
     const pushToken = token ?? null;
@@ -158,7 +160,7 @@ export class FCM {
       // The key is only a record of what was sent: failing to write it does not stop the upload.
       if (pushToken === null) {
         await SharedHelper.instance.getBox(BoxName.config).delete(FcmConfigKey.token);
-      } else if (!(await updateCfgAsync(FcmConfigKey.token, pushToken))) {
+      } else if (!(await updateCfgAsync(FcmConfigKey.token, pushToken, since))) {
         console.log('FCM.userSetFCMToken: unable to store "fcm_token"');
       }
       const url = getHostName() + SET_TOKEN_PATH;
@@ -167,7 +169,7 @@ export class FCM {
       } else {
         await OV2Request.authorizeRequest(url, { postParam: { token: pushToken } });
       }
-      await updateCfgAsync(FcmConfigKey.saved, '1');
+      await updateCfgAsync(FcmConfigKey.saved, '1', since);
     } catch (e) {
       console.log('FCM.userSetFCMToken: ', e instanceof Error ? e.toString() : String(e));
     }

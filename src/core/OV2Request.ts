@@ -2,7 +2,7 @@ import { remoteConfig } from '@/platform/remoteConfig';
 
 import { ApiError } from './ApiError';
 import { httpJson, isAllowedApiUrl, MultipartBody } from './http';
-import { requestSignOut } from './sessionHooks';
+import { isSessionCurrent, requestSignOut, sessionGeneration, signOutUnderWay } from './sessionHooks';
 import { getCfgAsync, settings, updateCfgAsync } from './SharedHelper';
 
 export type ReplyMap = Record<string, unknown>;
@@ -38,27 +38,50 @@ function checkUrl(url: string): void {
   }
 }
 
+const MANUAL_LOGIN = 'CREDENTIALS_IS_EMPTY_PLEASE_MANUAL_LOGIN';
+
 /**
- * One login refresh at a time for the whole app. Everyone who meets an expired token
- * while a refresh is running waits for that refresh instead of starting another.
+ * One login refresh at a time for the whole app and session. Everyone who meets an
+ * expired token while a refresh is running waits for that refresh instead of starting
+ * another; a refresh of an ended session is not joined.
  */
-let refreshInFlight: Promise<boolean> | null = null;
+let refreshInFlight: { promise: Promise<boolean>; since: number } | null = null;
 
 export function joinLoginRefresh(run: () => Promise<boolean>): Promise<boolean> {
-  if (!refreshInFlight) {
-    refreshInFlight = run().finally(() => {
-      refreshInFlight = null;
+  if (!refreshInFlight || !isSessionCurrent(refreshInFlight.since)) {
+    const entry = { since: sessionGeneration(), promise: Promise.resolve(false) };
+    entry.promise = run().finally(() => {
+      if (refreshInFlight === entry) refreshInFlight = null;
     });
+    refreshInFlight = entry;
   }
-  return refreshInFlight;
+  return refreshInFlight.promise;
+}
+
+/**
+ * What a call does after an "UnauthorizedError" on its first send, before it sends again.
+ * While a sign-out runs, or once the session the call began in (`since`) has ended, it
+ * refreshes nothing: it waits for the sign-out and fails with
+ * "CREDENTIALS_IS_EMPTY_PLEASE_MANUAL_LOGIN". Otherwise, unless another call replaced
+ * `token` meanwhile, it runs `refresh` (which joins the one refresh under way).
+ */
+export async function refreshAfterUnauthorized(since: number, token: string, refresh: () => Promise<boolean>): Promise<void> {
+  const signingOut = signOutUnderWay();
+  if (signingOut || !isSessionCurrent(since)) {
+    await signingOut;
+    throw new ApiError(MANUAL_LOGIN);
+  }
+  if ((await getCfgAsync('token')) === token) await refresh();
 }
 
 /**
  * The refresh request itself: posts the credential, stores the new token and credential.
  * A refusal (no "message", or an "error") gives `stored` false; a grant whose fields are
- * not texts, and any transport failure, fail the call.
+ * not texts, and any transport failure, fail the call. A grant that arrives after a
+ * sign-out is dropped unstored (`dropped`): the next user must not inherit it.
  */
-export async function postLoginRefresh(credential: string): Promise<{ stored: boolean; reply: ReplyMap }> {
+export async function postLoginRefresh(credential: string): Promise<{ stored: boolean; reply: ReplyMap; dropped?: boolean }> {
+  const since = sessionGeneration();
   const url = getHostName() + REFRESH_PATH;
   checkUrl(url);
   const reply = asReplyMap(
@@ -80,8 +103,10 @@ export async function postLoginRefresh(credential: string): Promise<{ stored: bo
   if (typeof fields.result !== 'string' || typeof fields.enc !== 'string') {
     throw new TypeError('refresh: "result" or "enc" is not a text');
   }
-  const tokenStored = await updateCfgAsync('token', fields.result);
-  const credentialStored = await updateCfgAsync('crd', fields.enc);
+  if (!isSessionCurrent(since)) return { stored: false, reply, dropped: true };
+  const tokenStored = await updateCfgAsync('token', fields.result, since);
+  const credentialStored = await updateCfgAsync('crd', fields.enc, since);
+  if (!isSessionCurrent(since)) return { stored: false, reply, dropped: true };
   return { stored: tokenStored && credentialStored, reply };
 }
 
@@ -96,11 +121,13 @@ async function refreshLoginNow(): Promise<boolean> {
   if (credential !== null) {
     const result = await postLoginRefresh(credential);
     if (result.stored) return true;
+    // Signed out while the refresh was under way: nothing to sign out again.
+    if (result.dropped) throw new ApiError(MANUAL_LOGIN);
     reply = result.reply;
   }
   console.log(`refreshLogin: ${credential === null ? 'NO_CREDENTIAL' : refreshFailureCode(reply)}`);
   void requestSignOut();
-  throw new ApiError('CREDENTIALS_IS_EMPTY_PLEASE_MANUAL_LOGIN');
+  throw new ApiError(MANUAL_LOGIN);
 }
 
 export interface AuthorizeOptions {
@@ -136,6 +163,7 @@ export const OV2Request = {
     const method = options.method ?? 'POST';
     const isGet = method === 'GET';
     const postParam = options.postParam ?? {};
+    const since = sessionGeneration();
     let attempt = 0;
     for (;;) {
       attempt += 1;
@@ -154,9 +182,7 @@ export const OV2Request = {
       );
       if ('error' in reply) {
         if (reply.error === 'UnauthorizedError' && attempt === 1) {
-          // Another call may have refreshed the login while this one was under way.
-          const current = await getCfgAsync('token');
-          if (current === token) await joinLoginRefresh(refreshLoginNow);
+          await refreshAfterUnauthorized(since, token, () => joinLoginRefresh(refreshLoginNow));
           continue;
         }
         throw ApiError.fromEnvelope(reply.error, reply.message);

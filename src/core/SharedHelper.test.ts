@@ -125,6 +125,49 @@ describe('clearing', () => {
   });
 });
 
+describe('clearing under storage faults', () => {
+  afterEach(() => setStoresForTesting(preferences, secretStore));
+
+  type Faults = { listing?: number; multiRemove?: number; secretRemove?: number };
+  /** Stores whose operations fail the first `n` times given in `faults`, then work. */
+  function faulty(faults: Faults) {
+    const left = { ...faults };
+    const fail = (what: keyof Faults) => {
+      if ((left[what] ?? 0) <= 0) return false;
+      left[what] = (left[what] ?? 0) - 1;
+      return true;
+    };
+    setStoresForTesting(
+      {
+        ...preferences,
+        getAllKeys: () => (fail('listing') ? Promise.reject(new Error('listing failed')) : preferences.getAllKeys()),
+        multiRemove: (keys) => (fail('multiRemove') ? Promise.reject(new Error('multiRemove failed')) : preferences.multiRemove(keys)),
+      },
+      { ...secretStore, remove: (key) => (fail('secretRemove') ? Promise.reject(new Error('keystore busy')) : secretStore.remove(key)) },
+    );
+  }
+
+  test.each<[string, Faults]>([
+    ['the key listing always fails', { listing: 99 }],
+    ['the bulk removal always fails', { multiRemove: 99 }],
+    ['one keystore removal fails once', { secretRemove: 1 }],
+    ['the keystore never removes', { secretRemove: 99 }],
+  ])('%s: the sign-in and the other keys still read as absent', async (_case, faults) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await updateCfgAsync('token', 'secret-token');
+    await updateCfgAsync('crd', 'secret-crd');
+    await updateCfgAsync('usrdat', '{"id":1}');
+    await updateCfgAsync('lastInbox', '5');
+    faulty(faults);
+    await new SharedHelper().clearAll();
+    setStoresForTesting(preferences, secretStore);
+    expect(await Promise.all(['token', 'crd', 'usrdat'].map((key) => getCfgAsync(key)))).toEqual(['', '', '']);
+    if (!faults.listing) expect(await getCfgAsync('lastInbox')).toBe('');
+    expect(log.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/SharedBox.clearBox\(\): could not/);
+    expect(log.mock.calls.flat().map(String).join('\n')).not.toMatch(/secret-token|secret-crd/);
+  });
+});
+
 describe('config', () => {
   test('getCfgAsync of the token before sign-in is the empty text', async () => {
     expect(await getCfgAsync('token')).toBe('');

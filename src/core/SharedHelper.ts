@@ -1,6 +1,8 @@
 import { preferences, type PreferencesStore } from '@/platform/preferences';
 import { secretStore, type SecretStore } from '@/platform/secretStore';
 
+import { isSessionCurrent } from './sessionHooks';
+
 /**
  * Named key-value boxes over the platform's preferences store. A value of box B under
  * key K lives under the preference key "B.K". Nothing here throws at the caller: a
@@ -18,7 +20,31 @@ export interface BoxSubscription {
 
 /** Config keys whose values are secrets: they live in the secret store, never in plain storage. */
 const SECRET_CONFIG_KEYS: ReadonlySet<string> = new Set(['token', 'crd']);
+/** The config keys that make up a sign-in; a sign-out removes them before anything else. */
+const SIGN_IN_CONFIG_KEYS: readonly string[] = ['token', 'crd', 'usrdat'];
 const CONFIG_BOX = 'config';
+
+/** Runs `step` and, when it fails, prints the failure and runs it once more; null when both failed. */
+async function attemptTwice<T>(what: string, step: () => Promise<T>): Promise<T | null> {
+  for (let attempt = 1; attempt <= 2; attempt++) {
+    try {
+      return await step();
+    } catch (e) {
+      console.log(`SharedBox.clearBox(): could not ${what} (attempt ${attempt})`, e);
+    }
+  }
+  return null;
+}
+
+/** Removes one key, trying twice; when both fail, blanks it, which reads as absent. */
+async function removeSurely(prefKey: string, remove: () => Promise<void>, blank: () => Promise<void>): Promise<void> {
+  if ((await attemptTwice(`remove "${prefKey}"`, () => remove().then(() => true))) !== null) return;
+  try {
+    await blank();
+  } catch (e) {
+    console.log(`SharedBox.clearBox(): could not blank "${prefKey}"`, e);
+  }
+}
 
 type Listener = (value: string) => void;
 
@@ -129,22 +155,45 @@ export class SharedBox {
     }
   }
 
-  async put(key: string, value: string): Promise<boolean> {
+  /**
+   * Stores `value`. With `since` (the session a request began in, `sessionGeneration`)
+   * a write that arrives after that session ended is dropped and gives false; one that
+   * a sign-out overtook while it was being made is taken back, unless another write
+   * replaced it meanwhile.
+   */
+  async put(key: string, value: string, since?: number): Promise<boolean> {
     try {
       await this.init();
-      const store = this.opened();
-      if (this.isSecret(key)) {
-        await checkInstall();
-        await secretsForBoxes.set(this.prefKey(key), value);
-      } else {
-        await store.setItem(this.prefKey(key), value);
-      }
-      announce(this.prefKey(key), value);
-      return true;
+      return await this.write(key, value, since);
     } catch (e) {
       console.log('SharedBox.put() Error', e);
       return false;
     }
+  }
+
+  private async write(key: string, text: string, since: number | undefined): Promise<boolean> {
+    if (since !== undefined && !isSessionCurrent(since)) {
+      console.log(`SharedBox: dropped a write of "${this.prefKey(key)}" from an ended session`);
+      return false;
+    }
+    const store = this.opened();
+    const secret = this.isSecret(key);
+    if (secret) {
+      await checkInstall();
+      await secretsForBoxes.set(this.prefKey(key), text);
+    } else {
+      await store.setItem(this.prefKey(key), text);
+    }
+    if (since !== undefined && !isSessionCurrent(since)) {
+      const now = secret ? await secretsForBoxes.get(this.prefKey(key)) : await store.getItem(this.prefKey(key));
+      if (now === text) {
+        if (secret) await secretsForBoxes.remove(this.prefKey(key));
+        else await store.removeItem(this.prefKey(key));
+      }
+      return false;
+    }
+    announce(this.prefKey(key), text);
+    return true;
   }
 
   async getMap(key: string): Promise<BoxMap | null> {
@@ -163,20 +212,13 @@ export class SharedBox {
     }
   }
 
-  async putMap(key: string, data: unknown): Promise<boolean> {
+  /** Stores `data` as JSON text; `since` as for `put`. */
+  async putMap(key: string, data: unknown, since?: number): Promise<boolean> {
     try {
       await this.init();
       const text = JSON.stringify(data);
       if (text === undefined) throw new TypeError('value cannot be written as JSON');
-      const store = this.opened();
-      if (this.isSecret(key)) {
-        await checkInstall();
-        await secretsForBoxes.set(this.prefKey(key), text);
-      } else {
-        await store.setItem(this.prefKey(key), text);
-      }
-      announce(this.prefKey(key), text);
-      return true;
+      return await this.write(key, text, since);
     } catch (e) {
       console.log('SharedBox.putMap() Error', e);
       return false;
@@ -218,26 +260,36 @@ export class SharedBox {
   }
 
   /**
-   * Removes every key of this box, opened or not, and completes when they are gone,
-   * so that a sign-out leaves nothing of the previous user behind.
+   * Removes every key of this box and completes when they are gone, so that a sign-out
+   * leaves nothing of the previous user behind. In "config" the sign-in itself (token,
+   * credential, user) goes first, each key on its own, so that a failing key listing
+   * cannot keep it. A failed removal is printed and tried once more; a key that still
+   * cannot be removed gets the empty text, which reads as absent. Never fails.
    */
   async clearBox(): Promise<void> {
-    try {
-      await this.init();
-      const store = this.opened();
-      const keys = (await store.getAllKeys()).filter((k) => this.belongs(k));
-      if (keys.length > 0) await store.multiRemove(keys);
-      if (this.boxName === CONFIG_BOX) {
-        for (const key of SECRET_CONFIG_KEYS) {
-          const prefKey = this.prefKey(key);
-          await secretsForBoxes.remove(prefKey);
-          if (!keys.includes(prefKey)) keys.push(prefKey);
+    await this.init();
+    const store = this.store ?? storeForBoxes;
+    const gone: string[] = [];
+    if (this.boxName === CONFIG_BOX) {
+      for (const key of SIGN_IN_CONFIG_KEYS) {
+        const prefKey = this.prefKey(key);
+        if (this.isSecret(key)) {
+          await removeSurely(prefKey, () => secretsForBoxes.remove(prefKey), () => secretsForBoxes.set(prefKey, ''));
+        } else {
+          await removeSurely(prefKey, () => store.removeItem(prefKey), () => store.setItem(prefKey, ''));
         }
+        gone.push(prefKey);
       }
-      for (const prefKey of keys) announce(prefKey, '');
-    } catch {
-      // Clearing never fails at the caller.
     }
+    const listed = await attemptTwice(`list the keys of "${this.boxName}"`, () => store.getAllKeys());
+    const keys = (listed ?? []).filter((k) => this.belongs(k) && !gone.includes(k));
+    if (keys.length > 0) {
+      const removed = await attemptTwice(`remove the keys of "${this.boxName}"`, () => store.multiRemove(keys).then(() => true));
+      if (!removed) {
+        for (const prefKey of keys) await removeSurely(prefKey, () => store.removeItem(prefKey), () => store.setItem(prefKey, ''));
+      }
+    }
+    for (const prefKey of [...gone, ...keys]) announce(prefKey, '');
   }
 
   /**
@@ -328,9 +380,10 @@ export async function getCfgAsync(key: string): Promise<string | null> {
   }
 }
 
-export async function updateCfgAsync(key: string, value: string): Promise<boolean> {
+/** Stores a config text; `since` drops a write of a request whose session has ended (see `SharedBox.put`). */
+export async function updateCfgAsync(key: string, value: string, since?: number): Promise<boolean> {
   try {
-    return await SharedHelper.instance.getBox(CONFIG_BOX).put(key, value);
+    return await SharedHelper.instance.getBox(CONFIG_BOX).put(key, value, since);
   } catch (e) {
     console.log('UpdateCfgAsync Error', e);
     return false;

@@ -1,6 +1,6 @@
 /**
- * Hooks through which the core and the account service reach services that are built
- * on top of them, without importing them:
+ * The session count, and hooks through which the core and the account service reach
+ * services that are built on top of them, without importing them:
  * - the account service registers the app's sign-out (`setSignOutHandler`);
  * - services that keep per-user state join `onSignedOut` to drop it at sign-out;
  * - the broker and inbox services join `onAfterSignIn` / `onAfterStart` for the
@@ -8,6 +8,43 @@
  * Every hook runs without the caller waiting on its success: failures are printed.
  */
 type Task = () => Promise<void> | void;
+
+/**
+ * The sign-in session, counted: every sign-out starts a new one as it begins. Work that
+ * a request begun in an older session would leave behind (a token, a box write, a cache
+ * entry) is dropped by comparing the session it began in with the current one.
+ */
+let generation = 0;
+let signingOut: Promise<void> | null = null;
+
+/** The current session; take it before a request whose result will be stored. */
+export function sessionGeneration(): number {
+  return generation;
+}
+
+/** Whether the session `since` (from `sessionGeneration`) is still the current one. */
+export function isSessionCurrent(since: number): boolean {
+  return since === generation;
+}
+
+/**
+ * Runs the sign-out `run`, ending the current session before its first step; a sign-out
+ * asked for while one runs joins it.
+ */
+export function beginSignOut(run: () => Promise<void>): Promise<void> {
+  if (!signingOut) {
+    generation += 1;
+    signingOut = run().finally(() => {
+      signingOut = null;
+    });
+  }
+  return signingOut;
+}
+
+/** The sign-out under way, if any. */
+export function signOutUnderWay(): Promise<void> | null {
+  return signingOut;
+}
 
 let signOutHandler: (() => Promise<void>) | null = null;
 

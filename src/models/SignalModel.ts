@@ -4,6 +4,7 @@ import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { ApiError } from '@/core/ApiError';
 import { CacheFactory } from '@/core/CacheFactory';
 import { getHostName, OV2Request, type ReplyMap } from '@/core/OV2Request';
+import { sessionGeneration } from '@/core/sessionHooks';
 import { SharedHelper, type BoxSubscription, type SharedBox } from '@/core/SharedHelper';
 import type { StreamController } from '@/core/StreamController';
 import { asMap, type JsonMap } from '@/function/jsonRead';
@@ -131,6 +132,7 @@ export class SignalModel {
    */
   async getSignalDetailAsync(signalId: number, { clearCache = false }: { clearCache?: boolean } = {}): Promise<SignalInfo | null> {
     try {
+      const since = sessionGeneration();
       const box = await this.openSignalBox();
       const stored = await box.get(String(signalId));
       if (stored && !clearCache) return SignalInfo.fromMap(JSON.parse(stored));
@@ -140,7 +142,7 @@ export class SignalModel {
       if (!record) throw new TypeError('signal detail: "message" is not an object');
       const signal = SignalInfo.fromServer(record, 'detail');
       if (!(await this.maySee(signal))) throw new ApiError('CHANNEL_NOT_SUBSCRIBED');
-      await box.putMap(String(signal.id), signal.toMap());
+      await box.putMap(String(signal.id), signal.toMap(), since);
       return signal;
     } catch (e) {
       console.log('SignalModel.getSignalDetailAsync', e);

@@ -3,6 +3,7 @@ import { CacheKey } from '@/config/CacheKey';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { ApiError } from '@/core/ApiError';
 import { CacheFactory } from '@/core/CacheFactory';
+import { beginSignOut } from '@/core/sessionHooks';
 import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
 import { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { TransactionType } from '@/models/entities/TransactionPaymentSlim';
@@ -268,6 +269,22 @@ describe('the owner dashboard', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(await stored()).toBeNull();
   });
+});
+
+test("a dashboard or channel list answered after a sign-out leaves no copy for the next member", async () => {
+  server.on(`POST ${P.dashboard}`, { body: upnFixture('dashboard'), delayMs: 60 });
+  server.on(`POST ${P.myChannel}`, { body: { message: [] }, delayMs: 60 });
+  const dashboard = model.synchronizeDashboard();
+  const channels = model.getMyChannel();
+  await new Promise((r) => setTimeout(r, 20));
+  await beginSignOut(async () => {
+    await SharedHelper.instance.clearAll();
+    await CacheFactory.releaseAllMutex();
+  });
+  await Promise.allSettled([dashboard, channels]);
+  await new Promise((r) => setTimeout(r, 30));
+  expect(await cacheBox().get(CacheKey.upnDashboard)).toBe('');
+  expect(await cacheBox().get(CacheKey.upnMyChannelListOnly)).toBe('');
 });
 
 describe("the owner's channels", () => {

@@ -5,6 +5,7 @@ import { ApiError } from '@/core/ApiError';
 import { CacheFactory } from '@/core/CacheFactory';
 import { httpJson, isAllowedApiUrl } from '@/core/http';
 import { getHostName, OV2Request, type ReplyMap } from '@/core/OV2Request';
+import { sessionGeneration } from '@/core/sessionHooks';
 import { SharedHelper } from '@/core/SharedHelper';
 import { asMap, has, readDouble, textOf, type JsonMap } from '@/function/jsonRead';
 import { objectList } from '@/function/upnRecordRead';
@@ -273,6 +274,7 @@ export class UpnModel {
    */
   async synchronizeDashboard(): Promise<UpnDashboardPageData> {
     const box = SharedHelper.instance.getBox(BoxName.cache);
+    const since = sessionGeneration();
     const now = nowInSeconds();
     const deletion = box.delete(CacheKey.upnDashboard);
     const reply = await OV2Request.authorizeRequest(url(Path.dashboard), { method: 'POST', postParam: {} });
@@ -280,7 +282,7 @@ export class UpnModel {
     const dashboard = message ? UpnDashboardPageData.fromMap({ ...message, lastSync: now }) : null;
     if (!dashboard) throw new ApiError(INVALID_RESPONSE);
     // The write follows the deletion, so a slow deletion cannot remove the fresh copy.
-    void deletion.then(() => box.putMap(CacheKey.upnDashboard, dashboard.toMap()));
+    void deletion.then(() => box.putMap(CacheKey.upnDashboard, dashboard.toMap(), since));
     return dashboard;
   }
 

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CacheKey } from '@/config/CacheKey';
 import { updateCfgAsync } from '@/core/SharedHelper';
-import { onSignedOut } from '@/core/sessionHooks';
+import { beginSignOut, onSignedOut } from '@/core/sessionHooks';
 import { UpnModel } from '@/models/UpnModel';
-import { getSearchHistory, updateLocalSearchHistory } from '@/models/UpnSearchHistory';
+import { clearSearchHistory, getSearchHistory, updateLocalSearchHistory } from '@/models/UpnSearchHistory';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
@@ -85,5 +85,14 @@ describe('getSearchHistory', () => {
 test('signing out clears the stored history', async () => {
   await storeHistory([{ term: 'gold' }]);
   await onSignedOut.runAll();
+  expect(await stored()).toBeNull();
+});
+
+test('a history answered after the sign-out is not stored again', async () => {
+  server.on(`GET ${HISTORY}`, { body: { message: [{ term: 'gold', id: 1 }] }, delayMs: 60 });
+  const reading = getSearchHistory();
+  await new Promise((r) => setTimeout(r, 20));
+  await beginSignOut(() => clearSearchHistory());
+  await expect(reading).resolves.toEqual([{ term: 'gold', id: 1 }]);
   expect(await stored()).toBeNull();
 });

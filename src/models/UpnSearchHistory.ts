@@ -3,7 +3,7 @@ import { Mutex } from 'async-mutex';
 import { CacheKey } from '@/config/CacheKey';
 import { ApiError } from '@/core/ApiError';
 import { getHostName, OV2Request } from '@/core/OV2Request';
-import { onSignedOut } from '@/core/sessionHooks';
+import { isSessionCurrent, onSignedOut, sessionGeneration } from '@/core/sessionHooks';
 import { asMap, textOf, type JsonMap } from '@/function/jsonRead';
 import { UserModel } from '@/models/UserModel';
 import { preferences } from '@/platform/preferences';
@@ -32,14 +32,18 @@ function listOfObjects(text: string): JsonMap[] {
 /**
  * The history from the server, which then replaces the stored one. Fails with
  * "PLEASE_LOGIN_FIRST" when nobody is signed in; a reply without a list leaves the
- * stored history alone and gives the empty list.
+ * stored history alone and gives the empty list, and a reply that comes after a
+ * sign-out is not stored.
  */
 export async function getSearchHistory(): Promise<JsonMap[]> {
   if (!UserModel.instance.hasLogin()) throw new ApiError('PLEASE_LOGIN_FIRST');
+  const since = sessionGeneration();
   const reply = await OV2Request.authorizeRequest(getHostName() + HISTORY_PATH, { method: 'GET' });
   const message = reply.message;
   if (!Array.isArray(message)) return [];
   return historyLock.runExclusive(async () => {
+    // The member signed out while the request was under way: their history is not stored again.
+    if (!isSessionCurrent(since)) return listOfObjects(JSON.stringify(message));
     await preferences.setItem(CacheKey.upnSearchHistory, JSON.stringify(message));
     const stored = await preferences.getItem(CacheKey.upnSearchHistory);
     return listOfObjects(stored ?? '[]');

@@ -510,6 +510,78 @@ describe('login refresh', () => {
   });
 });
 
+describe('what is under way at sign-out', () => {
+  test('a refresh answered after the sign-out stores nothing, and its call fails without a second sign-out', async () => {
+    await signedInAs();
+    server.on('/api/a', { body: { error: 'UnauthorizedError', message: 'expired' } });
+    server.on(`POST ${P.refresh}`, { body: { message: { result: 'tok-late', enc: 'cred-late' } }, delayMs: 80 });
+    const call = OV2Request.authorizeRequest(server.url('/api/a')).catch((e: Error) => e.message);
+    await until(() => server.seen(P.refresh).length === 1);
+    await model.logout();
+    expect(await call).toBe('CREDENTIALS_IS_EMPTY_PLEASE_MANUAL_LOGIN');
+    await settle();
+    expect([await getCfgAsync('token'), await getCfgAsync('crd')]).toEqual(['', '']);
+    expect(server.seen('/api/a')).toHaveLength(1);
+    expect(server.seen(P.pushToken)).toHaveLength(1);
+    expect(actions().filter(([, op]) => op === Operation.clearState)).toHaveLength(1);
+  });
+
+  test("the account service's own refresh is dropped the same way", async () => {
+    await signedInAs();
+    server.on(`POST ${P.changePass}`, { body: { error: 'UnauthorizedError', message: 'expired' } });
+    server.on(`POST ${P.refresh}`, { body: { message: { result: 'tok-late', enc: 'cred-late' } }, delayMs: 80 });
+    const call = model.changePassword('lama', 'baru').catch((e: Error) => e.message);
+    await until(() => server.seen(P.refresh).length === 1);
+    await model.logout();
+    expect(await call).toBe('CREDENTIALS_IS_EMPTY_PLEASE_MANUAL_LOGIN');
+    expect([await getCfgAsync('token'), await getCfgAsync('crd')]).toEqual(['', '']);
+    expect(server.seen(P.changePass)).toHaveLength(1);
+  });
+
+  test.each<[string, string, () => Promise<unknown>]>([
+    ['the user reload', `GET ${P.myData}`, () => model.refreshUserData()],
+    ['the profile save', `POST ${P.editProfile}`, () => model.editProfile(UserInfo.fromMap(serverUser()))],
+  ])('%s answered after the sign-out brings nobody back', async (_name, route, start) => {
+    await signedInAs();
+    server.on(route, { body: { message: serverUser({ fullname: 'Budi Baru' }) }, delayMs: 80 });
+    const call = start().catch(() => undefined);
+    await until(() => server.requests.some((r) => `${r.method} ${r.path}` === route));
+    await model.logout();
+    await call;
+    await settle();
+    expect(await getCfgAsync('usrdat')).toBe('');
+    expect(model.hasLogin()).toBe(false);
+  });
+
+  test('a push-token upload answered after the sign-out does not mark the token saved', async () => {
+    await signedInAs();
+    server.on(`POST ${P.pushToken}`, (req) => ({ body: { message: true }, delayMs: req.json && (req.json as { token: unknown }).token ? 80 : 0 }));
+    const upload = model.refreshFCMToken();
+    await until(() => server.seen(P.pushToken).length === 1);
+    await model.logout(false);
+    await upload;
+    await settle();
+    expect(await getCfgAsync('fcm_token_saved')).toBe('');
+  });
+
+  test('fifty calls meeting a refused login: one refresh, one sign-out, every call fails with the manual-login code', async () => {
+    await signedInAs();
+    server.on('/api/a', { body: { error: 'UnauthorizedError', message: 'expired' }, delayMs: 5 });
+    server.on(`POST ${P.refresh}`, { body: { error: 'INVALID_CREDENTIAL', message: '' }, delayMs: 20 });
+    // Telling the server takes a while; calls keep meeting the refused login meanwhile.
+    server.on(`POST ${P.pushToken}`, { body: { message: true }, delayMs: 300 });
+    const calls = Array.from({ length: 50 }, (_, i) =>
+      new Promise((r) => setTimeout(r, i * 4)).then(() => OV2Request.authorizeRequest(server.url('/api/a'))).catch((e: Error) => e.message),
+    );
+    const results = await Promise.all(calls);
+    await settle();
+    expect(new Set(results)).toEqual(new Set(['CREDENTIALS_IS_EMPTY_PLEASE_MANUAL_LOGIN']));
+    expect(server.seen(P.refresh)).toHaveLength(1);
+    expect(server.seen(P.pushToken)).toHaveLength(1);
+    expect(actions().filter(([, op]) => op === Operation.clearState)).toHaveLength(1);
+  });
+});
+
 describe('sign-out', () => {
   test('clears the server token, every box, the state, the chat visitor and the device token', async () => {
     await signedInAs(serverUser({ cabang: 'Jakarta' }));

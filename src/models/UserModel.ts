@@ -10,8 +10,8 @@ import { ApiError } from '@/core/ApiError';
 import { CacheFactory } from '@/core/CacheFactory';
 import { FCM, FcmConfigKey } from '@/core/FCM';
 import { httpJson, isAllowedApiUrl, MultipartBody, NotJsonReplyError } from '@/core/http';
-import { getHostName, joinLoginRefresh, OV2Request, postLoginRefresh, type ReplyMap } from '@/core/OV2Request';
-import { onAfterSignIn, onSignedOut, setSignOutHandler } from '@/core/sessionHooks';
+import { getHostName, joinLoginRefresh, OV2Request, postLoginRefresh, refreshAfterUnauthorized, type ReplyMap } from '@/core/OV2Request';
+import { beginSignOut, isSessionCurrent, onAfterSignIn, onSignedOut, sessionGeneration, setSignOutHandler, signOutUnderWay } from '@/core/sessionHooks';
 import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
 import { asMap, has, textOf, type JsonMap } from '@/function/jsonRead';
 import { validateMobileNumber } from '@/function/text';
@@ -192,9 +192,6 @@ export class UserModel {
     return UserModel.shared;
   }
 
-  /** The sign-out under way; every caller meanwhile waits for this one. */
-  private signingOut: Promise<void> | null = null;
-
   private constructor() {}
 
   // Tokens, state and sign-out
@@ -241,9 +238,8 @@ export class UserModel {
       return await joinLoginRefresh(() => this.refreshLoginNow());
     } catch (e) {
       // The REST client's refresh starts its sign-out without waiting for it; this one waits.
-      if (e instanceof ApiError && e.code === 'CREDENTIALS_IS_EMPTY_PLEASE_MANUAL_LOGIN' && this.signingOut) {
-        await this.signingOut;
-      }
+      const signingOut = signOutUnderWay();
+      if (e instanceof ApiError && e.code === 'CREDENTIALS_IS_EMPTY_PLEASE_MANUAL_LOGIN' && signingOut) await signingOut;
       throw e;
     }
   }
@@ -251,8 +247,10 @@ export class UserModel {
   private async refreshLoginNow(): Promise<boolean> {
     const credential = await this.getCredentials();
     if (credential !== null) {
-      const { stored } = await postLoginRefresh(credential);
+      const { stored, dropped } = await postLoginRefresh(credential);
       if (stored) return true;
+      // Signed out while the refresh was under way: nothing to sign out again.
+      if (dropped) throw new ApiError('CREDENTIALS_IS_EMPTY_PLEASE_MANUAL_LOGIN');
     }
     await this.logout();
     throw new ApiError('CREDENTIALS_IS_EMPTY_PLEASE_MANUAL_LOGIN');
@@ -264,12 +262,8 @@ export class UserModel {
    * device's push token. Never fails; a sign-out asked for while one runs joins it.
    */
   logout(destroyToken = true): Promise<void> {
-    if (!this.signingOut) {
-      this.signingOut = this.logoutNow(destroyToken).finally(() => {
-        this.signingOut = null;
-      });
-    }
-    return this.signingOut;
+    // The session ends before the first step: what requests under way bring back afterwards is dropped.
+    return beginSignOut(() => this.logoutNow(destroyToken));
   }
 
   private async logoutNow(destroyToken: boolean): Promise<void> {
@@ -295,6 +289,7 @@ export class UserModel {
    * one `refreshLogin` (whose failure ends it) and one more send. Gives the last reply.
    */
   async sendWithLoginRetry(send: (authorization: string) => Promise<unknown>, options: LoginRetryOptions = {}): Promise<unknown> {
+    const since = sessionGeneration();
     for (let attempt = 1; ; attempt++) {
       const token = await this.getUserToken();
       if (token === null) throw new ApiError('TOKEN_UNREADABLE');
@@ -302,7 +297,7 @@ export class UserModel {
       if (attempt > 1) return reply;
       if (isUnauthorized(reply)) {
         // A refresh that finished while this request was under way already gave a new token.
-        if ((await this.getUserToken()) === token) await this.refreshLogin();
+        await refreshAfterUnauthorized(since, token, () => this.refreshLogin());
         continue;
       }
       if (!options.repeatOn?.(reply)) return reply;
@@ -413,6 +408,7 @@ export class UserModel {
    * (without navigating), and the failure passes on.
    */
   async setUserLogin(token: string, credential: string, userJson: string, routeArguments?: unknown): Promise<boolean> {
+    const since = sessionGeneration();
     let userLoaded = false;
     try {
       if (
@@ -427,7 +423,7 @@ export class UserModel {
         (pushToken) => void FCM.instance.userSetFCMToken(pushToken),
         (e) => {
           printFailure('setUserLogin getToken: ')(e);
-          void updateCfgAsync(FcmConfigKey.saved, '0');
+          void updateCfgAsync(FcmConfigKey.saved, '0', since);
         },
       );
 
@@ -515,11 +511,23 @@ export class UserModel {
 
   /** Reloads the signed-in user from the server into the box and the state. */
   async refreshUserData(): Promise<void> {
+    const since = sessionGeneration();
     const reply = await OV2Request.authorizeRequest(getHostName() + Path.myData, { method: 'GET' });
     const user = asMap(reply.message);
     if (!user) throw new TypeError('mydata: "message" is not an object');
-    await updateCfgAsync(USER_KEY, JSON.stringify(user));
-    await this.refreshReduxStore();
+    await this.storeUser(JSON.stringify(user), since);
+  }
+
+  /**
+   * Stores the user text and loads it into the state, unless the session the request
+   * began in (`since`) has ended: a member who signed out meanwhile is not brought back.
+   * False when the store failed.
+   */
+  private async storeUser(userJson: string, since: number): Promise<boolean> {
+    const stored = await updateCfgAsync(USER_KEY, userJson, since);
+    if (!isSessionCurrent(since)) return true;
+    if (stored) await this.refreshReduxStore();
+    return stored;
   }
 
   /** After a save the server accepted, a failing reload is only printed. */
@@ -589,14 +597,14 @@ export class UserModel {
     }
     if (!this.hasLogin()) throw new ApiError('PLEASE_LOGIN_FIRST');
     const body = user.toMap();
+    const since = sessionGeneration();
     const reply = asMap(await this.sendWithLoginRetry((authorization) => postOwn(Path.editProfile, { json: body }, authorization)));
     if (!reply) throw new TypeError('edit profile: the reply is not a JSON object');
     if (has(reply, 'error')) throw envelopeError(reply);
     const saved = asMap(reply.message);
     if (!saved || !((UserInfo.fromMap(saved).id ?? 0) > 0)) throw new ApiError('PLEASE_TRY_AGAIN');
     await this.reloadAfterSave('editProfile', async () => {
-      if (!(await updateCfgAsync(USER_KEY, JSON.stringify(saved)))) throw new Error('unable to store the user');
-      await this.refreshReduxStore();
+      if (!(await this.storeUser(JSON.stringify(saved), since))) throw new Error('unable to store the user');
     });
     return true;
   }
@@ -604,6 +612,7 @@ export class UserModel {
   /** Uploads a new profile picture, scaled to 500 pixels wide, as JPEG. */
   async updateProfilePicture(picture: PictureFile): Promise<boolean> {
     if (!this.hasLogin()) throw new ApiError('PLEASE_LOGIN_FIRST');
+    const since = sessionGeneration();
     const jpeg = await imageResize.toJpeg(picture, { width: AVATAR_WIDTH, quality: AVATAR_QUALITY });
     const form = new MultipartBody().addFile('file', {
       filename: 'avatar.jpeg',
@@ -623,11 +632,13 @@ export class UserModel {
     if (!has(reply, 'message')) return false;
     const avatar = asMap(reply.message)?.avatar;
     if (typeof avatar !== 'string') throw new TypeError('avatar upload: "avatar" is not a text');
+    // Signed out while the upload was under way: nothing of that member is written back.
+    if (!isSessionCurrent(since)) return true;
     // Both records: the profile editor's copy must not send the old picture back on its next save.
     store.dispatch(UserReducer(Operation.updateAvatar, { avatar }));
     await this.reloadAfterSave('updateProfilePicture', async () => {
       const stored = JSON.stringify(storedUserForm(store.getState().mUser));
-      if (!(await updateCfgAsync(USER_KEY, stored))) throw new Error('unable to store the user');
+      if (!(await updateCfgAsync(USER_KEY, stored, since))) throw new Error('unable to store the user');
     });
     return true;
   }
