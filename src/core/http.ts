@@ -1,9 +1,9 @@
 import { ApiError } from '@/core/ApiError';
 import { httpTransport } from '@/platform/httpTransport';
 import { appendFile, type FilePart } from '@/platform/multipart';
-import { ConnectionError, TimeoutError } from '@/platform/transport';
+import { ConnectionError, RedirectRefusedError, TimeoutError } from '@/platform/transport';
 
-export { ConnectionError, TimeoutError };
+export { ConnectionError, RedirectRefusedError, TimeoutError };
 
 /**
  * A small HTTP layer on the platform's transport, with the two time-outs the app's
@@ -81,7 +81,16 @@ export interface HttpOptions {
   receiveTimeoutMs?: number;
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+const LOOPBACK_NAMES = new Set(['localhost', '[::1]', '::1']);
+const IPV4_LITERAL = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+/** An IPv4 literal in 127.0.0.0/8, "::1" or "localhost"; "127.0.0.1.example.com" is none of them. */
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  if (LOOPBACK_NAMES.has(host)) return true;
+  const octets = IPV4_LITERAL.exec(host);
+  return octets !== null && octets[1] === '127' && octets.slice(2).every((octet) => Number(octet) <= 255);
+}
 
 /** The app's API traffic goes over https only; plain http is allowed to this machine alone. */
 export function isAllowedApiUrl(url: string): boolean {
@@ -92,7 +101,7 @@ export function isAllowedApiUrl(url: string): boolean {
     return false;
   }
   if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && (LOOPBACK_HOSTS.has(parsed.hostname) || parsed.hostname.startsWith('127.'));
+  return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
 }
 
 /** Sends one request and gives the reply body decoded as JSON. */

@@ -3,7 +3,8 @@ import { ConnectionError, TimeoutError, type TimeoutPhase, type TransportReply, 
 /**
  * The transport on the platform's fetch (browsers and Node), where the promise of
  * `fetch` resolves with the headers and the body is read afterwards, so each phase
- * gets its own timer.
+ * gets its own timer. Redirects are not followed: one fails the request as a
+ * connection failure.
  */
 export async function fetchTransport(request: TransportRequest): Promise<TransportReply> {
   const { method, url, headers, body, connectTimeoutMs, receiveTimeoutMs } = request;
@@ -17,7 +18,8 @@ export async function fetchTransport(request: TransportRequest): Promise<Transpo
 
   let timer = arm('connect', connectTimeoutMs);
   try {
-    const reply = await fetch(url, { method, headers, body, signal: controller.signal });
+    // A redirect could carry the request (a password, a token) to another host, or off https.
+    const reply = await fetch(url, { method, headers, body, signal: controller.signal, redirect: 'error' });
     clearTimeout(timer);
     timer = arm('receive', receiveTimeoutMs);
     const text = await reply.text();

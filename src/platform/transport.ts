@@ -35,6 +35,18 @@ export class TimeoutError extends Error {
   }
 }
 
+/** A reply from another address than the one asked for: the platform followed a redirect. */
+export class RedirectRefusedError extends Error {
+  constructor() {
+    super('HttpException: the reply came from another address (redirect refused)');
+    this.name = 'RedirectRefusedError';
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}
+
 /**
  * No reply at all: the connection was refused, the host is unreachable or its name
  * unknown, or the connection broke before the body was in. Its text tells the member

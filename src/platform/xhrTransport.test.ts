@@ -1,4 +1,4 @@
-import { ConnectionError, TimeoutError } from './transport';
+import { ConnectionError, RedirectRefusedError, TimeoutError } from './transport';
 import { xhrTransport, type XhrLike } from './xhrTransport';
 
 /** A request whose ready states the test walks by hand. */
@@ -6,6 +6,7 @@ class ScriptedRequest implements XhrLike {
   readyState = 0;
   status = 0;
   responseText = '';
+  responseURL = '';
   onreadystatechange: (() => void) | null = null;
   onerror: (() => void) | null = null;
   readonly sent: { method?: string; url?: string; headers: Record<string, string>; body?: unknown } = { headers: {} };
@@ -110,4 +111,19 @@ test.each<[string, (xhr: ScriptedRequest) => void]>([
   const { error } = (await outcome) as { error: unknown };
   expect(error).toBeInstanceOf(ConnectionError);
   expect(String(error)).toMatch(/timeout/i);
+});
+
+test.each([
+  ['another host', 'https://elsewhere.test/x', false],
+  ['plain http', 'http://api.test/x', false],
+  ['the address asked for', 'https://api.test/x', true],
+  ['no address told', '', true],
+])('a reply whose final address is %s', async (_case, finalUrl, used) => {
+  const { xhr, outcome } = start();
+  xhr.headers();
+  xhr.responseURL = finalUrl;
+  xhr.done('{"message":{"result":"their-token"}}');
+  const result = await outcome;
+  if (used) expect(result).toEqual({ reply: { status: 200, text: '{"message":{"result":"their-token"}}' } });
+  else expect((result as { error: unknown }).error).toBeInstanceOf(RedirectRefusedError);
 });

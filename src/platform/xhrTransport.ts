@@ -1,10 +1,12 @@
-import { ConnectionError, TimeoutError, type TimeoutPhase, type TransportReply, type TransportRequest } from './transport';
+import { ConnectionError, RedirectRefusedError, TimeoutError, type TimeoutPhase, type TransportReply, type TransportRequest } from './transport';
 
 /** The part of XMLHttpRequest the transport uses. */
 export interface XhrLike {
   readonly readyState: number;
   readonly status: number;
   readonly responseText: string;
+  /** The address the reply came from, after any redirect; empty where the platform does not tell. */
+  readonly responseURL?: string;
   onreadystatechange: (() => void) | null;
   onerror: (() => void) | null;
   open(method: string, url: string, async: boolean): void;
@@ -13,13 +15,22 @@ export interface XhrLike {
   abort(): void;
 }
 
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
 const HEADERS_RECEIVED = 2;
 const DONE = 4;
 
 /**
  * The transport on XMLHttpRequest, for React Native, whose `fetch` resolves only once
  * the whole body is in. Its ready states split the two phases: connect ends when the
- * headers have arrived, receive when the request is done.
+ * headers have arrived, receive when the request is done. XMLHttpRequest has no way to
+ * refuse a redirect, so a reply whose final address is not the one asked for fails.
  */
 export function xhrTransport(request: TransportRequest, createRequest: () => XhrLike = () => new XMLHttpRequest() as unknown as XhrLike): Promise<TransportReply> {
   const { method, url, headers, body, connectTimeoutMs, receiveTimeoutMs } = request;
@@ -57,6 +68,8 @@ export function xhrTransport(request: TransportRequest, createRequest: () => Xhr
       if (xhr.readyState !== DONE) return;
       // A request that ends without a status never got a reply.
       if (xhr.status === 0) settle(() => reject(new ConnectionError()));
+      // The platform follows redirects by itself; a reply from elsewhere is not used.
+      else if (xhr.responseURL && !sameAddress(xhr.responseURL, url)) settle(() => reject(new RedirectRefusedError()));
       else settle(() => resolve({ status: xhr.status, text: xhr.responseText }));
     };
     xhr.onerror = () => settle(() => reject(new ConnectionError()));

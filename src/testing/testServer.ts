@@ -18,6 +18,8 @@ export interface Reply {
   raw?: string;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Extra reply headers ("location" for a redirect). */
+  headers?: Record<string, string>;
 }
 
 export type Handler = (req: SeenRequest) => Reply | Promise<Reply>;
@@ -76,6 +78,7 @@ export class TestServer {
         if (res.destroyed) return;
         res.statusCode = reply.status ?? 200;
         res.setHeader('content-type', 'application/json');
+        for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
         res.end(reply.raw ?? JSON.stringify(reply.body ?? {}));
       });
     });
