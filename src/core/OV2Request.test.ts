@@ -66,6 +66,30 @@ describe('envelope', () => {
   });
 });
 
+describe('error texts', () => {
+  const huge = 'x'.repeat(5_000_000);
+  test.each<[string, () => Promise<unknown>, () => void]>([
+    ['a huge reply with neither key', () => OV2Request.authorizeRequest(server.url('/api')), () => server.on('/api', { body: { other: huge } })],
+    ['a huge error message', () => OV2Request.request('POST', server.url('/api')), () => server.on('/api', { body: { error: 'X', message: { text: huge } } })],
+    ['a huge list reply', () => OV2Request.request('POST', server.url('/api')), () => server.on('/api', { body: [huge] })],
+    [
+      'a list-shaped sign-in reply',
+      () => OV2Request.request('POST', server.url('/api')),
+      () => server.on('/api', { body: [{ result: 'tok-secret', enc: 'crd-secret', user: { id: 1, password: 'pw-secret' } }] }),
+    ],
+    [
+      'an error beside a grant',
+      () => OV2Request.request('POST', server.url('/api')),
+      () => server.on('/api', { body: { error: 'X', message: { token: 'tok-secret', crd: 'crd-secret', Password: 'pw-secret' } } }),
+    ],
+  ])('%s gives a short error text without secrets', async (_case, call, reply) => {
+    reply();
+    const text = errorText(await call().catch((e: unknown) => e));
+    expect(text.length).toBeLessThan(400);
+    expect(text).not.toMatch(/secret/);
+  });
+});
+
 describe('login refresh', () => {
   test('one UnauthorizedError: one refresh, then one more send with the new token', async () => {
     let calls = 0;

@@ -1,6 +1,6 @@
 import { remoteConfig } from '@/platform/remoteConfig';
 
-import { ApiError } from './ApiError';
+import { ApiError, replyExcerpt } from './ApiError';
 import { httpJson, isAllowedApiUrl, MultipartBody } from './http';
 import { isSessionCurrent, requestSignOut, sessionGeneration, signOutUnderWay } from './sessionHooks';
 import { getCfgAsync, settings, updateCfgAsync } from './SharedHelper';
@@ -27,7 +27,7 @@ export function getMainSite(): string {
 
 function asReplyMap(body: unknown): ReplyMap {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new TypeError(`The reply is not a JSON object: ${JSON.stringify(body)}`);
+    throw new TypeError(`The reply is not a JSON object: ${replyExcerpt(body)}`);
   }
   return body as ReplyMap;
 }
@@ -188,7 +188,7 @@ export const OV2Request = {
         throw ApiError.fromEnvelope(reply.error, reply.message);
       }
       if ('message' in reply) return reply;
-      throw new ApiError(JSON.stringify(reply));
+      throw new ApiError(replyExcerpt(reply));
     }
   },
 

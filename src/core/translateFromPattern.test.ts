@@ -119,4 +119,17 @@ describe('translateFromPattern', () => {
   test('the empty text comes back empty', () => {
     expect(translateFromPattern('')).toBe('');
   });
+
+  test.each([
+    ['no code at all', 'a'.repeat(100_000), 'a'.repeat(100_000)],
+    ['a code near the start', `Exception: CHANNEL_NOT_FOUND: ${'x'.repeat(100_000)}`, 'Tidak menemukan channel'],
+    ['a placeholder row', `MINIMUM_CASH_OUT_${'9'.repeat(100_000)}`, `Minimum penarikan dana ${'9'.repeat(1000 - 'MINIMUM_CASH_OUT_'.length)}`],
+  ])('a text of 100,000 characters with %s is translated in well under 50 ms', (_case, text, expected) => {
+    // The first search of each row compiles it; measure the search itself.
+    translateFromPattern('w'.repeat(2000));
+    const started = performance.now();
+    const shown = translateFromPattern(text);
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(shown).toBe(expected);
+  });
 });

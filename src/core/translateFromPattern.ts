@@ -6,6 +6,9 @@ const HOST_ERROR_MESSAGE = 'Unexpected error host, please check your connection 
 const NO_INTERNET_MESSAGE = 'Anda kehilangan akses internet, periksa kembali Wi-Fi atau koneksi data Anda';
 
 const EXCEPTION_PREFIX = 'Exception: ';
+const TIMEOUT_WORD = /timeout/i;
+/** The pattern search reads this many characters of a text at most. */
+const SEARCHED_LENGTH = 1000;
 const DETAILS_SEPARATOR = ': ';
 
 /** A placeholder in a pattern or a message: "[price]", "[min_date]". */
@@ -46,19 +49,21 @@ export function translateFromPattern(text: string): string {
   if (exact !== undefined) return exact;
 
   if (text.includes('.app')) return HOST_ERROR_MESSAGE;
-  if (text.toLowerCase().includes('timeout')) return NO_INTERNET_MESSAGE;
+  if (TIMEOUT_WORD.test(text)) return NO_INTERNET_MESSAGE;
 
   const codeMessage = exactMessageOfCode(text);
   if (codeMessage !== undefined) return codeMessage;
 
   // Whole codes first; only when none is found, codes joined to others by "_"
-  // ("REGISTER_FAILED" inside "OVCAMPUS_REGISTER_FAILED").
+  // ("REGISTER_FAILED" inside "OVCAMPUS_REGISTER_FAILED"). Only the head of a long text
+  // is searched: a pattern that starts with a placeholder costs the square of the length.
+  const head = text.length > SEARCHED_LENGTH ? text.slice(0, SEARCHED_LENGTH) : text;
   for (const entry of entries()) {
-    const match = entry.search.exec(text);
+    const match = entry.search.exec(head);
     if (match) return fill(entry, match);
   }
   for (const entry of entries()) {
-    const match = entry.looseSearch?.exec(text);
+    const match = entry.looseSearch?.exec(head);
     if (match) return fill(entry, match);
   }
   return text;

@@ -1,4 +1,4 @@
-import { readDouble, readFlag, readInt, readText, mapObjects } from './jsonRead';
+import { readDouble, readFlag, readInt, readText, mapObjects, textOf } from './jsonRead';
 import { parseServerUtc } from './serverTime';
 
 describe('lenient JSON readers', () => {
@@ -71,4 +71,26 @@ describe('server UTC times', () => {
       expect(parseServerUtc(value)).toBeNull();
     },
   );
+});
+
+describe('textOf on values nested deeper than the stack allows', () => {
+  const nest = (depth: number, wrap: (inner: unknown) => unknown) => {
+    let value: unknown = 1;
+    for (let i = 0; i < depth; i++) value = wrap(value);
+    return value;
+  };
+
+  test.each<[string, unknown, string, string]>([
+    ['lists', nest(200_000, (inner) => [inner]), '[[[', '[…]'],
+    ['objects', nest(200_000, (inner) => ({ a: inner })), '{"a":{"a":', '{…}'],
+  ])('%s give their text down to a bounded depth', (_case, value, start, end) => {
+    const text = textOf(value);
+    expect(text.startsWith(start)).toBe(true);
+    expect(text).toContain(end);
+    expect(text.length).toBeLessThan(1000);
+  });
+
+  test('a value the engine can write keeps its full text', () => {
+    expect(textOf(nest(100, (inner) => [inner]))).toBe(`${'['.repeat(100)}1${']'.repeat(100)}`);
+  });
 });

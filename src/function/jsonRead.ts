@@ -16,10 +16,24 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number') return numberText(value);
   if (typeof value === 'boolean') return String(value);
   try {
-    return JSON.stringify(value);
+    return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    // Nested too deep for the engine's stack: written down to a bounded depth instead.
+    return shallowJson(value, SHALLOW_DEPTH);
   }
+}
+
+/** How deep `shallowJson` goes before it writes "[…]" or "{…}" in place of a list or object. */
+const SHALLOW_DEPTH = 64;
+
+function shallowJson(value: unknown, depth: number): string {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
+  if (Array.isArray(value)) {
+    return depth <= 0 ? '[…]' : `[${value.map((element) => shallowJson(element, depth - 1)).join(',')}]`;
+  }
+  if (depth <= 0) return '{…}';
+  const fields = Object.entries(value).map(([key, field]) => `${JSON.stringify(key)}:${shallowJson(field, depth - 1)}`);
+  return `{${fields.join(',')}}`;
 }
 
 /** Numbers print as the server's toolkit printed them: doubles keep a ".0". */

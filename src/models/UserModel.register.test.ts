@@ -172,7 +172,8 @@ describe('registration reply', () => {
   test.each<[string, unknown, string]>([
     ['a refusal', { error: 'EmailExist', message: 'Email sudah terdaftar' }, 'EmailExist: Email sudah terdaftar'],
     ['an "error" without "message"', { error: 'RegisterError' }, 'RegisterError: null'],
-    ['an "error" beside a complete sign-in', { error: 'RegisterError', message: { result: 't', enc: 'c', user: '{"id":1}' } }, `RegisterError: {"result":"t","enc":"c","user":"{\\"id\\":1}"}`],
+    // The grant's token and credential never reach the error text.
+    ['an "error" beside a complete sign-in', { error: 'RegisterError', message: { result: 't', enc: 'c', user: '{"id":1}' } }, `RegisterError: {"result":"…","enc":"…","user":"{\\"id\\":1}"}`],
     ['a sign-in without "enc"', { message: { result: 't', user: '{"id":1}' } }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
     ['a sign-in holding "error"', { message: { error: 'x', result: 't', enc: 'c', user: '{"id":1}' } }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
     ['a "user" object instead of its text', { message: { result: 't', enc: 'c', user: { id: 1 } } }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],

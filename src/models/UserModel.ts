@@ -6,7 +6,7 @@ import { BoxName } from '@/config/BoxName';
 import { ConfigKey } from '@/config/ConfigKey';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { ZendeskTag } from '@/config/ZendeskTag';
-import { ApiError } from '@/core/ApiError';
+import { ApiError, replyExcerpt } from '@/core/ApiError';
 import { CacheFactory } from '@/core/CacheFactory';
 import { FCM, FcmConfigKey } from '@/core/FCM';
 import { httpJson, isAllowedApiUrl, MultipartBody, NotJsonReplyError } from '@/core/http';
@@ -94,7 +94,7 @@ function envelopeError(reply: JsonMap): ApiError {
 
 /** A "message" that must be a JSON boolean. */
 function booleanMessage(reply: ReplyMap): boolean {
-  if (typeof reply.message !== 'boolean') throw new TypeError(`"message" is not a boolean: ${textOf(reply.message)}`);
+  if (typeof reply.message !== 'boolean') throw new TypeError(`"message" is not a boolean: ${replyExcerpt(reply.message)}`);
   return reply.message;
 }
 
@@ -392,7 +392,7 @@ export class UserModel {
   async loginWithMT4(broker: Mt4Broker, mt4id: string, password: string, routeArguments?: unknown): Promise<LoginResult> {
     const reply = asMap(await postOwn(Path.loginMt4, { json: { broker, mt4id, password } }));
     if (!reply) throw new TypeError('sign-in: the reply is not a JSON object');
-    if (has(reply, 'error')) throw new ApiError(textOf(reply.error));
+    if (has(reply, 'error')) throw new ApiError(replyExcerpt(reply.error));
     const message = asMap(reply.message);
     const signIn = message ? signInOf(message) : null;
     if (!signIn) throw new ApiError('LOGIN_RESULT_NOT_COMPLETE');
