@@ -80,6 +80,8 @@ describe('phone prebuild', () => {
     assert.match(gradle, /firebase-crashlytics-gradle/);
     assert.match(read('android', 'app', 'build.gradle'), /apply plugin: 'com\.google\.gms\.google-services'/);
     assert.match(read('android', 'gradle.properties'), /zendesk\.jfrog\.io/);
+    // Release builds speak https only.
+    assert.match(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'), /<application [^>]*android:usesCleartextTraffic="false"/);
   });
 
   test('iOS: the project generates with Firebase, static frameworks, Google’s URL scheme and Sign in with Apple', async () => {
@@ -91,6 +93,7 @@ describe('phone prebuild', () => {
     const info = read('ios', 'Orvelle', 'Info.plist');
     assert.match(info, /com\.googleusercontent\.apps\.615083927140-/);
     assert.match(info, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+    assert.match(info, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
     assert.match(read('ios', 'Orvelle', 'Orvelle.entitlements'), /com\.apple\.developer\.applesignin/);
   });
 
