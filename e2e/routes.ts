@@ -4,6 +4,7 @@ import { inboxRoutes } from './routes/inbox';
 import { qnrRoutes } from './routes/qnr';
 import { registerRoutes } from './routes/register';
 import { settingsRoutes } from './routes/settings';
+import { tolvekRoutes } from './routes/tolvek';
 
 /** Loads every flow's fixture routes into the local API. */
 export function loadRoutes(): void {
@@ -13,4 +14,5 @@ export function loadRoutes(): void {
   addRoutes(inboxRoutes);
   addRoutes(settingsRoutes);
   addRoutes(qnrRoutes);
+  addRoutes(tolvekRoutes);
 }

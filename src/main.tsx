@@ -10,6 +10,7 @@ import '@/models/InboxModel';
 import { MainZendesk } from '@/models/MainZendesk';
 // The broker services join the start-up and sign-in refreshes as their modules load.
 import '@/models/QnrModel';
+import '@/models/TolvekModel';
 import { UserModel } from '@/models/UserModel';
 import { MyApp } from '@/MyApp';
 import { firebaseAnalytics } from '@/platform/appAnalytics';

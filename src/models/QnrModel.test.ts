@@ -1,7 +1,3 @@
-import fs from 'fs';
-import os from 'os';
-import path from 'path';
-
 import { BoxName } from '@/config/BoxName';
 import { CacheFactory } from '@/core/CacheFactory';
 import { HttpStatusError } from '@/core/http';
@@ -13,7 +9,7 @@ import { AccountTypeQnr } from '@/models/entities/AccountTypeQnr';
 import { UserBankQnr } from '@/models/entities/UserBankQnr';
 import { UserQNR } from '@/models/entities/UserQNR';
 import { QnrModel } from '@/models/QnrModel';
-import { imageResize, type ImageResize, type JpegOptions, type PictureFile } from '@/platform/imageResize';
+import { imageResize, type PictureFile } from '@/platform/imageResize';
 import { clearMixpanelForTesting, createMixpanel, LocalProductAnalytics, useProductAnalytics } from '@/platform/productAnalytics';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { Operation } from '@/store/Operation';
@@ -21,6 +17,7 @@ import { QnrReducer } from '@/store/reducer/QnrReducer';
 import { store } from '@/store/store';
 import { malformedVariants } from '@/testing/malformed';
 import { resetServiceState, signIn, signOut } from '@/testing/serviceState';
+import { TempFileResize } from '@/testing/tempFileResize';
 import { withTestServer, type Reply, type SeenRequest } from '@/testing/testServer';
 import { replyFixture } from '@/testing/upnFixture';
 
@@ -71,32 +68,6 @@ function serveFixtures(): void {
 function inTurn(...replies: Reply[]): () => Reply {
   let i = 0;
   return () => replies[Math.min(i++, replies.length - 1)]!;
-}
-
-/** Writes every scaled photo as a real temporary file, so a test can see it removed. */
-class TempFileResize implements ImageResize {
-  readonly calls: Array<{ picture: PictureFile; options: JpegOptions }> = [];
-  readonly made: string[] = [];
-  private readonly files = new WeakMap<PictureFile, string>();
-
-  async toJpeg(picture: PictureFile, options: JpegOptions): Promise<PictureFile> {
-    this.calls.push({ picture, options });
-    const file = path.join(os.tmpdir(), `qnr-photo-${process.pid}-${this.made.length}-${Date.now()}.jpeg`);
-    fs.writeFileSync(file, 'scaled-jpeg');
-    this.made.push(file);
-    const jpeg = { data: 'scaled-jpeg' };
-    this.files.set(jpeg, file);
-    return jpeg;
-  }
-
-  async discard(jpeg: PictureFile): Promise<void> {
-    const file = this.files.get(jpeg);
-    if (file) fs.rmSync(file, { force: true });
-  }
-
-  leftOver(): string[] {
-    return this.made.filter((file) => fs.existsSync(file));
-  }
 }
 
 const picked: PictureFile = { uri: 'file:///DCIM/Camera/ktp.jpg', data: 'raw-photo' };

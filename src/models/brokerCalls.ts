@@ -119,6 +119,8 @@ export function trackBrokerEvent(event: string, properties: AnalyticsProperties)
 /** The picked file's own name: the one the picker gave, or the last part of its path. */
 export function pickedName(picture: PictureFile): string {
   if (picture.name) return picture.name;
+  const data = picture.data as { name?: unknown } | undefined;
+  if (data && typeof data === 'object' && typeof data.name === 'string' && data.name !== '') return data.name;
   const path = (picture.uri ?? '').split('?')[0] ?? '';
   return path.slice(path.lastIndexOf('/') + 1);
 }

@@ -4,8 +4,8 @@ import { createDeviceImageResize } from './imageResizeDevice';
  * Scaling a picture before upload. Device builds use expo-image-manipulator
  * (imageResizeDevice.native.ts), which loads the picture upright by its orientation
  * tag and writes the result under a fresh random name in the app's cache directory;
- * the web build and tests pass the picture through unchanged, as this build has
- * nothing to decode it with.
+ * the web build scales on a canvas (imageResizeDevice.web.ts); tests pass the
+ * picture through unchanged.
  */
 
 /** A picture as the picker or a test hands it over: a local file URI or the bytes. */

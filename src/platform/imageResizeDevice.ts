@@ -1,6 +1,6 @@
 import type { ImageResize } from './imageResize';
 
-/** The web build passes pictures through (see `PassThroughImageResize`). */
+/** Tests pass pictures through (see `PassThroughImageResize`); the web build has its own. */
 export function createDeviceImageResize(): ImageResize | null {
   return null;
 }
