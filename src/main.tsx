@@ -8,7 +8,6 @@ import { onAfterStart } from '@/core/sessionHooks';
 // Services that join the start-up refreshes register when their module loads.
 import '@/models/InboxModel';
 import { MainZendesk } from '@/models/MainZendesk';
-// The broker services join the start-up and sign-in refreshes as their modules load.
 import '@/models/QnrModel';
 import '@/models/TolvekModel';
 import { UserModel } from '@/models/UserModel';
