@@ -1,5 +1,5 @@
 import { CacheFactory } from '@/core/CacheFactory';
-import { onAfterSignIn, onSignedOut } from '@/core/sessionHooks';
+import { isSessionCurrent, onAfterSignIn, onSignedOut, sessionGeneration } from '@/core/sessionHooks';
 
 interface MemoryEntry {
   /** Fetch time, epoch milliseconds. */
@@ -16,7 +16,7 @@ const systemClock: Clock = () => Date.now();
  * Time-limited copies of reads that must never reach storage (replies that carry
  * account passwords). Same rules as `CacheFactory.getCache`, and the same per-key lock,
  * but the entries live in memory only: they are gone when the app stops, at sign-out
- * and at the cache reset.
+ * and at the cache reset, and a read begun before a sign-out keeps nothing.
  */
 export class MemoryCache {
   private static readonly entries = new Map<string, MemoryEntry>();
@@ -33,13 +33,15 @@ export class MemoryCache {
    * and its error reaches the caller.
    */
   static async getCache<T = unknown>(key: string, fetch: () => T | Promise<T>, ttl: number): Promise<T | null> {
+    const since = sessionGeneration();
     const lock = await CacheFactory.getMutex(key);
     return lock.runExclusive(async () => {
       const entry = MemoryCache.entries.get(key);
       const nowMs = MemoryCache.clock();
       if (entry && (ttl < 0 || nowMs - entry.lastMs <= ttl * 1000)) return JSON.parse(entry.json) as T | null;
       const value = await fetch();
-      MemoryCache.entries.set(key, { lastMs: nowMs, json: JSON.stringify(value ?? null) });
+      // A read begun before a sign-out keeps nothing for the next member.
+      if (isSessionCurrent(since)) MemoryCache.entries.set(key, { lastMs: nowMs, json: JSON.stringify(value ?? null) });
       return value;
     });
   }

@@ -3,7 +3,7 @@ import { CacheFactory } from '@/core/CacheFactory';
 import { HttpStatusError } from '@/core/http';
 import { MemoryCache } from '@/core/MemoryCache';
 import { MessageEvent, MessageProcessor } from '@/core/MessageProcessor';
-import { onAfterSignIn, onAfterStart, onSignedOut } from '@/core/sessionHooks';
+import { beginSignOut, onAfterSignIn, onAfterStart, onSignedOut } from '@/core/sessionHooks';
 import { SharedHelper, getCfgAsync, updateCfgAsync } from '@/core/SharedHelper';
 import { AccountTypeQnr } from '@/models/entities/AccountTypeQnr';
 import { UserBankQnr } from '@/models/entities/UserBankQnr';
@@ -277,6 +277,15 @@ describe('demo and contest accounts', () => {
     await onSignedOut.runAll();
     await QnrModel.getDemoAccQnr();
     expect(seen('demo')).toHaveLength(2);
+  });
+
+  test('a read begun before a sign-out keeps nothing', async () => {
+    answer('demo', { body: fixture('demo-accounts'), delayMs: 100 });
+    const reading = QnrModel.getDemoAccQnr();
+    await new Promise((r) => setTimeout(r, 20));
+    await beginSignOut(async () => undefined);
+    await reading;
+    expect(MemoryCache.has('DemoAccQNR-7')).toBe(false);
   });
 
   test('after the cache reset no older copy is served', async () => {
