@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, focusedTestId, openApp, openRoute, screenshot, tabTo, type AppSession } from './browser';
+import { byTestId, closeBrowser, focusedTestId, openApp, screenshot, tabTo, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -26,8 +26,14 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 const LOGIN = '/orvelle/api/v1/login/';
 
+/** From the main page to the sign-in screen by keyboard: the "Akun" tab, then its sign-in entry. */
 async function openSignIn(app: AppSession): Promise<void> {
-  await openRoute(app.page, '/forms/login', START_TIMEOUT);
+  await byTestId(app.page, 'home.bottombar').waitFor({ timeout: START_TIMEOUT });
+  await tabTo(app.page, 'home.bottombar.setting');
+  await app.page.keyboard.press('Enter');
+  await byTestId(app.page, 'setting.menu.login').waitFor();
+  await tabTo(app.page, 'setting.menu.login', 40);
+  await app.page.keyboard.press('Enter');
   await byTestId(app.page, 'email-field').waitFor();
 }
 
