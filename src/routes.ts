@@ -7,6 +7,7 @@ import type { LoginArgs } from '@/pages/forms/Login';
 import type { ResendVerifyArgs } from '@/pages/forms/ResendVerify';
 import type { EditProfileArgs } from '@/pages/more/profile/forms/EditProfile';
 import type { SearchRegionArgs } from '@/pages/search/SearchRegion';
+import type { NewChannelsArgs } from '@/pages/channels/forms/NewChannels';
 import { MaintenanceView, type MaintenanceViewArgs } from '@/pages/MaintenanceView';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { RemoteConfigView } from '@/pages/RemoteConfigView';
@@ -56,6 +57,8 @@ export const routeTable = {
   '/forms/editpassword': lazyPage(() => import('@/pages/more/profile/forms/EditPassword').then((m) => m.EditPassword)),
   '/forms/clientprotection': lazyPage(() => import('@/pages/more/profile/forms/ClientProtectionForm').then((m) => m.ClientProtectionForm)),
   '/search/region': lazyPage<SearchRegionArgs>(() => import('@/pages/search/SearchRegion').then((m) => m.SearchRegion)),
+  '/dsc/channels/new': lazyPage<NewChannelsArgs>(() => import('@/pages/channels/forms/NewChannels').then((m) => m.NewChannels)),
+  '/dsc/channels/my': lazyPage(() => import('@/pages/channels/MyChannels').then((m) => m.MyChannels)),
 } satisfies Record<string, RouteRow<unknown>>;
 
 /** The splash screen's route, outside the table. */

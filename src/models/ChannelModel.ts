@@ -37,11 +37,12 @@ export const MAX_CHART_PAGES = 100;
 export interface ChannelForm {
   /** The linked MetaTrader 4 account number; null when none is linked. */
   mt4acc: string | null;
-  bank: string;
-  /** The account holder's name. */
-  namarekening: string;
-  /** The account number. */
-  rekening: string;
+  /** The payout bank; null when the owner's bank is already on record. */
+  bank: string | null;
+  /** The account holder's name; null when already on record. */
+  namarekening: string | null;
+  /** The account number; null when already on record. */
+  rekening: string | null;
   /** The base price. */
   harga: number;
   /** The channel's name. */

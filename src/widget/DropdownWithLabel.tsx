@@ -16,6 +16,10 @@ export type DropdownWithLabelProps<T> = {
   items?: readonly DropdownItem<T>[];
   /** Shown in red below the field. */
   errorText?: string | null;
+  /** A red underline without a message of its own (the message shows elsewhere). */
+  invalid?: boolean;
+  /** Default 20. */
+  arrowSize?: number;
   testID?: string;
 };
 
@@ -31,6 +35,8 @@ export function DropdownWithLabel<T>({
   onChanged,
   items = [],
   errorText,
+  invalid = false,
+  arrowSize = 20,
   testID = 'dropdown',
 }: DropdownWithLabelProps<T>) {
   const chosen = hasValue(value) ? items.find((item) => item.value === value) : undefined;
@@ -43,13 +49,13 @@ export function DropdownWithLabel<T>({
 
   return (
     <View testID={testID}>
-      <Text style={styles.label}>{label}</Text>
+      {label === '' ? null : <Text style={styles.label}>{label}</Text>}
       <Pressable
         onPress={() => void open()}
         disabled={disabled}
-        style={styles.field}
+        style={[styles.field, invalid && styles.fieldError]}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={label === '' ? hint : label}
         testID={`${testID}.field`}
       >
         {chosen ? (
@@ -61,7 +67,7 @@ export function DropdownWithLabel<T>({
             {hint}
           </Text>
         )}
-        <AppIcon name="dropDown" size={20} />
+        <AppIcon name="dropDown" size={arrowSize} />
       </Pressable>
       {errorText ? (
         <Text style={styles.error} testID={`${testID}.error`}>
@@ -102,6 +108,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: ConstColor.grey,
   },
+  fieldError: { borderBottomColor: ConstColor.primaryRed },
   value: { flex: 1, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   hint: { flex: 1, color: ConstColor.darkGrey, fontFamily: theme.fonts.regular, fontSize: 16 },
   error: { marginTop: 4, color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },

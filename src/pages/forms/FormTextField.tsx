@@ -19,6 +19,8 @@ export type FormTextFieldProps = {
   /** What the trailing button does, for screen readers (it shows only a picture). */
   trailingLabel?: string;
   errorText?: string | null;
+  /** A text shown before the typed text, such as "Rp ". */
+  prefix?: string;
   /** False: the text shows but cannot be changed. */
   editable?: boolean;
   /** A text of several lines, at least `minLines` high, growing without limit. */
@@ -44,6 +46,7 @@ export function FormTextField({
   onTrailingPress,
   trailingLabel,
   errorText,
+  prefix,
   editable = true,
   multiline = false,
   minLines = 1,
@@ -55,6 +58,7 @@ export function FormTextField({
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.row, errorText ? styles.rowError : null]}>
+        {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
           ref={ref}
           style={[styles.input, multiline && { minHeight: minLines * LINE_HEIGHT + 20, textAlignVertical: 'top' }, !editable && styles.readOnly]}
@@ -100,6 +104,7 @@ const styles = StyleSheet.create({
   label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.medium, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: ConstColor.grey },
   rowError: { borderBottomColor: ConstColor.primaryRed },
+  prefix: { color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   input: { flex: 1, paddingVertical: 10, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   readOnly: { color: ConstColor.darkGrey2 },
   trailing: { paddingLeft: 8, paddingVertical: 8 },

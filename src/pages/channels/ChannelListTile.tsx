@@ -1,0 +1,105 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { ConstColor } from '@/config/ConstColor';
+import { theme } from '@/config/theme';
+import { formatRupiah } from '@/function/numbers';
+import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
+import { pushNamed } from '@/store/navigator';
+import { ChannelAvatar } from '@/widget/ChannelAvatar';
+
+/** "FREE" below Rp1, else "Rp" and the amount grouped with dots (Rp150.000). */
+export function channelPriceText(price: number | null): string {
+  const amount = price ?? 0;
+  return amount < 1 ? 'FREE' : `Rp${formatRupiah(amount)}`;
+}
+
+function SubscriberIcon() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 16 16">
+      <Circle cx={8} cy={5} r={3} fill={ConstColor.darkGrey2} />
+      <Path d="M2 15c0.5-3.5 3-5 6-5s5.5 1.5 6 5z" fill={ConstColor.darkGrey2} />
+    </Svg>
+  );
+}
+
+function SignalIcon() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 16 16">
+      <Rect x={2} y={9} width={3} height={5} rx={0.5} fill={ConstColor.darkGrey2} />
+      <Rect x={6.5} y={6} width={3} height={8} rx={0.5} fill={ConstColor.darkGrey2} />
+      <Rect x={11} y={2} width={3} height={12} rx={0.5} fill={ConstColor.darkGrey2} />
+    </Svg>
+  );
+}
+
+/**
+ * One of the owner's channels: picture, title, price, subscribers and signals, with
+ * "Buat Signal" and "Lihat Channel"; a tap elsewhere on the card opens the channel.
+ */
+export function ChannelListTile({ channel, testID = 'channel_list_tile' }: { channel: ChannelCardSlim; testID?: string }) {
+  const id = channel.id ?? 0;
+  const openChannel = () => void pushNamed('/dsc/channels/', id);
+  return (
+    <Pressable onPress={openChannel} style={styles.card} accessibilityRole="button" accessibilityLabel={channel.title ?? undefined} testID={testID}>
+      <View style={styles.top}>
+        <ChannelAvatar size={80} imageUrl={channel.avatar} onPress={openChannel} testID={`${testID}.avatar`} />
+        <View style={styles.info}>
+          <Text style={styles.title} numberOfLines={2} testID={`${testID}.title`}>
+            {channel.title ?? ''}
+          </Text>
+          <Text style={styles.price} testID={`${testID}.price`}>
+            {channelPriceText(channel.price)}
+          </Text>
+          <View style={styles.figures}>
+            <SubscriberIcon />
+            <Text style={styles.figure} testID={`${testID}.subs`}>{`  ${channel.subs ?? 0} Subscriber`}</Text>
+            <View style={styles.gap} />
+            <SignalIcon />
+            <Text style={styles.figure} testID={`${testID}.signals`}>{` ${channel.signals ?? 0} Signals`}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={() => void pushNamed('/dsc/signal/new', id)}
+          style={[styles.button, { backgroundColor: ConstColor.primaryGreen }]}
+          accessibilityRole="button"
+          testID={`${testID}.new_signal`}
+        >
+          <Text style={styles.buttonText}>Buat Signal</Text>
+        </Pressable>
+        <View style={styles.buttonGap} />
+        <Pressable onPress={openChannel} style={[styles.button, { backgroundColor: ConstColor.darkGreen }]} accessibilityRole="button" testID={`${testID}.open`}>
+          <Text style={styles.buttonText}>Lihat Channel</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginVertical: 8,
+    padding: 12,
+    backgroundColor: ConstColor.white,
+    borderRadius: 4,
+    shadowColor: ConstColor.grey,
+    shadowOpacity: 0.6,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  info: { flex: 1, marginLeft: 12 },
+  title: { color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 18 },
+  price: { marginTop: 2, color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 12 },
+  figures: { marginTop: 6, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  figure: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 12 },
+  gap: { width: 20 },
+  buttons: { flexDirection: 'row', marginTop: 12 },
+  buttonGap: { width: 10 },
+  button: { flex: 1, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: ConstColor.white, fontFamily: theme.fonts.semiBold, fontSize: 14 },
+});
