@@ -1,0 +1,134 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { channelPriceText } from '@/pages/channels/ChannelListTile';
+import { MyChannels } from '@/pages/channels/MyChannels';
+import { renderScreens, serverUser, settle, signedInAs, stack, stackNames, until, setUpSignInScreens } from '@/testing/signInScreens';
+import { withTestServer } from '@/testing/testServer';
+
+const server = withTestServer();
+setUpSignInScreens(server);
+
+const LIST = '/upn/api/v1/my-channel/';
+const DETAIL = '/upn/api/v1/channel/detail/';
+const ROUTE = '/dsc/channels/my';
+const STAND_INS = ['/dsc/channels/new', '/dsc/signal/new', '/dsc/channels/'];
+
+function detail(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id, title: `Channel ${id}`, username: 'budi', price: 150000, subs: 12, signals: 48, created_time: 1704067200, ...fields };
+}
+
+/** The server's owner list: these channel ids, with their details. */
+function serve(ids: number[]): void {
+  server.on(`POST ${LIST}`, { body: { message: ids.map((id) => ({ id, activeBalance: 1000 })) } });
+  server.on(`POST ${DETAIL}`, (req) => ({ body: { message: detail((req.json as { CHANNELID: number }).CHANNELID) } }));
+}
+
+async function open(): Promise<void> {
+  renderScreens([{ name: '/home' }, { name: ROUTE }], { [ROUTE]: MyChannels as never }, STAND_INS);
+  await settle();
+}
+
+async function pullDown(): Promise<void> {
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  await control.props.onRefresh();
+  await settle();
+}
+
+test.each([
+  [0, 'FREE'],
+  [0.5, 'FREE'],
+  [1, 'Rp1'],
+  [150000, 'Rp150.000'],
+  [null, 'FREE'],
+])('a channel priced %p shows %j', (price, text) => {
+  expect(channelPriceText(price)).toBe(text);
+});
+
+describe('the list', () => {
+  beforeEach(async () => {
+    await signedInAs(serverUser());
+  });
+
+  test('shows each channel with its figures; its buttons open the new signal and the channel', async () => {
+    serve([42, 43]);
+    await open();
+    await until(() => screen.queryByTestId('my_channels.tile.1') !== null);
+    expect(screen.getByTestId('my_channels.tile.0.title')).toHaveTextContent('Channel 42');
+    expect(screen.getByTestId('my_channels.tile.0.price')).toHaveTextContent('Rp150.000');
+    expect(screen.getByTestId('my_channels.tile.0.subs')).toHaveTextContent('12 Subscriber');
+    expect(screen.getByTestId('my_channels.tile.0.signals')).toHaveTextContent('48 Signals');
+    fireEvent.press(screen.getByTestId('my_channels.tile.1.new_signal'));
+    await until(() => stackNames().at(-1) === '/dsc/signal/new');
+    expect(stack().at(-1)).toEqual(['/dsc/signal/new', 43]);
+  });
+
+  test('"Lihat Channel" opens the channel profile with its id', async () => {
+    serve([42]);
+    await open();
+    await until(() => screen.queryByTestId('my_channels.tile.0') !== null);
+    fireEvent.press(screen.getByTestId('my_channels.tile.0.open'));
+    await until(() => stackNames().at(-1) === '/dsc/channels/');
+    expect(stack().at(-1)).toEqual(['/dsc/channels/', 42]);
+  });
+
+  test('the first load accepts the cached list; a pull-down fetches it again', async () => {
+    serve([42]);
+    await open();
+    await until(() => screen.queryByTestId('my_channels.tile.0') !== null);
+    expect(server.seen(LIST)).toHaveLength(1);
+
+    // A second visit reads the cache.
+    serve([42, 43]);
+    await open();
+    await until(() => screen.queryByTestId('my_channels.tile.0') !== null);
+    expect(server.seen(LIST)).toHaveLength(1);
+    expect(screen.queryByTestId('my_channels.tile.1')).toBeNull();
+
+    await pullDown();
+    await until(() => screen.queryByTestId('my_channels.tile.1') !== null);
+    expect(server.seen(LIST)).toHaveLength(2);
+  });
+
+  test('an owner without channels is invited to make one, and can pull down to reload', async () => {
+    serve([]);
+    await open();
+    await until(() => screen.queryByTestId('my_channels.empty') !== null);
+    expect(screen.getByTestId('my_channels.empty')).toHaveTextContent('CHANNEL TIDAK DITEMUKAN');
+    expect(screen.getByTestId('my_channels.empty')).toHaveTextContent('Buat channel Anda untuk mulai membuat signal');
+    await pullDown();
+    expect(server.seen(LIST)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('my_channels.empty.button'));
+    await until(() => stackNames().at(-1) === '/dsc/channels/new');
+    expect(stack().at(-1)).toEqual(['/dsc/channels/new', undefined]);
+  });
+
+  test('a failed load shows the no-connection panel; its button fetches afresh', async () => {
+    server.on(`POST ${LIST}`, { body: { error: 'INTERNAL_SERVER_ERROR', message: '' } });
+    await open();
+    expect(screen.queryByTestId('my_channels.waiting') ?? screen.queryByTestId('my_channels.info')).toBeTruthy();
+    await until(() => screen.queryByTestId('my_channels.info') !== null);
+    expect(screen.getByTestId('my_channels.info')).toHaveTextContent('Tidak Ada Koneksi...');
+    serve([42]);
+    fireEvent.press(screen.getByTestId('my_channels.info.button'));
+    await until(() => screen.queryByTestId('my_channels.tile.0') !== null);
+    expect(server.seen(LIST)).toHaveLength(2);
+  });
+});
+
+describe('access gate', () => {
+  test.each([
+    ['a verified owner with an incomplete profile completes it first', serverUser({ address1: null }), '/forms/editprofile'],
+    ['an unverified member with an incomplete profile signs in first', serverUser({ verify: 0, address1: null }), '/forms/login'],
+    ['a signed-out visitor signs in first', serverUser({ id: 0 }), '/forms/login'],
+  ])('%s, without arguments', async (_name, user, target) => {
+    await signedInAs(user);
+    await open();
+    await until(() => stackNames().at(-1) === target);
+    expect(stack()).toEqual([
+      ['/home', undefined],
+      [target, undefined],
+    ]);
+    expect(server.seen(LIST)).toHaveLength(0);
+  });
+});
