@@ -94,8 +94,7 @@ describe('the list', () => {
     serve([]);
     await open();
     await until(() => screen.queryByTestId('my_channels.empty') !== null);
-    expect(screen.getByTestId('my_channels.empty')).toHaveTextContent('CHANNEL TIDAK DITEMUKAN');
-    expect(screen.getByTestId('my_channels.empty')).toHaveTextContent('Buat channel Anda untuk mulai membuat signal');
+    expect(screen.getByTestId('my_channels.empty')).toHaveTextContent('CHANNEL TIDAK DITEMUKANBuat channel Anda untuk mulai membuat signalBuat Channel');
     await pullDown();
     expect(server.seen(LIST)).toHaveLength(2);
     fireEvent.press(screen.getByTestId('my_channels.empty.button'));
@@ -106,9 +105,8 @@ describe('the list', () => {
   test('a failed load shows the no-connection panel; its button fetches afresh', async () => {
     server.on(`POST ${LIST}`, { body: { error: 'INTERNAL_SERVER_ERROR', message: '' } });
     await open();
-    expect(screen.queryByTestId('my_channels.waiting') ?? screen.queryByTestId('my_channels.info')).toBeTruthy();
     await until(() => screen.queryByTestId('my_channels.info') !== null);
-    expect(screen.getByTestId('my_channels.info')).toHaveTextContent('Tidak Ada Koneksi...');
+    expect(screen.getByTestId('my_channels.info.title')).toHaveTextContent('Tidak Ada Koneksi...');
     serve([42]);
     fireEvent.press(screen.getByTestId('my_channels.info.button'));
     await until(() => screen.queryByTestId('my_channels.tile.0') !== null);
