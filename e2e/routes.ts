@@ -1,6 +1,7 @@
 import { addRoutes } from './localApi';
 import { authRoutes } from './routes/auth';
 import { inboxRoutes } from './routes/inbox';
+import { pointRoutes } from './routes/points';
 import { qnrRoutes } from './routes/qnr';
 import { registerRoutes } from './routes/register';
 import { settingsRoutes } from './routes/settings';
@@ -15,4 +16,5 @@ export function loadRoutes(): void {
   addRoutes(settingsRoutes);
   addRoutes(qnrRoutes);
   addRoutes(tolvekRoutes);
+  addRoutes(pointRoutes);
 }

@@ -2,6 +2,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, type ComponentType } from 'react';
 
+import type { PointActiveChannel } from '@/models/entities/PointActiveChannel';
+import type { PointHistoryChannel } from '@/models/entities/PointHistoryChannel';
+import type { OVPointData } from '@/pages/channels/ovPointRules';
 import type { RegisterArgs } from '@/pages/forms/Register';
 import type { LoginArgs } from '@/pages/forms/Login';
 import type { ResendVerifyArgs } from '@/pages/forms/ResendVerify';
@@ -51,6 +54,17 @@ export const routeTable = {
   '/forms/forgot': lazyPage(() => import('@/pages/forms/Forgot').then((m) => m.Forgot)),
   '/forms/resendverify': lazyPage<ResendVerifyArgs>(() => import('@/pages/forms/ResendVerify').then((m) => m.ResendVerify)),
   '/forms/register': lazyPage<RegisterArgs>(() => import('@/pages/forms/Register').then((m) => m.Register)),
+  '/dsc/channels/ovpoint': lazyPage<number>(() => import('@/pages/channels/OVPoint').then((m) => m.OVPoint)),
+  '/dsc/channels/exchange': lazyPage<OVPointData>(() => import('@/pages/channels/ExchangePointOV').then((m) => m.ExchangePointOV)),
+  '/dsc/channels/ovpointsecond': lazyPage<{ channelId: number }>(() => import('@/pages/channels/OVPointSecond').then((m) => m.OVPointSecond)),
+  '/dsc/channels/ovpointactive': lazyPage(() => import('@/pages/channels/OVPointActive').then((m) => m.OVPointActiveRoute)),
+  '/dsc/channels/ovpointactivedetail': lazyPage<{ pointActive: PointActiveChannel }>(() =>
+    import('@/pages/channels/OVPointActiveDetail').then((m) => m.OVPointActiveDetail),
+  ),
+  '/dsc/channels/ovpointhistory': lazyPage(() => import('@/pages/channels/OVPointHistory').then((m) => m.OVPointHistoryRoute)),
+  '/dsc/channels/ovpointhistorydetail': lazyPage<{ title: string; pointHistory: PointHistoryChannel }>(() =>
+    import('@/pages/channels/OVPointHistoryDetail').then((m) => m.OVPointHistoryDetail),
+  ),
   '/search/domisili': lazyPage(() => import('@/pages/search/SearchDomisili').then((m) => m.SearchDomisili)),
   '/more/profile': lazyPage(() => import('@/pages/more/profile/Profile').then((m) => m.Profile)),
   '/forms/editprofile': lazyPage<EditProfileArgs>(() => import('@/pages/more/profile/forms/EditProfile').then((m) => m.EditProfile)),

@@ -34,6 +34,8 @@ export type DialogOptions = {
   message?: string;
   /** A message that needs the user's answer or attention (an alert dialog) rather than a plain dialog. */
   alert?: boolean;
+  /** "bottom" lays the content along the screen's lower edge, full width (a bottom sheet). Default "center". */
+  placement?: 'center' | 'bottom';
 };
 
 type DialogEntry = {
@@ -44,6 +46,7 @@ type DialogEntry = {
   readonly label: string | undefined;
   readonly message: string | undefined;
   readonly alert: boolean;
+  readonly placement: 'center' | 'bottom';
   readonly close: (value: unknown) => void;
 };
 
@@ -86,6 +89,7 @@ export class DialogStack extends Observable {
         label: options.label,
         message: options.message,
         alert: options.alert ?? false,
+        placement: options.placement ?? 'center',
         close: (value) => {
           if (!this.entries.some((e) => e.id === id)) return;
           this.entries = this.entries.filter((e) => e.id !== id);
@@ -295,7 +299,7 @@ function DialogLayer({ entry, top, dialogRef, hostRef }: DialogLayerProps) {
         tabIndex={-1}
         testID={top ? 'dialog.barrier' : undefined}
       />
-      <View style={styles.center} pointerEvents="box-none">
+      <View style={entry.placement === 'bottom' ? styles.bottom : styles.center} pointerEvents="box-none">
         <DialogCloseContext.Provider value={entry.close}>
           <DialogMessageIdContext.Provider value={messageId}>{entry.content}</DialogMessageIdContext.Provider>
         </DialogCloseContext.Provider>
@@ -326,6 +330,7 @@ const styles = StyleSheet.create({
   // A dialog takes the focus as a whole only to be read out; its frame is the whole screen, so it draws no ring.
   layer: { outlineWidth: 0 },
   center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
   toastPlace: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 8 },
   toast: {
     width: '100%',

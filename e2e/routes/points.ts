@@ -1,0 +1,27 @@
+import activePointDetails from '../fixtures/points/active-point-details.json';
+import activePoints from '../fixtures/points/active-points.json';
+import medalTable from '../fixtures/points/medal-table.json';
+import pointHistory from '../fixtures/points/point-history.json';
+import qualification from '../fixtures/points/qualification.json';
+import channelDetail from '../fixtures/upn/channel-detail.json';
+import { fail, ok, type Route } from '../localApi';
+
+/**
+ * The point screens of a channel owner: the six-level medal table, the channel, its
+ * qualification, the exchange, the points that expire this month, the active points and
+ * the point history.
+ */
+export const pointRoutes: Record<string, Route> = {
+  'GET /upn/api/v1/channel/point/config/': () => ({ body: medalTable }),
+  'POST /upn/api/v1/channel/detail/': (req) => ok({ ...channelDetail.message, id: req.json.CHANNELID }),
+  'POST /upn/api/v1/channel/medal/qualification/': () => ({ body: qualification }),
+  'POST /upn/api/v1/channel/exchange/point/': (req) => {
+    const point = Number(req.json.point);
+    if (!Number.isInteger(point) || point <= 0) return fail('POINT_MUST_BE_POSITIVE_NUMBER', 'Point harus lebih dari 0');
+    if (point % medalTable.message.exchange_point_multiplier !== 0) return fail('POINT_MUST_BE_MULTIPLY_OF_100', 'Point harus kelipatan 100');
+    return ok(true);
+  },
+  'GET /upn/api/v1/my/active-point/': () => ({ body: activePoints }),
+  'POST /upn/api/v3/my/active-point-details/': () => ({ body: activePointDetails }),
+  'POST /upn/api/v4/my/point-history/': () => ({ body: pointHistory }),
+};
