@@ -66,6 +66,7 @@ describe('the tabs', () => {
     await untilShown('ovpoint_active.row.0');
     await act(async () => fireEvent.press(text('ovpoint_second.tab.1')));
     await untilShown('ovpoint_history.row.0');
+    await until(() => screen.queryAllByTestId('medal_label').length > 0);
     expect(server.seen(PointPath.history)).toHaveLength(1);
     await act(async () => fireEvent.press(text('ovpoint_history.row.0')));
     await until(() => stackNames().at(-1) === '/dsc/channels/ovpointhistorydetail');
@@ -86,6 +87,7 @@ describe('the history tab', () => {
     await openTabs();
     await act(async () => fireEvent.press(text('ovpoint_second.tab.1')));
     await untilShown('ovpoint_history.row.3');
+    await until(() => screen.queryAllByTestId('medal_label').length > 0);
     const row = (i: number, part: string) => within(text(`ovpoint_history.row.${i}`)).getByTestId(`ovpoint_history.row.${i}.${part}`);
     expect([0, 1, 2, 3].map((i) => row(i, 'label').props.children)).toEqual(['Kadaluarsa', 'Diterima', 'Ditukar', 'Diterima']);
     expect(row(0, 'title')).toHaveTextContent('Basic Point Jan 2026');

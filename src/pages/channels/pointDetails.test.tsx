@@ -9,6 +9,9 @@ import { until } from '@/testing/signInScreens';
 
 withPointServer();
 
+/** The level labels have their table. */
+const labelsLoaded = () => until(() => screen.queryAllByTestId('medal_label').length > 0);
+
 const utc = (text: string) => new Date(`${text}Z`);
 const batch = (fields: Record<string, unknown>) => PointActiveChannel.fromMap({ total_point: 10, total_point_sisa: 6, CREATED_AT: '2024-05-01 18:30:00', data: [fields] });
 const source = (type: string | null, point: number, date: string | null, sisa = 0) => new Datas(type, point, date ? utc(date) : null, null, sisa, 3);
@@ -59,6 +62,7 @@ describe('one month of active points', () => {
     });
     await openPointScreen('/dsc/channels/ovpointactivedetail', { pointActive: record });
     await untilShown('active_detail');
+    await labelsLoaded();
     expect(screen.getByTestId('active_detail.header.value')).toHaveTextContent('+6.0 OV Point');
     expect(screen.getByTestId('active_detail.received.value')).toHaveTextContent('02 May 2024, 01:30 WIB');
     expect(screen.getByTestId('active_detail.basic.point.value')).toHaveTextContent('+10.0 OV Point');
@@ -101,6 +105,7 @@ describe('one history entry', () => {
     const record = history({ status: 'redeem', point: -100, orderNo: 'RD-1' }, [source('basic', -60, '2024-01-05T00:00:00'), source('bonus', -40, null)], 1500000);
     await openPointScreen('/dsc/channels/ovpointhistorydetail', { title: 'Ditukar', pointHistory: record });
     await untilShown('history_detail');
+    await labelsLoaded();
     expect(screen.getByTestId('appbar.title')).toHaveTextContent('Detail Penukaran OV Point');
     expect(screen.getByTestId('history_detail.header.value')).toHaveTextContent('-100.0 OV Point');
     expect(screen.getByTestId('history_detail.earning.value')).toHaveTextContent('+ Rp1.500.000,-');
@@ -111,6 +116,7 @@ describe('one history entry', () => {
   test('an expiry row shows the remainder at expiry without a sign, and minus it as expired', async () => {
     await openPointScreen('/dsc/channels/ovpointhistorydetail', { title: 'Kadaluarsa', pointHistory: history({ point: -40, sisa: 40, pips: 1234 }) });
     await untilShown('history_detail');
+    await labelsLoaded();
     expect(screen.getByTestId('history_detail.header.value')).toHaveTextContent('40.0 OV Point');
     expect(screen.getByTestId('history_detail.expired_amount.value')).toHaveTextContent('-40.0 OV Point');
     expect(screen.getByTestId('history_detail.pips.value')).toHaveTextContent('123.4 Pips');
@@ -121,6 +127,7 @@ describe('one history entry', () => {
   test('a basic entry of 0 points has its expiry row but no usage block', async () => {
     await openPointScreen('/dsc/channels/ovpointhistorydetail', { title: 'Diterima', pointHistory: history({ point: 0, createdTime: null }) });
     await untilShown('history_detail');
+    await labelsLoaded();
     expect(screen.getByTestId('history_detail.expiry.value')).toHaveTextContent('-');
     expect(screen.getByTestId('history_detail.header')).toHaveTextContent('Basic Point -0.0 OV Point');
     expect(screen.queryByTestId('history_detail.usage')).toBeNull();
