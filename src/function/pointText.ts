@@ -1,4 +1,5 @@
 import { formatDecimal, US_SEPARATORS } from '@/function/numbers';
+import { WIB_OFFSET_MS } from '@/function/wibTime';
 
 /**
  * Texts of the point screens: point amounts, real numbers, rupiah in the default
@@ -8,18 +9,9 @@ import { formatDecimal, US_SEPARATORS } from '@/function/numbers';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-const WIB_OFFSET_MS = 7 * 3600 * 1000;
-
 /** A point amount: one decimal, "," between thousands (1234.5 → "1,234.5", 0 → "0.0"). */
 export function pointAmount(value: number): string {
   return formatDecimal(value, 1, 1, US_SEPARATORS);
-}
-
-/** A number's shortest text with at least one decimal (10 → "10.0", 0.25 → "0.25", -4 → "-4.0"). */
-export function realText(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 /** One decimal without grouping (1234.5 → "1234.5", 0 → "0.0"). */
@@ -70,7 +62,7 @@ function formatFields(fields: DateFields, pattern: string): string {
 }
 
 /** A server instant in WIB (the instant plus 7 hours, read in UTC) with `pattern`. */
-export function wibText(date: Date, pattern: string): string {
+export function wibFormat(date: Date, pattern: string): string {
   const shifted = new Date(date.getTime() + WIB_OFFSET_MS);
   return formatFields(
     {
@@ -84,9 +76,9 @@ export function wibText(date: Date, pattern: string): string {
   );
 }
 
-/** `wibText`, or "-" for an absent instant. */
+/** `wibFormat`, or "-" for an absent instant. */
 export function wibTextOrDash(date: Date | null | undefined, pattern: string): string {
-  return date ? wibText(date, pattern) : '-';
+  return date ? wibFormat(date, pattern) : '-';
 }
 
 /** An instant in the phone's own zone with `pattern`. */
@@ -99,5 +91,5 @@ export function localText(date: Date, pattern: string): string {
 
 /** The full date and time of the point screens: "dd MMMM yyyy, HH:mm" in WIB, then " WIB". */
 export function wibDateTime(date: Date | null | undefined): string {
-  return date ? `${wibText(date, 'dd MMMM yyyy, HH:mm')} WIB` : '-';
+  return date ? `${wibFormat(date, 'dd MMMM yyyy, HH:mm')} WIB` : '-';
 }

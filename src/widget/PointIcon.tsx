@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
+import { Image } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { medalImage } from '@/config/appImages';
 import { ConstColor } from '@/config/ConstColor';
 
 /** The small pictures of the point screens, drawn on a 24 × 24 grid. */
@@ -71,31 +73,35 @@ export function PointIcon({ name, size = 20, color, testID }: Props) {
   );
 }
 
-/** The level pictures, by the level's name in lower case. */
-const LEVEL_COLORS: Record<string, { ring: string; fill: string }> = {
-  newbie: { ring: '#8FA3AD', fill: '#C9D3D8' },
-  rookie: { ring: '#B0713B', fill: '#E0A56E' },
-  pro: { ring: '#8A96A0', fill: '#D6DDE2' },
-  elite: { ring: '#C9961A', fill: '#F5CB4C' },
-  master: { ring: '#2C7DA0', fill: '#7CC6E4' },
-  legend: { ring: '#6A3FA0', fill: '#B48AE6' },
+/** Colours of the drawn medals of the point levels, by the level's name in lower case. */
+const LEVEL_COLORS: Readonly<Record<string, { ribbon: string; ring: string; fill: string }>> = {
+  newbie: { ribbon: '#9AA8B1', ring: '#6F7E87', fill: '#C3CDD3' },
+  rookie: { ribbon: '#D08B4C', ring: '#8E5427', fill: '#D9955A' },
+  elite: { ribbon: '#4C8FE0', ring: '#1F5AA6', fill: '#5B9DEB' },
+  master: { ribbon: '#9B6BDB', ring: '#5E2F9E', fill: '#A57AE3' },
+  legend: { ribbon: '#E05C5C', ring: '#9E2424', fill: '#EA6B6B' },
 };
 
 /** A level without a picture of its own. */
-const DEFAULT_LEVEL = { ring: ConstColor.darkGrey, fill: ConstColor.grey };
+const DEFAULT_LEVEL = { ribbon: ConstColor.grey, ring: ConstColor.darkGrey, fill: ConstColor.lightGrey3 };
 
 /**
- * The picture of a medal level, chosen from the app's own fixed set by the level's name
- * in lower case; a name outside the set gets the plain default medal.
+ * The picture of a medal level, by the level's name in lower case: the app's bundled
+ * medal when it has one, else the drawn medal of that level, else the plain default
+ * medal. The server's text only picks from these fixed sets.
  */
-export function LevelPicture({ name, size, testID }: { name: string; size: number; testID?: string }) {
+export function LevelPicture({ name, size, testID = 'level_picture' }: { name: string; size: number; testID?: string }) {
+  const image = medalImage(name);
+  if (image) return <Image source={image} style={{ width: size, height: size }} testID={testID} accessibilityLabel={`Medali ${name}`} />;
   const key = name.toLowerCase();
-  const colors = Object.prototype.hasOwnProperty.call(LEVEL_COLORS, key) ? LEVEL_COLORS[key] : DEFAULT_LEVEL;
+  const c = Object.prototype.hasOwnProperty.call(LEVEL_COLORS, key) ? LEVEL_COLORS[key] : DEFAULT_LEVEL;
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" testID={testID ?? 'level_picture'} accessibilityLabel={`Medali ${name}`}>
-      <Circle cx={24} cy={24} r={22} fill={colors.ring} />
-      <Circle cx={24} cy={24} r={17} fill={colors.fill} />
-      <Path d="M24 12 L27.2 20.2 L36 20.8 L29.2 26.4 L31.4 35 L24 30.4 L16.6 35 L18.8 26.4 L12 20.8 L20.8 20.2 Z" fill={ConstColor.white} />
+    <Svg width={size} height={size} viewBox="0 0 150 150" testID={testID} accessibilityLabel={`Medali ${name}`}>
+      <Path d="M45 0 H70 L88 62 H63 Z" fill={c.ring} />
+      <Path d="M105 0 H80 L62 62 H87 Z" fill={c.ribbon} />
+      <Circle cx={75} cy={95} r={45} fill={c.ring} />
+      <Circle cx={75} cy={95} r={37} fill={c.fill} />
+      <Path d="M75 70 L81.5 87 L99.5 88 L85.5 99.5 L90 117 L75 107 L60 117 L64.5 99.5 L50.5 88 L68.5 87 Z" fill={ConstColor.white} />
     </Svg>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { pointAmount, signOf, wibText } from '@/function/pointText';
+import { pointAmount, signOf, wibFormat } from '@/function/pointText';
 import type { PointActiveChannel } from '@/models/entities/PointActiveChannel';
 import { UpnModel } from '@/models/UpnModel';
 import { pushNamed } from '@/store/navigator';
@@ -65,7 +65,7 @@ export function OVPointActive({ channelId }: { channelId: number | null }) {
           testID={`ovpoint_active.row.${index}`}
         >
           <Text style={styles.month} testID={`ovpoint_active.row.${index}.month`}>
-            {record.createdAt ? wibText(record.createdAt, 'MMMM yyyy') : '-'}
+            {record.createdAt ? wibFormat(record.createdAt, 'MMMM yyyy') : '-'}
           </Text>
           <Text style={[styles.month, total < 0 && styles.negative]} testID={`ovpoint_active.row.${index}.amount`}>
             {`${signOf(total)}${pointAmount(record.totalPointSisa ?? 0)} OV Point`}

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
-import { pointAmount, realText, signOf, wibDateTime, wibText } from '@/function/pointText';
+import { decimalText } from '@/function/numbers';
+import { pointAmount, signOf, wibDateTime, wibFormat } from '@/function/pointText';
 import type { DetailMinus } from '@/models/entities/DetailMinus';
 import { PointActiveChannel, type ListDatas } from '@/models/entities/PointActiveChannel';
 import { DetailAktifMinus } from '@/models/entities/pointDetailRows';
@@ -29,7 +30,7 @@ export function sortUses(minus: readonly DetailMinus[]): UseLists {
   for (const use of minus) {
     const known = USE_KINDS[(use.type ?? '').toLowerCase()];
     if (!known) continue;
-    lists[known.kind].push(new DetailAktifMinus(use.point ?? 0, use.date ? wibText(use.date, known.pattern) : '-'));
+    lists[known.kind].push(new DetailAktifMinus(use.point ?? 0, use.date ? wibFormat(use.date, known.pattern) : '-'));
   }
   return lists;
 }
@@ -50,7 +51,7 @@ export type ActiveDetail = {
 
 export function activeDetailOf(record: PointActiveChannel): ActiveDetail {
   const detail: ActiveDetail = {
-    monthTitle: record.createdAt ? wibText(record.createdAt, 'MMMM yyyy') : '-',
+    monthTitle: record.createdAt ? wibFormat(record.createdAt, 'MMMM yyyy') : '-',
     receivedAt: wibDateTime(record.createdAt),
     headerSign: '',
     basic: null,
@@ -78,7 +79,7 @@ function kindLabel(batch: ListDatas): string {
   return (batch.status ?? '').toLowerCase() === 'bonus' ? 'Bonus Point' : 'Basic Point';
 }
 
-const ovPoint = (value: number) => `${realText(value)} OV Point`;
+const ovPoint = (value: number) => `${decimalText(value)} OV Point`;
 
 function UseBlock({ uses, testID }: { uses: DetailAktifMinus[]; testID: string }) {
   return (

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { pointAmount, signOf, wibDateTime, wibText } from '@/function/pointText';
+import { pointAmount, signOf, wibDateTime, wibFormat } from '@/function/pointText';
 import type { PointHistoryChannel } from '@/models/entities/PointHistoryChannel';
 import { UpnModel } from '@/models/UpnModel';
 import { buildHistory, chipList, EMPTY_HISTORY, EXPIRY_MARK, HISTORY_CHIPS, isGreyed, statusLabel, type HistoryLists } from '@/pages/channels/pointHistoryRows';
@@ -125,7 +125,7 @@ function HistoryRow({ row, showLabel, testID }: { row: PointHistoryChannel; show
       </Text>
     );
   } else {
-    const text = status === 'redeem' ? 'Redeem OV Point' : `Basic Point ${created ? wibText(created, 'MMM yyyy') : '-'}`;
+    const text = status === 'redeem' ? 'Redeem OV Point' : `Basic Point ${created ? wibFormat(created, 'MMM yyyy') : '-'}`;
     title = <Text style={[styles.rowTitle, { color: titleColor }]}>{text}</Text>;
   }
   const [dateCaption, dateText] =

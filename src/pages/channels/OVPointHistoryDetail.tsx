@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { formatRupiah } from '@/function/numbers';
-import { oneDecimal, pointAmount, realText, wibDateTime, wibText } from '@/function/pointText';
+import { decimalText, formatRupiah } from '@/function/numbers';
+import { oneDecimal, pointAmount, wibDateTime, wibFormat } from '@/function/pointText';
 import { PointHistoryChannel, type Datas } from '@/models/entities/PointHistoryChannel';
 import { DataPerType, DetailMinusBasic, DetailMinusExpired, DetailMinusRedeem } from '@/models/entities/pointDetailRows';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
@@ -37,7 +37,7 @@ export type HistoryDetail = {
   usage: { redeem: UsageRow[]; basic: UsageRow[]; expired: UsageRow[] };
 };
 
-const label = (date: Date | null, pattern: string) => (date ? wibText(date, pattern) : '-');
+const label = (date: Date | null, pattern: string) => (date ? wibFormat(date, pattern) : '-');
 
 /** The walk over the record's source entries: the remainder, the received points by kind, the uses. */
 export function historyDetailOf(title: string, record: PointHistoryChannel): HistoryDetail {
@@ -97,7 +97,7 @@ export function historyDetailTitle(title: string): string {
   return title.toLowerCase() === 'ditukar' ? 'Detail Penukaran OV Point' : `Detail OV Point ${title}`;
 }
 
-const ovPoint = (value: number) => `${realText(value)} OV Point`;
+const ovPoint = (value: number) => `${decimalText(value)} OV Point`;
 
 function Level({ medals }: { medals: number | null }) {
   return <PointRow caption="Level" value={medals === null ? '-' : <TextConvertMedal medals={medals} style={pointRowStyles.levelValue} />} />;

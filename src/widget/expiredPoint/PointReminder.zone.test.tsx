@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./jest/environmentZone.js
- * @timeZone Asia/Tokyo
- */
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
 import { screen } from '@testing-library/react-native';
 
 import { openPointScreen, PointPath, settle, withPointServer } from '@/testing/pointScreens';
