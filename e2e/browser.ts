@@ -115,17 +115,30 @@ export async function signInFromHome(page: Page, email: string, password: string
  * Opens a route on top of the main page through the main page's own navigation prop:
  * a last resort for a screen that no tap on the main page leads to yet.
  */
-export async function openRoute(page: Page, name: string, timeout = 30000): Promise<void> {
+export async function openRoute(page: Page, name: string, timeout = 30000, argument?: unknown): Promise<void> {
   await byTestId(page, 'home.page').waitFor({ timeout });
-  await page.evaluate((route) => {
+  await page.evaluate(([route, arg]) => {
     const element = document.querySelector('[data-testid="home.page"]') as (Element & Record<string, unknown>) | null;
     const key = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { push(name: string): void }; route?: unknown }; return: Fiber | null };
+    type Fiber = { memoizedProps?: { navigation?: { push(name: string, params?: object): void }; route?: unknown }; return: Fiber | null };
     let fiber = (key ? element[key] : null) as Fiber | null;
     while (fiber && !(fiber.memoizedProps?.navigation && fiber.memoizedProps.route)) fiber = fiber.return;
     if (!fiber?.memoizedProps?.navigation) throw new Error('no navigation above the main page');
-    fiber.memoizedProps.navigation.push(route);
-  }, name);
+    fiber.memoizedProps.navigation.push(route as string, arg === undefined ? undefined : { arguments: arg });
+  }, [name, argument] as const);
+}
+
+/**
+ * The shared sign-in step of the flows that need a member: the sign-in form (opened
+ * from the harness while the main page has no way there), the e-mail and password,
+ * "MASUK", and the main page again.
+ */
+export async function signInMember(page: Page, email: string, password: string, timeout = 30000): Promise<void> {
+  await openRoute(page, '/forms/login', timeout);
+  await byTestId(page, 'email-field').fill(email);
+  await byTestId(page, 'password-field').fill(password);
+  await byTestId(page, 'login.form.submit').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="home.bottombar.setting"]')?.textContent === 'Saya', undefined, { timeout });
 }
 
 /** The testID of the element that has the keyboard focus, or of its nearest ancestor with one. */

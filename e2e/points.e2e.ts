@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInMember } from './browser';
+import { authFixtures } from './routes/auth';
+
+after(closeBrowser);
+
+const { account, password } = authFixtures.verified;
+
+const text = async (page: Page, testId: string) => (await byTestId(page, testId).last().innerText()).trim();
+
+/** The bounding boxes of the test ids lie inside the 390-wide screen. */
+async function assertInside(page: Page, ...ids: string[]): Promise<void> {
+  for (const id of ids) {
+    const box = await byTestId(page, id).first().boundingBox();
+    assert.ok(box, `${id} is not drawn`);
+    assert.ok(box.x >= 0 && box.x + box.width <= 391, `${id} runs off the screen sideways (${box.x}, ${box.width})`);
+  }
+}
+
+test('an owner goes from the point overview to the exchange and back, then through the active points and the history to their details', async () => {
+  const app = await openApp();
+  const { page, api } = app;
+  try {
+    await signInMember(page, account.email, password);
+    // The main page has no way to the point screens yet (the home tab and the channel
+    // profile come later): the overview is opened from the harness.
+    await openRoute(page, '/dsc/channels/ovpoint', 30000, 42);
+    await byTestId(page, 'point_prompt').waitFor();
+    assert.equal(await text(page, 'point_prompt.hello'), 'Hi Gold Sniper, sekarang kamu adalah');
+    assert.equal(await text(page, 'point_prompt.level'), 'Master');
+    assert.equal(await text(page, 'point_prompt.point.text'), '2,500.0 OV Point');
+    assert.equal(await text(page, 'point_prompt.medal.needed'), 'Butuh 11 OV Medal lagi untuk naik Level');
+    assert.equal(await text(page, 'ovpoint.exchange'), 'Klik Disini');
+    await byTestId(page, 'ovpoint.level.4').waitFor();
+    await assertInside(page, 'point_prompt', 'ovpoint.exchange');
+    await screenshot(page, 'points-overview');
+
+    await byTestId(page, 'point_prompt.info').click();
+    await byTestId(page, 'more_info_sheet').waitFor();
+    await screenshot(page, 'points-sheet');
+    await byTestId(page, 'more_info_sheet.close').click();
+    await byTestId(page, 'more_info_sheet').waitFor({ state: 'detached' });
+
+    await byTestId(page, 'ovpoint.exchange').click();
+    await byTestId(page, 'exchange.amount').waitFor();
+    assert.equal(await byTestId(page, 'exchange.money').inputValue(), 'Rp25,000');
+    await byTestId(page, 'exchange.amount').fill('1500');
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-testid="exchange.amount"]')?.value === '1.500');
+    assert.equal(await text(page, 'exchange.total'), 'Rp37,500,000');
+    await assertInside(page, 'exchange.total', 'exchange.redeem');
+    await screenshot(page, 'points-exchange');
+    const loadsBefore = api.state.seen.filter((r) => r.path === '/upn/api/v1/channel/medal/qualification/').length;
+    await byTestId(page, 'exchange.redeem').click();
+    await page.getByText('Success Exchange Point').waitFor();
+    const sent = api.state.seen.find((r) => r.path === '/upn/api/v1/channel/exchange/point/');
+    assert.deepEqual(sent?.json, { channel_id: 42, point: 1500 });
+    await byTestId(page, 'dialog.barrier').click({ position: { x: 8, y: 8 } });
+    await byTestId(page, 'exchange').waitFor({ state: 'detached' });
+    await assert.doesNotReject(async () => {
+      const deadline = Date.now() + 10000;
+      while (api.state.seen.filter((r) => r.path === '/upn/api/v1/channel/medal/qualification/').length <= loadsBefore) {
+        if (Date.now() > deadline) throw new Error('the overview did not reload');
+        await page.waitForTimeout(50);
+      }
+    });
+
+    await byTestId(page, 'point_prompt.point').click();
+    await byTestId(page, 'ovpoint_active.row.2').waitFor();
+    assert.deepEqual(
+      [await text(page, 'ovpoint_active.row.0.month'), await text(page, 'ovpoint_active.row.1.month'), await text(page, 'ovpoint_active.row.2.month')],
+      ['March 2026', 'February 2026', 'January 2026'],
+    );
+    await screenshot(page, 'points-active');
+    await byTestId(page, 'ovpoint_active.row.0').click();
+    await byTestId(page, 'active_detail').waitFor();
+    assert.equal(await text(page, 'active_detail.received.value'), '01 March 2026, 08:00 WIB');
+    await screenshot(page, 'points-active-detail');
+    await byTestId(page, 'point_detail.finish').click();
+    await byTestId(page, 'active_detail').waitFor({ state: 'detached' });
+
+    await byTestId(page, 'ovpoint_second.tab.1').click();
+    await byTestId(page, 'ovpoint_history.row.3').waitFor();
+    assert.equal(await text(page, 'ovpoint_history.row.0.label'), 'Kadaluarsa');
+    await screenshot(page, 'points-history');
+    await byTestId(page, 'ovpoint_history.row.2').click();
+    await byTestId(page, 'history_detail').waitFor();
+    assert.equal(await text(page, 'appbar.title'), 'Detail Penukaran OV Point');
+    assert.equal(await text(page, 'history_detail.earning.value'), '+ Rp1.200.000,-');
+    await screenshot(page, 'points-history-detail');
+    assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
+  } finally {
+    await app.close();
+  }
+});
