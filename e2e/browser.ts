@@ -128,19 +128,6 @@ export async function openRoute(page: Page, name: string, timeout = 30000, argum
   }, [name, argument] as const);
 }
 
-/**
- * The shared sign-in step of the flows that need a member: the sign-in form (opened
- * from the harness while the main page has no way there), the e-mail and password,
- * "MASUK", and the main page again.
- */
-export async function signInMember(page: Page, email: string, password: string, timeout = 30000): Promise<void> {
-  await openRoute(page, '/forms/login', timeout);
-  await byTestId(page, 'email-field').fill(email);
-  await byTestId(page, 'password-field').fill(password);
-  await byTestId(page, 'login.form.submit').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="home.bottombar.setting"]')?.textContent === 'Saya', undefined, { timeout });
-}
-
 /** The testID of the element that has the keyboard focus, or of its nearest ancestor with one. */
 export async function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);

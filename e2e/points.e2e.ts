@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInMember } from './browser';
+import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInFromHome } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -24,7 +24,7 @@ test('an owner goes from the point overview to the exchange and back, then throu
   const app = await openApp();
   const { page, api } = app;
   try {
-    await signInMember(page, account.email, password);
+    await signInFromHome(page, account.email, password);
     // The main page has no way to the point screens yet (the home tab and the channel
     // profile come later): the overview is opened from the harness.
     await openRoute(page, '/dsc/channels/ovpoint', 30000, 42);
