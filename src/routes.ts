@@ -11,6 +11,7 @@ import type { ResendVerifyArgs } from '@/pages/forms/ResendVerify';
 import type { EditProfileArgs } from '@/pages/more/profile/forms/EditProfile';
 import type { SearchRegionArgs } from '@/pages/search/SearchRegion';
 import type { NewChannelsArgs } from '@/pages/channels/forms/NewChannels';
+import type { UpnDashboardArgs } from '@/pages/more/upn/UpnDashboard';
 import { MaintenanceView, type MaintenanceViewArgs } from '@/pages/MaintenanceView';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { RemoteConfigView } from '@/pages/RemoteConfigView';
@@ -73,6 +74,11 @@ export const routeTable = {
   '/search/region': lazyPage<SearchRegionArgs>(() => import('@/pages/search/SearchRegion').then((m) => m.SearchRegion)),
   '/dsc/channels/new': lazyPage<NewChannelsArgs>(() => import('@/pages/channels/forms/NewChannels').then((m) => m.NewChannels)),
   '/dsc/channels/my': lazyPage(() => import('@/pages/channels/MyChannels').then((m) => m.MyChannels)),
+  '/dsc/subscriptions': lazyPage(() => import('@/pages/channels/MySubscription').then((m) => m.MySubscription)),
+  '/dsc/subscribers': lazyPage(() => import('@/pages/channels/MySubscriber').then((m) => m.MySubscriber)),
+  '/dsc/withdraw': lazyPage(() => import('@/pages/channels/ChannelsWithdraw').then((m) => m.ChannelsWithdraw)),
+  '/dsc/channels/info': lazyPage<UpnDashboardArgs>(() => import('@/pages/more/upn/UpnDashboard').then((m) => m.UpnDashboard)),
+  '/more/channel': lazyPage(() => import('@/pages/more/upn/UpnDashboard').then((m) => m.UpnDashboard)),
 } satisfies Record<string, RouteRow<unknown>>;
 
 /** The splash screen's route, outside the table. */

@@ -30,3 +30,13 @@ export function serverTimeWib(value: unknown, pattern: WibPattern = WIB_PATTERN)
   const instant = parseServerUtc(value);
   return instant ? wibText(instant, pattern) : '';
 }
+
+/** "01 Mar 2024, 15:15 WIB" read off the device's own clock, whatever its zone. */
+export function localTimeWib(instant: Date): string {
+  return `${localDate(instant)}, ${pad(instant.getHours())}:${pad(instant.getMinutes())} WIB`;
+}
+
+/** "01 Mar 2024" read off the device's own clock. */
+export function localDate(instant: Date): string {
+  return `${pad(instant.getDate())} ${MONTHS[instant.getMonth()]} ${String(instant.getFullYear()).padStart(4, '0')}`;
+}

@@ -1,0 +1,108 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ConstColor } from '@/config/ConstColor';
+import { theme } from '@/config/theme';
+import { translateFromPattern } from '@/core/translateFromPattern';
+import { failureMessage } from '@/pages/forms/formSubmit';
+import { AssetPicture } from '@/widget/AssetPicture';
+import { Info } from '@/widget/Info';
+
+/** What the list area shows: loading until the first value, then a list or the last error. */
+export type ListAreaState<T> = { kind: 'loading' } | { kind: 'list'; items: readonly T[] } | { kind: 'error'; error: unknown };
+
+/** The load-more footer: nothing, a page on its way, or the end until the next pull-down. */
+export type MoreState = 'idle' | 'loading' | 'noMore';
+
+export type SubscriptionListAreaProps<T> = {
+  state: ListAreaState<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** The empty panel's message. */
+  emptyMessage: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  more: MoreState;
+  testID: string;
+};
+
+export const NO_MORE_TEXT = 'No more Data';
+
+/**
+ * The list area of the subscription and subscriber lists: a spinner before the first
+ * answer, the error panel ("Oops..."), the empty panel ("Oops..") or the paged list
+ * with its pull-down and load-more.
+ */
+export function SubscriptionListArea<T>({
+  state,
+  renderItem,
+  keyExtractor,
+  emptyMessage,
+  refreshing,
+  onRefresh,
+  onLoadMore,
+  more,
+  testID,
+}: SubscriptionListAreaProps<T>) {
+  if (state.kind === 'loading') {
+    return (
+      <View style={styles.centre} testID={`${testID}.loading`}>
+        <ActivityIndicator color={ConstColor.primaryGreen} />
+      </View>
+    );
+  }
+  if (state.kind === 'error') {
+    return (
+      <Info
+        title="Oops..."
+        message={translateFromPattern(failureMessage(state.error))}
+        image={<AssetPicture path="assets/icon-warning.png" width={120} />}
+        onPressed={onRefresh}
+        testID={`${testID}.error`}
+      />
+    );
+  }
+  if (state.items.length === 0) {
+    return (
+      <Info
+        title="Oops.."
+        message={emptyMessage}
+        image={<AssetPicture path="assets/icon-mysubscription.png" width={50} />}
+        buttonLabel="Refresh"
+        onPressed={onRefresh}
+        testID={`${testID}.empty`}
+      />
+    );
+  }
+  return (
+    <FlashList
+      data={state.items}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      onEndReached={onLoadMore}
+      onEndReachedThreshold={0.2}
+      bounces
+      alwaysBounceVertical
+      ListFooterComponent={<MoreFooter more={more} testID={testID} />}
+      testID={`${testID}.list`}
+    />
+  );
+}
+
+function MoreFooter({ more, testID }: { more: MoreState; testID: string }) {
+  return (
+    <View style={styles.footer} testID={`${testID}.more.${more}`}>
+      {more === 'loading' ? <ActivityIndicator color={ConstColor.primaryGreen} /> : null}
+      {more === 'noMore' ? <Text style={styles.footerText}>{NO_MORE_TEXT}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: ConstColor.darkGrey, fontFamily: theme.fonts.regular, fontSize: 14 },
+});
