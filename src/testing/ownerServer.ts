@@ -24,7 +24,7 @@ export function dashboardReply(fields: Record<string, unknown> = {}): Reply {
  * itself) and the owner's `channels` with their balances and details.
  */
 export function serveOwner(server: TestServer, { dashboard = {}, channels = [] }: { dashboard?: Record<string, unknown> | Reply; channels?: OwnerChannel[] } = {}) {
-  server.on(`POST ${OwnerPath.dashboard}`, 'body' in dashboard ? (dashboard as Reply) : dashboardReply(dashboard));
+  server.on(`POST ${OwnerPath.dashboard}`, 'body' in dashboard ? (dashboard as Reply) : dashboardReply(dashboard as Record<string, unknown>));
   server.on(`POST ${OwnerPath.myChannel}`, { body: { message: channels.map(({ id, activeBalance }) => ({ id, activeBalance })) } });
   server.on(`POST ${OwnerPath.detail}`, (req) => {
     const id = (req.json as { CHANNELID: number }).CHANNELID;
