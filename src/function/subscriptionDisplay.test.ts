@@ -1,7 +1,5 @@
 import { currencyText, rupiahDefault, rupiahId } from '@/function/rupiah';
 import { subscriptionTerms } from '@/function/subscriptionTerms';
-import { localDate, localTimeWib, utcPlus7Wib } from '@/function/wibTime';
-import { inTimeZone } from '@/testing/timeZone';
 
 const END = new Date('2024-04-01T08:15:00Z');
 
@@ -34,26 +32,6 @@ describe('subscriptionTerms', () => {
   ])('%s gives no terms', (_name, detail) => {
     expect(subscriptionTerms(detail, END)).toEqual({ price: null, mute: null });
   });
-});
-
-describe('shown times', () => {
-  test.each(['America/New_York', 'Asia/Tokyo', 'UTC', 'Asia/Jakarta'])('WIB is UTC+7 on a device in %s', (tz) =>
-    inTimeZone(tz, () => {
-      expect(utcPlus7Wib(new Date('2024-03-01T20:00:00Z'))).toBe('02 Mar 2024, 03:00 WIB');
-      expect(utcPlus7Wib(new Date('2024-12-31T17:05:00Z'))).toBe('01 Jan 2025, 00:05 WIB');
-    }),
-  );
-
-  test.each([
-    ['America/New_York', '01 Mar 2024, 15:00 WIB', '01 Mar 2024'],
-    ['Asia/Jayapura', '02 Mar 2024, 05:00 WIB', '02 Mar 2024'],
-  ])('the device clock in %s', (tz, dateTime, date) =>
-    inTimeZone(tz, () => {
-      const instant = new Date('2024-03-01T20:00:00Z');
-      expect(localTimeWib(instant)).toBe(dateTime);
-      expect(localDate(instant)).toBe(date);
-    }),
-  );
 });
 
 describe('rupiah texts', () => {

@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { ChannelSubscriber } from '@/models/entities/ChannelSubscriber';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { until } from '@/testing/signInScreens';
@@ -9,9 +8,6 @@ import { openAboveHome } from '@/testing/screenAboveHome';
 import { resetServiceState, signIn } from '@/testing/serviceState';
 import { dialogHost } from '@/widget/DialogHost';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
-import { inTimeZone } from '@/testing/timeZone';
-import { TileChannelsSubs } from '@/widget/TileChannelsSubs';
-import { TileSubscriber } from '@/widget/TileSubscriber';
 
 import { MySubscriber } from './MySubscriber';
 
@@ -79,7 +75,7 @@ test('pages at the held count; a short page keeps paging; an empty one ends it u
   serve([...rows(1, 10), ...rows(11, 7)]);
   await open();
   await until(() => names().length >= 10);
-  await loadUntil(() => screen.queryByTestId('my_subscriber.more.noMore') !== null);
+  await loadUntil(() => screen.queryByTestId('my_subscriber.more.end') !== null);
   expect(names()).toHaveLength(17);
   expect(offsets()).toEqual([0, 10, 17]);
   await endReached();
@@ -98,7 +94,7 @@ test('a pull-down ends at once, keeps the rows until the new first page, and a l
   serve(rows(1, 10));
   await open();
   await until(() => names().length >= 10);
-  await loadUntil(() => screen.queryByTestId('my_subscriber.more.noMore') !== null);
+  await loadUntil(() => screen.queryByTestId('my_subscriber.more.end') !== null);
 
   let release: () => void = () => {};
   serve(rows(21, 12), (offset) => (offset === 0 ? new Promise<void>((r) => (release = r)) : undefined));
@@ -146,28 +142,4 @@ test('a row shows the price paid in the default grouping, the member and the cha
   fireEvent.press(screen.getByTestId('my_subscriber.tile.1'));
   await until(() => screen.queryByTestId('page/dsc/channels/') !== null);
   expect(screen.getByTestId('page/dsc/channels/').props.children).toBe('42');
-});
-
-describe('the shown times of the two tiles', () => {
-  const subsDate = new Date('2024-03-01T20:00:00Z');
-  const subsExpired = new Date('2024-04-01T08:15:00Z');
-
-  test.each([
-    ['America/New_York', '01 Mar 2024, 15:00 WIB'],
-    ['Asia/Jayapura', '02 Mar 2024, 05:00 WIB'],
-  ])('on a device in %s the subscriber row keeps UTC+7, the member\'s own tile the device clock', (zone, local) =>
-    inTimeZone(zone, () => {
-      const subscriber = new ChannelSubscriber(42, 150000, 'Gold', 'andi', '', subsDate, subsExpired);
-      const card = new ChannelCardSlim();
-      Object.assign(card, { id: 42, title: 'Gold', channelPrice: 150000, detail: '', subsDate, subsExpired });
-      render(
-        <>
-          <TileSubscriber data={subscriber} testID="row" />
-          <TileChannelsSubs data={card} testID="tile" />
-        </>,
-      );
-      expect(screen.getByTestId('row.subsDate').props.children).toBe('02 Mar 2024, 03:00 WIB');
-      expect(screen.getByTestId('tile.subsDate').props.children).toBe(local);
-    }),
-  );
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,107 +6,58 @@ import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import type { ChannelSubscriber } from '@/models/entities/ChannelSubscriber';
 import { ChannelModel } from '@/models/ChannelModel';
-import { SubscriptionListArea, type ListAreaState, type MoreState } from '@/pages/channels/SubscriptionListArea';
+import { SubscriptionListArea, type ListAreaState } from '@/pages/channels/SubscriptionListArea';
 import { TileSubscriber } from '@/widget/TileSubscriber';
+import { usePagedList } from '@/widget/usePagedList';
 
 const EMPTY_MESSAGE = 'Subscriber tidak ditemukan atau channel Anda belum memiliki subscriber';
 
+/** One subscription: who, to which channel, over which period. */
+function subscriptionKey(s: ChannelSubscriber): string {
+  return `${s.channelId}|${s.username}|${s.subsDate?.getTime()}|${s.subsExpired?.getTime()}`;
+}
+
 /**
- * The subscribers of the owner's channels, paged. A pull-down empties the held list at
- * once and reloads in the background, its indicator closing straight away; the rows on
- * screen stay until the new first page arrives. A load-more waits for a first page
- * still on its way, and of overlapping first-page loads only the latest counts.
+ * The subscribers of the owner's channels, paged. A pull-down's indicator closes at
+ * once while the first page reloads in the background (the rows on screen stay until
+ * it arrives); the end of the list reached meanwhile loads the next page once it has.
  */
 export function MySubscriber() {
-  const held = useRef<ChannelSubscriber[]>([]);
-  const firstPage = useRef<{ ticket: number; done: Promise<void> } | null>(null);
-  const nextTicket = useRef(0);
-  const loadingMore = useRef(false);
-  const mounted = useRef(true);
-  const [shown, setShown] = useState<ListAreaState<ChannelSubscriber>>({ kind: 'loading' });
-  const [more, setMore] = useState<MoreState>('idle');
+  const pages = usePagedList<ChannelSubscriber>({
+    fetchPage: (offset) => ChannelModel.instance.getMySubscribers({ offset }),
+    keyOf: subscriptionKey,
+  });
+  const { refreshing, loadMore } = pages;
+  const moreAfterRefresh = useRef(false);
 
-  const showHeld = useCallback(() => setShown({ kind: 'list', items: [...held.current] }), []);
-
-  const fail = useCallback((e: unknown) => {
-    console.log('MySubscriber', e);
-    if (mounted.current) setShown({ kind: 'error', error: e });
-  }, []);
-
-  const initializePageSubscriberAsync = useCallback((): Promise<void> => {
-    held.current = [];
-    const ticket = ++nextTicket.current;
-    const done = (async () => {
-      try {
-        const page = await ChannelModel.instance.getMySubscribers();
-        if (!mounted.current || firstPage.current?.ticket !== ticket) return;
-        held.current = [...held.current, ...page];
-        showHeld();
-      } catch (e) {
-        if (firstPage.current?.ticket === ticket) fail(e);
-      } finally {
-        if (firstPage.current?.ticket === ticket) firstPage.current = null;
-      }
-    })();
-    firstPage.current = { ticket, done };
-    return done;
-  }, [showHeld, fail]);
-
-  const onRefresh = useCallback(() => {
-    void initializePageSubscriberAsync();
-    setMore('idle');
-  }, [initializePageSubscriberAsync]);
-
-  const onLoad = useCallback(async () => {
-    if (loadingMore.current || more === 'noMore') return;
-    loadingMore.current = true;
-    setMore('loading');
-    try {
-      // A first page on its way lands first, so the offset counts it.
-      while (firstPage.current) await firstPage.current.done;
-      const list = nextTicket.current;
-      const page = await ChannelModel.instance.getMySubscribers({ offset: held.current.length });
-      if (!mounted.current) return;
-      if (list !== nextTicket.current) {
-        // A pull-down began meanwhile: this page belonged to the old list.
-        setMore('idle');
-      } else if (page.length === 0) {
-        setMore('noMore');
-      } else {
-        held.current = [...held.current, ...page];
-        showHeld();
-        setMore('idle');
-      }
-    } catch (e) {
-      setMore('idle');
-      fail(e);
-    } finally {
-      loadingMore.current = false;
-    }
-  }, [more, showHeld, fail]);
+  const onLoad = useCallback(() => {
+    if (refreshing) moreAfterRefresh.current = true;
+    else void loadMore();
+  }, [refreshing, loadMore]);
 
   useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(() => void initializePageSubscriberAsync(), 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [initializePageSubscriberAsync]);
+    if (refreshing || !moreAfterRefresh.current) return;
+    moreAfterRefresh.current = false;
+    void loadMore();
+  }, [refreshing, loadMore]);
+
+  const state: ListAreaState<ChannelSubscriber> =
+    pages.error != null ? { kind: 'error', error: pages.error } : pages.items === null ? { kind: 'loading' } : { kind: 'list', items: pages.items };
 
   return (
     <View style={styles.page} testID="my_subscriber">
       <NavTxt title="My Subscriber" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <SubscriptionListArea
-          state={shown}
+          state={state}
           renderItem={({ item, index }) => <TileSubscriber data={item} testID={`my_subscriber.tile.${index}`} />}
-          keyExtractor={(item, index) => `${item.channelId ?? 'x'}-${item.username ?? ''}-${index}`}
+          keyExtractor={(item, index) => `${subscriptionKey(item)}|${index}`}
           emptyMessage={EMPTY_MESSAGE}
           refreshing={false}
-          onRefresh={onRefresh}
-          onLoadMore={() => void onLoad()}
-          more={more}
+          onRefresh={() => void pages.refresh()}
+          onLoadMore={onLoad}
+          footer={pages.footer}
+          onRetry={() => void pages.retryMore()}
           testID="my_subscriber"
         />
       </SafeAreaView>

@@ -90,7 +90,7 @@ describe('paging', () => {
     await until(() => titles().length >= 10);
     expect(bodies()[0]).toEqual({ limit: 10, offset: 0, title: '' });
 
-    await loadUntil(() => screen.queryByTestId('my_subscription.more.noMore') !== null);
+    await loadUntil(() => screen.queryByTestId('my_subscription.more.end') !== null);
     expect(titles()).toHaveLength(17);
     expect(bodies().map((b) => b.offset)).toEqual([0, 10, 17]);
 

@@ -7,9 +7,10 @@ import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { ChannelModel } from '@/models/ChannelModel';
-import { SubscriptionListArea, type ListAreaState, type MoreState } from '@/pages/channels/SubscriptionListArea';
+import { SubscriptionListArea, type ListAreaState } from '@/pages/channels/SubscriptionListArea';
 import { AppIcon } from '@/widget/AppIcon';
 import { TileChannelsSubs } from '@/widget/TileChannelsSubs';
+import type { FooterState } from '@/widget/usePagedList';
 
 const EMPTY_MESSAGE = 'Subscription tidak ditemukan atau Anda belum mensubscribe channel';
 
@@ -24,7 +25,8 @@ export function filterByTitle(cards: readonly ChannelCardSlim[], text: string): 
  * (what has been paged in) and the shown list are apart: a search shows a filtered
  * server answer and leaves the held list alone; a load-more shows the held list again.
  * Loads are not queued; of overlapping ones only the answer to the latest request is
- * used, so an old answer can never overwrite a newer one.
+ * used, so an old answer can never overwrite a newer one. (The shared paging hook
+ * shows exactly what it holds, which this list must not.)
  */
 export function MySubscription() {
   const held = useRef<ChannelCardSlim[]>([]);
@@ -34,7 +36,7 @@ export function MySubscription() {
   const [shown, setShown] = useState<ListAreaState<ChannelCardSlim>>({ kind: 'loading' });
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const [more, setMore] = useState<MoreState>('idle');
+  const [more, setMore] = useState<FooterState>('idle');
 
   /** One page from the server; null when a later request was made meanwhile or the screen is gone. */
   const request = useCallback(async (params: { offset?: number; title?: string }): Promise<ChannelCardSlim[] | null> => {
@@ -175,7 +177,7 @@ export function MySubscription() {
             refreshing={refreshing}
             onRefresh={() => void onRefresh()}
             onLoadMore={() => void onLoad()}
-            more={more}
+            footer={more}
             testID="my_subscription"
           />
         </View>

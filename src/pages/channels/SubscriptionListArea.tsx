@@ -1,18 +1,17 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
-import { theme } from '@/config/theme';
 import { translateFromPattern } from '@/core/translateFromPattern';
 import { failureMessage } from '@/pages/forms/formSubmit';
 import { AssetPicture } from '@/widget/AssetPicture';
 import { Info } from '@/widget/Info';
+import { LoadMoreFooter } from '@/widget/LoadMoreFooter';
+import type { FooterState } from '@/widget/usePagedList';
 
 /** What the list area shows: loading until the first value, then a list or the last error. */
 export type ListAreaState<T> = { kind: 'loading' } | { kind: 'list'; items: readonly T[] } | { kind: 'error'; error: unknown };
 
-/** The load-more footer: nothing, a page on its way, or the end until the next pull-down. */
-export type MoreState = 'idle' | 'loading' | 'noMore';
 
 export type SubscriptionListAreaProps<T> = {
   state: ListAreaState<T>;
@@ -23,11 +22,11 @@ export type SubscriptionListAreaProps<T> = {
   refreshing: boolean;
   onRefresh: () => void;
   onLoadMore: () => void;
-  more: MoreState;
+  footer: FooterState;
+  /** A tap on a failed footer. */
+  onRetry?: () => void;
   testID: string;
 };
-
-export const NO_MORE_TEXT = 'No more Data';
 
 /**
  * The list area of the subscription and subscriber lists: a spinner before the first
@@ -42,7 +41,8 @@ export function SubscriptionListArea<T>({
   refreshing,
   onRefresh,
   onLoadMore,
-  more,
+  footer,
+  onRetry = () => {},
   testID,
 }: SubscriptionListAreaProps<T>) {
   if (state.kind === 'loading') {
@@ -86,23 +86,15 @@ export function SubscriptionListArea<T>({
       onEndReachedThreshold={0.2}
       bounces
       alwaysBounceVertical
-      ListFooterComponent={<MoreFooter more={more} testID={testID} />}
+      ListFooterComponent={
+        <LoadMoreFooter state={footer} loading={<ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} />} onRetry={onRetry} testID={`${testID}.more`} />
+      }
       testID={`${testID}.list`}
     />
   );
 }
 
-function MoreFooter({ more, testID }: { more: MoreState; testID: string }) {
-  return (
-    <View style={styles.footer} testID={`${testID}.more.${more}`}>
-      {more === 'loading' ? <ActivityIndicator color={ConstColor.primaryGreen} /> : null}
-      {more === 'noMore' ? <Text style={styles.footerText}>{NO_MORE_TEXT}</Text> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: ConstColor.darkGrey, fontFamily: theme.fonts.regular, fontSize: 14 },
+  spinner: { height: 60 },
 });
