@@ -60,6 +60,7 @@ function defaultRemoteConfig(origin: string): Record<string, unknown> {
     link_youtube: 'https://www.youtube.com/@orvelle.test',
     link_tiktok: 'https://www.tiktok.com/@orvelle.test',
     link_linkedin: 'https://www.linkedin.com/company/orvelle-test',
+    can_paid_channel: 1,
   };
 }
 

@@ -1,5 +1,6 @@
 import { addRoutes } from './localApi';
 import { authRoutes } from './routes/auth';
+import { dashboardRoutes } from './routes/dashboard';
 import { inboxRoutes } from './routes/inbox';
 import { pointRoutes } from './routes/points';
 import { qnrRoutes } from './routes/qnr';
@@ -17,4 +18,5 @@ export function loadRoutes(): void {
   addRoutes(qnrRoutes);
   addRoutes(tolvekRoutes);
   addRoutes(pointRoutes);
+  addRoutes(dashboardRoutes);
 }

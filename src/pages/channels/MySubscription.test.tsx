@@ -188,6 +188,14 @@ describe('search', () => {
     fireEvent.press(screen.getByTestId('my_subscription.search.button'));
     await until(() => titles().length === 2);
 
+    // The list reports its end by itself under a short result: that asks for nothing.
+    await endReached();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(titles()).toHaveLength(2);
+
+    await act(async () => {
+      fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: { width: 390, height: 300 }, layoutMeasurement: { width: 390, height: 700 } } });
+    });
     await loadUntil(() => titles().length > held.length);
     expect(titles().slice(0, held.length)).toEqual(held);
     expect(bodies().at(-1)).toEqual({ limit: 10, offset: held.length, title: '' });

@@ -33,6 +33,10 @@ export function MySubscription() {
   const latest = useRef(0);
   const loadingMore = useRef(false);
   const mounted = useRef(true);
+  // A short search result leaves the list's end in view; the list reports that end
+  // by itself, which must not count as the user asking for more.
+  const searchShown = useRef(false);
+  const scrolledSinceSearch = useRef(false);
   const [shown, setShown] = useState<ListAreaState<ChannelCardSlim>>({ kind: 'loading' });
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -45,7 +49,10 @@ export function MySubscription() {
     return mounted.current && ticket === latest.current ? page : null;
   }, []);
 
-  const showHeld = useCallback(() => setShown({ kind: 'list', items: [...held.current] }), []);
+  const showHeld = useCallback(() => {
+    searchShown.current = false;
+    setShown({ kind: 'list', items: [...held.current] });
+  }, []);
 
   const fail = useCallback((e: unknown) => {
     console.log('MySubscription', e);
@@ -70,7 +77,10 @@ export function MySubscription() {
     async (text: string) => {
       try {
         const page = await request({ title: text });
-        if (page) setShown({ kind: 'list', items: filterByTitle(page, text) });
+        if (!page) return;
+        searchShown.current = text !== '';
+        scrolledSinceSearch.current = false;
+        setShown({ kind: 'list', items: filterByTitle(page, text) });
       } catch (e) {
         fail(e);
       }
@@ -97,6 +107,7 @@ export function MySubscription() {
 
   const onLoad = useCallback(async () => {
     if (loadingMore.current || more === 'noMore') return;
+    if (searchShown.current && !scrolledSinceSearch.current) return;
     loadingMore.current = true;
     setMore('loading');
     try {
@@ -178,6 +189,9 @@ export function MySubscription() {
             onRefresh={() => void onRefresh()}
             onLoadMore={() => void onLoad()}
             footer={more}
+            onScrolled={(offset) => {
+              if (offset > 0) scrolledSinceSearch.current = true;
+            }}
             testID="my_subscription"
           />
         </View>

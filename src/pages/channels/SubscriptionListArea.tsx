@@ -25,6 +25,8 @@ export type SubscriptionListAreaProps<T> = {
   footer: FooterState;
   /** A tap on a failed footer. */
   onRetry?: () => void;
+  /** Told the list's scroll offset whenever it moves. */
+  onScrolled?: (offset: number) => void;
   testID: string;
 };
 
@@ -43,6 +45,7 @@ export function SubscriptionListArea<T>({
   onLoadMore,
   footer,
   onRetry = () => {},
+  onScrolled,
   testID,
 }: SubscriptionListAreaProps<T>) {
   if (state.kind === 'loading') {
@@ -84,6 +87,8 @@ export function SubscriptionListArea<T>({
       onRefresh={onRefresh}
       onEndReached={onLoadMore}
       onEndReachedThreshold={0.2}
+      onScroll={onScrolled ? (e) => onScrolled(e.nativeEvent.contentOffset.y) : undefined}
+      scrollEventThrottle={100}
       bounces
       alwaysBounceVertical
       ListFooterComponent={

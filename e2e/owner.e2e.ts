@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp, openRoute, screenshot, type AppSession } from './browser';
+import { authFixtures } from './routes/auth';
+import { dashboardFixtures } from './routes/dashboard';
+
+after(closeBrowser);
+
+const START_TIMEOUT = 30000;
+
+/** Signs the verified fixture member in and waits for the signed-in home tab. */
+async function signInMember(app: AppSession): Promise<void> {
+  const { account, password } = authFixtures.verified;
+  await openRoute(app.page, '/forms/login', START_TIMEOUT);
+  await byTestId(app.page, 'email-field').fill(account.email);
+  await byTestId(app.page, 'password-field').fill(password);
+  await byTestId(app.page, 'login.form.submit').click();
+  await app.page.waitForFunction(() => document.querySelector('[data-testid="home.bottombar.setting"]')?.textContent === 'Saya');
+}
+
+/** The owner's dashboard, once its content is on screen. */
+async function openDashboard(app: AppSession): Promise<void> {
+  await openRoute(app.page, '/dsc/channels/info');
+  await byTestId(app.page, 'upn_dashboard.menu').waitFor();
+}
+
+const seen = (app: AppSession, path: string) => app.api.state.seen.filter((r) => r.path === path);
+
+/** Scrolls the list down, as a thumb would, until `testId` is on screen. */
+async function scrollUntil(page: Page, listId: string, testId: string): Promise<void> {
+  await byTestId(page, listId).hover();
+  for (let i = 0; i < 20; i++) {
+    if (await byTestId(page, testId).isVisible()) return;
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await byTestId(page, testId).waitFor({ timeout: 2000 });
+}
+
+async function tapOutside(page: Page): Promise<void> {
+  await byTestId(page, 'dialog.barrier').click({ position: { x: 8, y: 8 } });
+}
+
+test('the dashboard, a cash-out, and the dashboard reloaded with the new request', async () => {
+  const app = await openApp();
+  try {
+    await signInMember(app);
+    await openDashboard(app);
+    assert.equal(await byTestId(app.page, 'upn_dashboard.earnings.value').innerText(), 'Rp1.250.000');
+    await screenshot(app.page, 'owner-dashboard');
+    await byTestId(app.page, 'upn_dashboard.history.header').click();
+    await byTestId(app.page, 'upn_dashboard.history.0').waitFor();
+    assert.equal(await byTestId(app.page, 'upn_dashboard.history.0.status').innerText(), 'Subscriber Payment Success');
+    await screenshot(app.page, 'owner-dashboard-history');
+
+    await byTestId(app.page, 'upn_dashboard.menu.Cash Out').click();
+    await byTestId(app.page, 'withdraw.form').waitFor();
+    assert.equal(await byTestId(app.page, 'withdraw.bank').innerText(), 'BCA');
+    await byTestId(app.page, 'withdraw.channel.field').click();
+    await byTestId(app.page, 'withdraw.channel.option.0').waitFor();
+    assert.equal(await byTestId(app.page, 'withdraw.channel.option.1').count(), 0, 'the channel without a balance is not offered');
+    assert.equal(await byTestId(app.page, 'withdraw.channel.option.0').innerText(), 'Gold Sniper (Rp250.000)');
+    await byTestId(app.page, 'withdraw.channel.option.0').click();
+    await byTestId(app.page, 'withdraw.amount').fill('100000');
+    assert.equal(await byTestId(app.page, 'withdraw.amount').inputValue(), '100.000');
+    await screenshot(app.page, 'owner-cashout-filled');
+    await byTestId(app.page, 'withdraw.submit').click();
+    await byTestId(app.page, 'dialog.alert').waitFor();
+    assert.equal(await byTestId(app.page, 'loading.message').innerText(), 'Request Cash Out Berhasil');
+    await screenshot(app.page, 'owner-cashout-sent');
+    assert.deepEqual(seen(app, '/upn/api/v1/channel/withdraw/').map((r) => r.json), [{ channel: dashboardFixtures.payableChannel.id, nominal: '100000' }]);
+
+    await tapOutside(app.page);
+    await byTestId(app.page, 'upn_dashboard.menu').waitFor();
+    await app.page.waitForFunction(() => !document.querySelector('[data-testid="withdraw.form"]'));
+    assert.equal(seen(app, '/upn/api/v1/dashboard/mobile/').length, 3, 'opened, cash-out form, and the reload after it');
+    await byTestId(app.page, 'upn_dashboard.history.header').click();
+    assert.equal(await byTestId(app.page, 'upn_dashboard.history.0.status').innerText(), 'Waiting for Cashout');
+    assert.equal(await byTestId(app.page, 'upn_dashboard.history.0.amount').innerText(), '-Rp100.000');
+    await screenshot(app.page, 'owner-dashboard-after-cashout');
+    assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the member\'s subscriptions: the second page, then a search', async () => {
+  const app = await openApp();
+  try {
+    await signInMember(app);
+    await openDashboard(app);
+    await byTestId(app.page, 'upn_dashboard.subscriptions').click();
+    await byTestId(app.page, 'my_subscription.tile.0').waitFor();
+    assert.equal(await byTestId(app.page, 'my_subscription.tile.0.title').innerText(), 'Gold Sniper');
+    await screenshot(app.page, 'owner-subscriptions');
+
+    await scrollUntil(app.page, 'my_subscription.list', 'my_subscription.more.end');
+    await scrollUntil(app.page, 'my_subscription.list', 'my_subscription.tile.12');
+    assert.equal(await byTestId(app.page, 'my_subscription.tile.12.title').innerText(), dashboardFixtures.subscriptionTitles[12]);
+    await screenshot(app.page, 'owner-subscriptions-page2');
+
+    await byTestId(app.page, 'my_subscription.search').fill('GOLD');
+    await app.page.waitForTimeout(200);
+    assert.equal(seen(app, '/upn/api/v3/my/subscriptions/').filter((r) => r.json.title !== '').length, 0, 'typing alone asks nothing');
+    await byTestId(app.page, 'my_subscription.search.button').click();
+    await byTestId(app.page, 'my_subscription.tile.1.title').filter({ hasText: 'Gold Rush' }).waitFor();
+    await app.page.waitForTimeout(300);
+    assert.equal(await byTestId(app.page, 'my_subscription.tile.0.title').innerText(), 'Gold Sniper');
+    assert.equal(await byTestId(app.page, 'my_subscription.tile.2').isVisible(), false, 'only the two titles with "gold"');
+    assert.deepEqual(
+      seen(app, '/upn/api/v3/my/subscriptions/').map((r) => [r.json.offset, r.json.title]),
+      [
+        [0, ''],
+        [10, ''],
+        [13, ''],
+        [0, 'GOLD'],
+      ],
+    );
+    await screenshot(app.page, 'owner-subscriptions-search');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the subscribers of the owner\'s channels, to the second page', async () => {
+  const app = await openApp();
+  try {
+    await signInMember(app);
+    await openDashboard(app);
+    await byTestId(app.page, 'upn_dashboard.menu.Subscribers').click();
+    await byTestId(app.page, 'my_subscriber.tile.0').waitFor();
+    assert.equal(await byTestId(app.page, 'my_subscriber.tile.0.username').innerText(), dashboardFixtures.subscriberNames[0]);
+    assert.equal(await byTestId(app.page, 'my_subscriber.tile.0.subsDate').innerText(), '21 Feb 2024, 03:00 WIB');
+    await screenshot(app.page, 'owner-subscribers');
+
+    await scrollUntil(app.page, 'my_subscriber.list', 'my_subscriber.more.end');
+    await scrollUntil(app.page, 'my_subscriber.list', 'my_subscriber.tile.13');
+    assert.deepEqual(
+      seen(app, '/upn/api/v2/my/subscribers/').map((r) => r.json.offset),
+      [0, 10, 14],
+    );
+    await screenshot(app.page, 'owner-subscribers-page2');
+  } finally {
+    await app.close();
+  }
+});
