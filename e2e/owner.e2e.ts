@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, openRoute, screenshot, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 import { dashboardFixtures } from './routes/dashboard';
 
@@ -10,19 +10,16 @@ after(closeBrowser);
 
 const START_TIMEOUT = 30000;
 
-/** Signs the verified fixture member in and waits for the signed-in home tab. */
+/** Signs the verified fixture member in through the shared step. */
 async function signInMember(app: AppSession): Promise<void> {
   const { account, password } = authFixtures.verified;
-  await openRoute(app.page, '/forms/login', START_TIMEOUT);
-  await byTestId(app.page, 'email-field').fill(account.email);
-  await byTestId(app.page, 'password-field').fill(password);
-  await byTestId(app.page, 'login.form.submit').click();
-  await app.page.waitForFunction(() => document.querySelector('[data-testid="home.bottombar.setting"]')?.textContent === 'Saya');
+  await signInFromHome(app.page, account.email, password, START_TIMEOUT);
 }
 
-/** The owner's dashboard, once its content is on screen. */
+/** The owner's dashboard by taps: the account tab, then "OV Copy Signal". */
 async function openDashboard(app: AppSession): Promise<void> {
-  await openRoute(app.page, '/dsc/channels/info');
+  await byTestId(app.page, 'home.bottombar.setting').click();
+  await byTestId(app.page, 'setting.menu.copy_signal').click();
   await byTestId(app.page, 'upn_dashboard.menu').waitFor();
 }
 
