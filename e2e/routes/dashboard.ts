@@ -5,7 +5,7 @@ import { ok, type ApiRequest, type LocalApiState, type Route } from '../localApi
 
 /**
  * The channel owner's side of the local API: the dashboard, the owner's channels with
- * their balances and details, the cash-out, and the two paged lists (the member's
+ * their balances (their details come from the point routes' channel detail), the cash-out, and the two paged lists (the member's
  * subscriptions, searchable by title, and the subscribers of the owner's channels).
  */
 
@@ -49,7 +49,7 @@ function page(rows: unknown[][], req: ApiRequest): unknown[][] {
   return rows.slice(offset, offset + PAGE);
 }
 
-/** The owner's channels: one with an active balance, one without. */
+/** The owner's channels: one with an active balance, one without (their detail reads "Gold Sniper"). */
 const OWNER_CHANNELS = [
   { id: 42, title: 'Gold Sniper', activeBalance: 250000 },
   { id: 43, title: 'Scalper Pagi', activeBalance: 0 },
@@ -77,12 +77,6 @@ function dashboardOf(state: LocalApiState): Record<string, unknown> {
 export const dashboardRoutes: Record<string, Route> = {
   'POST /upn/api/v1/dashboard/mobile/': (_req, state) => ok(dashboardOf(state)),
   'POST /upn/api/v1/my-channel/': () => ok(OWNER_CHANNELS.map(({ id, activeBalance }) => ({ id, activeBalance }))),
-  'POST /upn/api/v1/channel/detail/': (req) => {
-    const id = req.json.CHANNELID;
-    const channel = OWNER_CHANNELS.find((c) => c.id === id);
-    const detail = upnFixture('channel-detail').message as Record<string, unknown>;
-    return ok({ ...detail, id, title: channel?.title ?? detail.title });
-  },
   'POST /upn/api/v1/channel/withdraw/': (req, state) => {
     const list = cashOuts.get(state) ?? [];
     list.push({ channel: req.json.channel, nominal: String(req.json.nominal) });
