@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { NavTxt } from '@/appbar/NavTxt';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -63,6 +65,24 @@ export function FinishButton() {
   );
 }
 
+/**
+ * The frame of a point detail screen: its app bar, the scrolling page and "Selesai".
+ * Without the record it was opened with (`ready` false) the screen closes itself.
+ */
+export function PointDetailPage({ title, ready, children, testID }: { title: string; ready: boolean; children: () => ReactNode; testID: string }) {
+  useEffect(() => {
+    if (!ready) pop();
+  }, [ready]);
+  if (!ready) return <View style={styles.screen} />;
+  return (
+    <View style={styles.screen} testID={testID}>
+      <NavTxt title={title} />
+      <ScrollView contentContainerStyle={styles.scroll}>{children()}</ScrollView>
+      <FinishButton />
+    </View>
+  );
+}
+
 export const pointRowStyles = StyleSheet.create({
   levelValue: { fontFamily: theme.fonts.regular, fontSize: 14, color: ConstColor.black, textAlign: 'right' },
   red: { color: ConstColor.primaryRed },
@@ -70,6 +90,8 @@ export const pointRowStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ConstColor.light },
+  scroll: { paddingBottom: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5 },
   captionSide: { flex: 1, marginRight: 12 },
   plain: { fontFamily: theme.fonts.regular, fontSize: 14, color: ConstColor.black },

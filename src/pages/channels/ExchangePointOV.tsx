@@ -162,7 +162,7 @@ export function ExchangePointOV() {
     <View style={styles.screen} testID="exchange">
       <NavTxt title="Redeem Point" />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.page} onPress={removeFocus} accessible={false}>
+        <Pressable style={styles.page} onPress={removeFocus} accessible={false} accessibilityRole="none">
           {body}
         </Pressable>
       </ScrollView>

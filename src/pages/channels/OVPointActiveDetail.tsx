@@ -1,17 +1,13 @@
-import { Fragment, useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
 
-import { NavTxt } from '@/appbar/NavTxt';
-import { ConstColor } from '@/config/ConstColor';
 import { decimalText } from '@/function/numbers';
 import { pointAmount, signOf, wibDateTime, wibFormat } from '@/function/pointText';
 import type { DetailMinus } from '@/models/entities/DetailMinus';
 import { PointActiveChannel, type ListDatas } from '@/models/entities/PointActiveChannel';
 import { DetailAktifMinus } from '@/models/entities/pointDetailRows';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
-import { pop } from '@/store/navigator';
 import { DashedLine } from '@/widget/DashedLine';
-import { FinishButton, PointHeading, PointRow, pointRowStyles, PointSection } from '@/widget/PointRows';
+import { PointDetailPage, PointHeading, PointRow, pointRowStyles, PointSection } from '@/widget/PointRows';
 import { TextConvertMedal } from '@/widget/TextConvertMedal';
 
 /** The three kinds of use of a batch, in the order the page lists them. */
@@ -103,17 +99,18 @@ export function OVPointActiveDetail() {
   const record = (argument as { pointActive?: unknown } | undefined)?.pointActive;
   const valid = record instanceof PointActiveChannel;
 
-  useEffect(() => {
-    if (!valid) pop();
-  }, [valid]);
+  return (
+    <PointDetailPage title="Detail OV Point" ready={valid} testID="active_detail">
+      {() => <ActiveDetailBody record={record as PointActiveChannel} />}
+    </PointDetailPage>
+  );
+}
 
-  if (!valid) return <View style={styles.screen} />;
+function ActiveDetailBody({ record }: { record: PointActiveChannel }) {
   const d = activeDetailOf(record);
   const batches = record.data ?? [];
   return (
-    <View style={styles.screen} testID="active_detail">
-      <NavTxt title="Detail OV Point" />
-      <ScrollView contentContainerStyle={styles.scroll}>
+    <>
         <PointSection>
           <PointRow caption={d.monthTitle} value={`${d.headerSign}${pointAmount(record.totalPointSisa ?? 0)} OV Point`} bold testID="active_detail.header" />
           <PointRow caption="Diterima Pada" value={d.receivedAt} testID="active_detail.received" />
@@ -159,13 +156,6 @@ export function OVPointActiveDetail() {
             <PointRow key={i} caption={`• ${kindLabel(batch)}`} value={ovPoint(batch.sisa)} testID={`active_detail.remaining.${i}`} />
           ))}
         </PointSection>
-      </ScrollView>
-      <FinishButton />
-    </View>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ConstColor.light },
-  scroll: { paddingBottom: 16 },
-});

@@ -1,7 +1,6 @@
-import { Fragment, useEffect, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { decimalText, formatRupiah } from '@/function/numbers';
@@ -9,9 +8,8 @@ import { oneDecimal, pointAmount, wibDateTime, wibFormat } from '@/function/poin
 import { PointHistoryChannel, type Datas } from '@/models/entities/PointHistoryChannel';
 import { DataPerType, DetailMinusBasic, DetailMinusExpired, DetailMinusRedeem } from '@/models/entities/pointDetailRows';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
-import { pop } from '@/store/navigator';
 import { DashedLine } from '@/widget/DashedLine';
-import { FinishButton, PointHeading, PointRow, pointRowStyles, PointSection } from '@/widget/PointRows';
+import { PointDetailPage, PointHeading, PointRow, pointRowStyles, PointSection } from '@/widget/PointRows';
 import { TextConvertMedal } from '@/widget/TextConvertMedal';
 
 type UsageRow = DetailMinusRedeem | DetailMinusBasic | DetailMinusExpired;
@@ -290,34 +288,22 @@ export function OVPointHistoryDetail() {
   const title = typeof argument?.title === 'string' ? argument.title : '';
   const valid = record instanceof PointHistoryChannel;
 
-  useEffect(() => {
-    if (!valid) pop();
-  }, [valid]);
-
-  if (!valid) return <View style={styles.screen} />;
-  const d = historyDetailOf(title, record);
   return (
-    <View style={styles.screen} testID="history_detail">
-      <NavTxt title={historyDetailTitle(title)} />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        {d.kind === 'bonus' ? (
-          <BonusPage d={d} record={record} />
-        ) : d.kind === 'redeem' ? (
-          <RedeemPage d={d} />
-        ) : d.kind === 'expired' ? (
-          <ExpiredPage d={d} record={record} />
-        ) : (
-          <BasicPage d={d} record={record} />
-        )}
-      </ScrollView>
-      <FinishButton />
-    </View>
+    <PointDetailPage title={historyDetailTitle(title)} ready={valid} testID="history_detail">
+      {() => <HistoryDetailBody title={title} record={record as PointHistoryChannel} />}
+    </PointDetailPage>
   );
 }
 
+function HistoryDetailBody({ title, record }: { title: string; record: PointHistoryChannel }) {
+  const d = historyDetailOf(title, record);
+  if (d.kind === 'bonus') return <BonusPage d={d} record={record} />;
+  if (d.kind === 'redeem') return <RedeemPage d={d} />;
+  if (d.kind === 'expired') return <ExpiredPage d={d} record={record} />;
+  return <BasicPage d={d} record={record} />;
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ConstColor.light },
-  scroll: { paddingBottom: 16 },
   caption: { fontFamily: theme.fonts.regular, fontSize: 14, color: ConstColor.black },
   bold: { fontFamily: theme.fonts.bold, fontSize: 16, color: ConstColor.black },
 });

@@ -27,6 +27,7 @@ describe('the active tab', () => {
     await act(async () => fireEvent.press(text('ovpoint_active.row.1')));
     await until(() => stackNames().at(-1) === '/dsc/channels/ovpointactivedetail');
     expect((topArgument() as { pointActive: PointActiveChannel }).pointActive.totalPoint).toBe(60);
+    await until(() => screen.queryAllByTestId('medal_label').length > 0);
   });
 
   test.each([
