@@ -8,6 +8,7 @@ import type { OVPointData } from '@/pages/channels/ovPointRules';
 import type { RegisterArgs } from '@/pages/forms/Register';
 import type { LoginArgs } from '@/pages/forms/Login';
 import type { ResendVerifyArgs } from '@/pages/forms/ResendVerify';
+import type { ConfirmDeleteArgs } from '@/pages/forms/delete_account/SelectReasonDeleteAccountPage';
 import type { EditProfileArgs } from '@/pages/more/profile/forms/EditProfile';
 import type { SearchRegionArgs } from '@/pages/search/SearchRegion';
 import type { NewChannelsArgs } from '@/pages/channels/forms/NewChannels';
@@ -71,6 +72,10 @@ export const routeTable = {
   '/forms/editprofile': lazyPage<EditProfileArgs>(() => import('@/pages/more/profile/forms/EditProfile').then((m) => m.EditProfile)),
   '/forms/editpassword': lazyPage(() => import('@/pages/more/profile/forms/EditPassword').then((m) => m.EditPassword)),
   '/forms/clientprotection': lazyPage(() => import('@/pages/more/profile/forms/ClientProtectionForm').then((m) => m.ClientProtectionForm)),
+  '/delete-account/': lazyPage(() => import('@/pages/deleteAccount/DeleteAccount').then((m) => m.DeleteAccount)),
+  '/delete-account/confirm': lazyPage<ConfirmDeleteArgs>(() =>
+    import('@/pages/forms/delete_account/ConfirmAccountDeletePage').then((m) => m.ConfirmAccountDeletePage),
+  ),
   '/search/region': lazyPage<SearchRegionArgs>(() => import('@/pages/search/SearchRegion').then((m) => m.SearchRegion)),
   '/dsc/channels/new': lazyPage<NewChannelsArgs>(() => import('@/pages/channels/forms/NewChannels').then((m) => m.NewChannels)),
   '/dsc/channels/my': lazyPage(() => import('@/pages/channels/MyChannels').then((m) => m.MyChannels)),
