@@ -69,8 +69,9 @@ async function fetchOffices(): Promise<unknown> {
   const url = getMainSite() + PATH;
   if (!isAllowedApiUrl(url)) throw new ApiError('INSECURE_API_URL');
   const list = await httpJson({ method: 'GET', url, connectTimeoutMs: 10000, receiveTimeoutMs: 30000 });
-  // Only a list is kept, so a bad file is fetched again next time.
+  // Only a file that reads is kept, so a bad one is fetched again next time.
   if (!Array.isArray(list)) throw new TypeError('office list: not a list');
+  list.forEach((element) => OfficeState.fromJson(element));
   return list;
 }
 
