@@ -76,6 +76,7 @@ export const routeTable = {
   '/delete-account/confirm': lazyPage<ConfirmDeleteArgs>(() =>
     import('@/pages/forms/delete_account/ConfirmAccountDeletePage').then((m) => m.ConfirmAccountDeletePage),
   ),
+  '/refresh/': lazyPage(() => import('@/pages/refresh/RefreshPage').then((m) => m.RefreshPage)),
   '/contacts/': lazyPage(() => import('@/pages/contacts/Contacts').then((m) => m.Contacts)),
   '/search/region': lazyPage<SearchRegionArgs>(() => import('@/pages/search/SearchRegion').then((m) => m.SearchRegion)),
   '/dsc/channels/new': lazyPage<NewChannelsArgs>(() => import('@/pages/channels/forms/NewChannels').then((m) => m.NewChannels)),

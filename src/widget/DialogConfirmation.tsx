@@ -41,11 +41,13 @@ export function DialogConfirmation({ title, message, onOk, okLabel, action }: Di
 
 /**
  * Asks the question and waits for the answer: true for OK (with the default action),
- * false for "CANCEL", null when the dialog was closed any other way.
+ * false for "CANCEL", null when the dialog was closed any other way. With
+ * `dismissible` false only its buttons close it.
  */
-export function showDialogConfirmation(props: DialogConfirmationProps): Promise<boolean | null> {
+export function showDialogConfirmation(props: DialogConfirmationProps, { dismissible = true }: { dismissible?: boolean } = {}): Promise<boolean | null> {
   return showDialog<boolean>(<DialogConfirmation {...props} />, {
     testID: 'confirmation',
+    dismissible,
     alert: true,
     label: props.title ?? 'Konfirmasi',
     message: props.message,

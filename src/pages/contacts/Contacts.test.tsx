@@ -104,7 +104,7 @@ describe('the cards', () => {
     offices([{ ...JAKARTA, phone_code: phoneCode, phone, whatsapp: '' }]);
     await openContacts();
     await until(() => screen.queryByTestId('office.1.phone') !== null);
-    expect(screen.getByTestId('office.1.phone')).toHaveTextContent(text, { normalizeWhitespace: false });
+    expect(String(screen.getByTestId('office.1.phone').props.children)).toBe(text);
     fireEvent.press(screen.getByTestId('office.1.contact'));
     expect(menuEntries()).toEqual(['Make a Call']);
     fireEvent.press(screen.getByTestId('office_menu.entry.0'));
@@ -116,7 +116,7 @@ describe('the cards', () => {
     offices([{ ...JAKARTA, phone: '' }]);
     await openContacts();
     await until(() => screen.queryByTestId('office.1.whatsapp') !== null);
-    expect(screen.getByTestId('office.1.whatsapp')).toHaveTextContent('  : 081234567890', { normalizeWhitespace: false });
+    expect(String(screen.getByTestId('office.1.whatsapp').props.children)).toBe('  : 081234567890');
     fireEvent.press(screen.getByTestId('office.1.contact_menu'));
     expect(menuEntries()).toEqual(['Chat via Whatsapp']);
     fireEvent.press(screen.getByTestId('office_menu.entry.0'));
