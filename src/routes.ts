@@ -76,6 +76,7 @@ export const routeTable = {
   '/delete-account/confirm': lazyPage<ConfirmDeleteArgs>(() =>
     import('@/pages/forms/delete_account/ConfirmAccountDeletePage').then((m) => m.ConfirmAccountDeletePage),
   ),
+  '/livechat/': lazyPage(() => import('@/pages/forms/livechat/LiveChatFormView').then((m) => m.LiveChatFormView)),
   '/refresh/': lazyPage(() => import('@/pages/refresh/RefreshPage').then((m) => m.RefreshPage)),
   '/contacts/': lazyPage(() => import('@/pages/contacts/Contacts').then((m) => m.Contacts)),
   '/search/region': lazyPage<SearchRegionArgs>(() => import('@/pages/search/SearchRegion').then((m) => m.SearchRegion)),

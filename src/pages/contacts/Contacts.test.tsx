@@ -7,7 +7,7 @@ import { Office, officeGrid } from '@/models/Office';
 import { Contacts } from '@/pages/contacts/Contacts';
 import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
 import { renderScreens, settle, until, setUpSignInScreens } from '@/testing/signInScreens';
-import { withTestServer, type Reply } from '@/testing/testServer';
+import { withTestServer } from '@/testing/testServer';
 
 const server = withTestServer();
 setUpSignInScreens(server);
