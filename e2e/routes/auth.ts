@@ -73,6 +73,18 @@ export const authFixtures = {
       subscribe: 0,
     }),
   },
+  /** Asked for the deletion of the account ten days ago. */
+  pendingDeletion: {
+    password: 'Wati-Rahasia-3391',
+    account: account({
+      id: 12,
+      email: 'wati@orvelle.test',
+      username: 'wati',
+      fullname: 'Wati Susanti',
+      token: 'tok-wati-7d20e5aa',
+      credential: 'crd-wati-19b4',
+    }),
+  },
   /** The code of a verification mail that verifies the signed-in user. */
   verifyCode: 'KODE-VERIFIKASI-2931',
   /** An address whose last reset is too recent, and when the next one is allowed (UTC). */
@@ -85,12 +97,13 @@ const everyAccount: readonly Account[] = [
   ...authFixtures.branches.accounts,
   authFixtures.mt4.account,
   authFixtures.profile.account,
+  authFixtures.pendingDeletion.account,
 ];
 
 /** The password of each e-mail sign-in account, by user id. */
 export function passwordOf(a: Account): string | null {
-  const { verified, unverified, profile } = authFixtures;
-  return [verified, unverified, profile].find((f) => f.account.id === a.id)?.password ?? null;
+  const { verified, unverified, profile, pendingDeletion } = authFixtures;
+  return [verified, unverified, profile, pendingDeletion].find((f) => f.account.id === a.id)?.password ?? null;
 }
 
 /** What one server remembers of each user's profile changes (saved form, avatar, newsletter). */
@@ -162,7 +175,7 @@ export const authRoutes: Record<string, Route> = {
     const email = text(req.json.email);
     const password = text(req.json.password);
     if (email === '' || password === '') return fail('REQUEST_PARAMETER_MUST_CONTAIN_EMAIL_AND_PASSWORD', '');
-    const { verified, unverified, branches, profile } = authFixtures;
+    const { verified, unverified, branches, profile, pendingDeletion } = authFixtures;
     const byName = (a: Account) => a.email === email || a.username === email;
     if (branches.accounts.some(byName)) {
       if (password !== branches.password) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
@@ -170,7 +183,7 @@ export const authRoutes: Record<string, Route> = {
         users: branches.accounts.map((a) => ({ ...userOf(state, a), cabang_city: a.cabang_city, result: a.token, enc: a.credential })),
       });
     }
-    for (const fixture of [verified, unverified, profile]) {
+    for (const fixture of [verified, unverified, profile, pendingDeletion]) {
       if (!byName(fixture.account)) continue;
       if (password !== fixture.password) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
       if (!isVerified(state, fixture.account)) return fail('PLEASE_VERIFY_YOUR_EMAIL', 'Please verify your email');

@@ -1,9 +1,10 @@
-import { fail, ok, type Route } from '../localApi';
-import { authorized, editUser, passwordOf, userOf } from './auth';
+import { fail, ok, type LocalApiState, type Route } from '../localApi';
+import { authFixtures, authorized, editUser, passwordOf, userOf, type Account } from './auth';
 
 /**
- * The settings tab and the profile forms: the deletion status, the newsletter, the
- * avatar, the profile save, the password change and the region tree.
+ * The settings tab and its screens: the deletion status, reasons, request and
+ * cancellation, the newsletter, the avatar, the profile save, the password change, the
+ * region tree and the main site's office file.
  */
 
 /** A username the server refuses to hand out. */
@@ -39,10 +40,111 @@ export const regionTree: Record<string, Region[]> = {
   ],
 };
 
+export const deleteReasons = [
+  { id: 1, description: 'Saya sudah tidak trading lagi' },
+  { id: 2, description: 'Saya memiliki akun lain' },
+  { id: 3, description: 'Aplikasi sulit digunakan' },
+  { id: 4, description: 'Terlalu banyak notifikasi' },
+  { id: 5, description: 'Masalah privasi' },
+  { id: 6, description: 'Lainnya' },
+];
+
+/** The offices of the main site's file: every way of being reached, and one with none. */
+export const officeFile = [
+  {
+    branch: 'Jakarta',
+    address: 'Gedung Orvelle Lt. 12, Jl. Jend. Sudirman Kav. 10, Jakarta Pusat',
+    building: 'Gedung Orvelle',
+    city: 'Jakarta',
+    postal: '10220',
+    open_day: 'Senin - Jumat',
+    open_hour: '09.00 - 17.00 WIB',
+    location: 'https://maps.example.com/?q=orvelle+jakarta',
+    phone_code: '021',
+    phone: '5551234',
+    sms: '',
+    sms_message: '',
+    whatsapp: '81234567890',
+    whatsapp_message: 'Halo Orvelle Jakarta, saya ingin bertanya & berkonsultasi',
+  },
+  {
+    branch: 'Surabaya',
+    address: 'Jl. Basuki Rahmat 88, Surabaya',
+    open_day: 'Senin - Sabtu',
+    open_hour: '08.30 - 16.30 WIB',
+    location: '',
+    phone_code: '',
+    phone: '315556789',
+    whatsapp: null,
+  },
+  {
+    branch: 'Yogyakarta',
+    address: 'Jl. Malioboro 21, Yogyakarta',
+    open_day: 'Senin - Jumat',
+    open_hour: '09.00 - 16.00 WIB',
+    location: 'https://maps.example.com/?q=orvelle+yogyakarta',
+    whatsapp: '82112223333',
+    whatsapp_message: 'Halo Orvelle Yogyakarta',
+  },
+  {
+    branch: 'BSD Tangerang',
+    address: 'Ruko Golden Boulevard Blok B 5, BSD City, Tangerang Selatan',
+    open_day: 'Senin - Jumat',
+    open_hour: '09.00 - 17.00 WIB',
+    location: 'https://maps.example.com/?q=orvelle+bsd',
+    sms: '81299990000',
+    sms_message: 'Halo',
+  },
+];
+
+const DAY_SECONDS = 86400;
+
+/** What one server remembers of each user's deletion: a pending request's time, or the last cancellation's. */
+type Deletion = { requested: number | null; cancelled: number | null };
+const deletions = new WeakMap<LocalApiState, Map<number, Deletion>>();
+
+function deletionOf(state: LocalApiState, a: Account): Deletion {
+  const all = deletions.get(state) ?? new Map<number, Deletion>();
+  deletions.set(state, all);
+  let entry = all.get(a.id);
+  if (!entry) {
+    const pending = a.id === authFixtures.pendingDeletion.account.id;
+    entry = { requested: pending ? Math.floor(Date.now() / 1000) - 10 * DAY_SECONDS : null, cancelled: null };
+    all.set(a.id, entry);
+  }
+  return entry;
+}
+
 const PROFILE_FIELDS = ['username', 'fullname', 'phone', 'address1', 'address2', 'zipcode', 'village', 'villageid'] as const;
 
 export const settingsRoutes: Record<string, Route> = {
-  'GET /orvelle/api/v2/users/delete/status/': authorized((_req, _state, a) => ok({ user_id: a.id, date_req_delete: 0, data_canceled: '', status: 1 })),
+  'GET /orvelle/api/v2/users/delete/status/': authorized((_req, state, a) => {
+    const { requested } = deletionOf(state, a);
+    return ok({ user_id: a.id, date_req_delete: requested ?? 0, data_canceled: '', status: requested === null ? 1 : 0 });
+  }),
+
+  'GET /orvelle/api/v2/users/delete/reason/': authorized(() => ok(deleteReasons)),
+
+  'POST /orvelle/api/v2/user/delete/request/': authorized((req, state, a) => {
+    const deletion = deletionOf(state, a);
+    const now = Math.floor(Date.now() / 1000);
+    if (deletion.cancelled !== null && now - deletion.cancelled < 30 * DAY_SECONDS) {
+      return fail('YOU_HAVE_MADE_A_REQUEST_FOR_ACCOUNT_DELETION_WITHIN_30_DAYS', '');
+    }
+    if (typeof req.json.reason_id !== 'number' || typeof req.json.reason !== 'string') return fail('INVALID_PARAMETER', '');
+    deletion.requested = now;
+    return ok(true);
+  }),
+
+  'POST /orvelle/api/v2/user/delete/cancel/': authorized((_req, state, a) => {
+    const deletion = deletionOf(state, a);
+    if (deletion.requested === null) return fail('NO_DELETE_REQUEST', '');
+    deletion.requested = null;
+    deletion.cancelled = Math.floor(Date.now() / 1000);
+    return ok(true);
+  }),
+
+  'GET /site/json/officeNew.json': () => ({ body: officeFile }),
 
   'POST /orvelle/api/v1/newsletter/update/': authorized((_req, state, a) => {
     editUser(state, a, { subscribe: 1 });
