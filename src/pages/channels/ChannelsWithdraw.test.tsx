@@ -4,9 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { pushNamedForResult } from '@/store/navigator';
-import { OwnerPath, serveOwner, signInOwner, type OwnerChannel } from '@/testing/ownerServer';
+import { OwnerPath, serveOwner, type OwnerChannel } from '@/testing/ownerServer';
 import { openAboveHome } from '@/testing/screenAboveHome';
-import { resetServiceState } from '@/testing/serviceState';
+import { settle, setUpOwnerScreens } from '@/testing/ownerScreens';
 import { stackNames, until } from '@/testing/signInScreens';
 import { withTestServer } from '@/testing/testServer';
 import { dialogHost } from '@/widget/DialogHost';
@@ -47,16 +47,7 @@ async function choose(index: number): Promise<void> {
   await act(async () => fireEvent.press(screen.getByTestId(`withdraw.channel.option.${index}`)));
 }
 
-afterEach(async () => {
-  act(() => dialogHost.closeAll());
-  await act(() => new Promise((r) => setTimeout(r, 30)));
-});
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await resetServiceState(server, remote);
-  signInOwner();
-});
+setUpOwnerScreens(server, remote);
 
 test('offers only channels with an active balance, with the payout account the server holds', async () => {
   serveOwner(server, { channels: [EMPTY, GOLD] });
@@ -99,7 +90,7 @@ describe('checks', () => {
     await send();
     if (error) {
       expect(text('withdraw.amount.error')).toBe(error);
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await settle();
       expect(requests()).toEqual([]);
     } else {
       await until(() => screen.queryByTestId('dialog.alert') !== null);
@@ -132,7 +123,7 @@ describe('checks', () => {
     await send();
     expect(text('withdraw.channel.error')).toBe('Mohon untuk memilih channel');
     expect(screen.queryByTestId('withdraw.amount.error')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(requests()).toEqual([]);
     await choose(0);
     expect(screen.queryByTestId('withdraw.channel.error')).toBeNull();
@@ -140,6 +131,16 @@ describe('checks', () => {
 });
 
 describe('sending', () => {
+  /** Opens the form, asks for `amount` from the first channel offered and waits for the answer's alert. */
+  async function sendFromFirstChannel(amount: string): Promise<void> {
+    await open();
+    await formShown();
+    await choose(0);
+    type(amount);
+    await send();
+    await until(() => screen.queryByTestId('dialog.alert') !== null);
+  }
+
   test('an accepted request shows success and closes with true, also when the balances cannot be refreshed', async () => {
     serveOwner(server, { channels: [GOLD] });
     server.on(`POST ${OwnerPath.withdraw}`, () => {
@@ -147,12 +148,7 @@ describe('sending', () => {
       server.on(`POST ${OwnerPath.myChannel}`, { body: { error: 'DatabaseError', message: 'down' } });
       return { body: { message: 77 } };
     });
-    await open();
-    await formShown();
-    await choose(0);
-    type('100000');
-    await send();
-    await until(() => screen.queryByTestId('dialog.alert') !== null);
+    await sendFromFirstChannel('100000');
     expect(text('loading.message')).toBe('Request Cash Out Berhasil');
     expect(server.seen(OwnerPath.myChannel)).toHaveLength(2);
     act(() => dialogHost.closeTop(null));
@@ -163,12 +159,7 @@ describe('sending', () => {
   test('a refused request shows the translated error and keeps the form', async () => {
     serveOwner(server, { channels: [GOLD] });
     server.on(`POST ${OwnerPath.withdraw}`, { body: { error: 'REQUEST_CASH_OUT_START_FROM_05_00_WIB', message: '' } });
-    await open();
-    await formShown();
-    await choose(0);
-    type('100000');
-    await send();
-    await until(() => screen.queryByTestId('dialog.alert') !== null);
+    await sendFromFirstChannel('100000');
     expect(text('loading.message')).toBe('Cashout Dapat Dilakukan Mulai Pukul 05:00 WIB');
     expect(screen.queryByTestId('dialog.loading')).toBeNull();
     act(() => dialogHost.closeTop(null));
@@ -197,7 +188,7 @@ describe('panels', () => {
     await until(() => screen.queryByTestId('withdraw.error') !== null);
     fireEvent.press(screen.getByTestId('withdraw.error.button'));
     await until(() => server.seen(OwnerPath.myChannel).length === 2);
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle(30);
     expect(screen.getByTestId('withdraw.error')).toBeTruthy();
     serveOwner(server, { channels: [GOLD] });
     fireEvent.press(screen.getByTestId('withdraw.error.button'));

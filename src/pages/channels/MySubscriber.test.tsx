@@ -5,8 +5,7 @@ import { ChannelSubscriber } from '@/models/entities/ChannelSubscriber';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { until } from '@/testing/signInScreens';
 import { openAboveHome } from '@/testing/screenAboveHome';
-import { resetServiceState, signIn } from '@/testing/serviceState';
-import { dialogHost } from '@/widget/DialogHost';
+import { endReached, listData, loadUntil, settle, setUpOwnerScreens } from '@/testing/ownerScreens';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
 
 import { MySubscriber } from './MySubscriber';
@@ -34,51 +33,24 @@ function serve(all: unknown[][], hold?: (offset: number) => Promise<void> | unde
 }
 
 const offsets = () => server.seen(PATH).map((r) => (r.json as { offset: number }).offset);
-const names = (): string[] => {
-  const lists = screen.UNSAFE_queryAllByType(FlashList);
-  return lists.length === 0 ? [] : (lists[0].props.data as ChannelSubscriber[]).map((s) => s.username ?? '');
-};
-const list = () => screen.getByTestId('my_subscriber.list');
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
-
-async function endReached(): Promise<void> {
-  await act(async () => {
-    fireEvent(list(), 'endReached');
-  });
-}
-
-async function loadUntil(ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 20 && !ready(); i++) {
-    await endReached();
-    await settle(20);
-  }
-  await until(ready);
-}
+const names = () => listData<ChannelSubscriber>().map((s) => s.username ?? '');
+const LIST = 'my_subscriber.list';
+const list = () => screen.getByTestId(LIST);
 
 async function open(): Promise<void> {
   await openAboveHome({ '/dsc/subscribers': MySubscriber }, ['/', '/home', '/dsc/channels/'], '/dsc/subscribers');
 }
 
-afterEach(async () => {
-  act(() => dialogHost.closeAll());
-  // Loads still on their way end before the next test starts.
-  await act(() => new Promise((r) => setTimeout(r, 30)));
-});
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await resetServiceState(server, remote);
-  signIn(7);
-});
+setUpOwnerScreens(server, remote);
 
 test('pages at the held count; a short page keeps paging; an empty one ends it until a pull-down', async () => {
   serve([...rows(1, 10), ...rows(11, 7)]);
   await open();
   await until(() => names().length >= 10);
-  await loadUntil(() => screen.queryByTestId('my_subscriber.more.end') !== null);
+  await loadUntil(LIST, () => screen.queryByTestId('my_subscriber.more.end') !== null);
   expect(names()).toHaveLength(17);
   expect(offsets()).toEqual([0, 10, 17]);
-  await endReached();
+  await endReached(LIST);
   await settle();
   expect(offsets()).toHaveLength(3);
 
@@ -86,7 +58,7 @@ test('pages at the held count; a short page keeps paging; an empty one ends it u
     fireEvent(list(), 'refresh');
   });
   await until(() => offsets().length >= 4);
-  await loadUntil(() => offsets().length >= 5);
+  await loadUntil(LIST, () => offsets().length >= 5);
   expect(offsets().slice(3, 5)).toEqual([0, 10]);
 });
 
@@ -94,7 +66,7 @@ test('a pull-down ends at once, keeps the rows until the new first page, and a l
   serve(rows(1, 10));
   await open();
   await until(() => names().length >= 10);
-  await loadUntil(() => screen.queryByTestId('my_subscriber.more.end') !== null);
+  await loadUntil(LIST, () => screen.queryByTestId('my_subscriber.more.end') !== null);
 
   let release: () => void = () => {};
   serve(rows(21, 12), (offset) => (offset === 0 ? new Promise<void>((r) => (release = r)) : undefined));
@@ -103,14 +75,14 @@ test('a pull-down ends at once, keeps the rows until the new first page, and a l
   });
   expect(screen.UNSAFE_getByType(FlashList).props.refreshing).toBe(false);
   await until(() => offsets().filter((o) => o === 0).length === 2);
-  await endReached();
+  await endReached(LIST);
   await settle();
   expect(names()[0]).toBe('member1');
   expect(offsets().filter((o) => o > 0)).toEqual([10]);
 
   release();
   await until(() => names()[0] === 'member21');
-  await loadUntil(() => names().length === 12);
+  await loadUntil(LIST, () => names().length === 12);
   expect(offsets().slice(-1)).toEqual([10]);
 });
 

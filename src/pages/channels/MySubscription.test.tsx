@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
@@ -6,8 +5,7 @@ import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { pop } from '@/store/navigator';
 import { until } from '@/testing/signInScreens';
 import { openAboveHome } from '@/testing/screenAboveHome';
-import { resetServiceState, signIn } from '@/testing/serviceState';
-import { dialogHost } from '@/widget/DialogHost';
+import { endReached, listData, loadUntil, settle, setUpOwnerScreens } from '@/testing/ownerScreens';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
 import { AssetPicture } from '@/widget/AssetPicture';
 
@@ -44,44 +42,17 @@ const bodies = () => server.seen(PATH).map((r) => r.json as { limit: number; off
 const firstPages = () => bodies().filter((b) => b.offset === 0 && b.title === '').length;
 const searches = () => bodies().filter((b) => b.title !== '');
 /** The titles the list is given (it draws only those in view). */
-const titles = (): string[] => {
-  const lists = screen.UNSAFE_queryAllByType(FlashList);
-  return lists.length === 0 ? [] : (lists[0].props.data as ChannelCardSlim[]).map((c) => c.title ?? '');
-};
+const titles = () => listData<ChannelCardSlim>().map((c) => c.title ?? '');
 const bellOf = (i: number) =>
   screen.UNSAFE_getAllByType(AssetPicture).find((n) => n.props.testID === `my_subscription.tile.${i}.bell`)?.props.path;
-const list = () => screen.getByTestId('my_subscription.list');
+const LIST = 'my_subscription.list';
+const list = () => screen.getByTestId(LIST);
 
 async function open(): Promise<void> {
   await openAboveHome({ '/dsc/subscriptions': MySubscription }, ['/', '/home', '/dsc/channels/'], '/dsc/subscriptions');
 }
 
-async function endReached(): Promise<void> {
-  await act(async () => {
-    fireEvent(list(), 'endReached');
-  });
-}
-
-/** Scrolls to the end (the list may also get there by itself) until `ready`. */
-async function loadUntil(ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 20 && !ready(); i++) {
-    await endReached();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-  }
-  await until(ready);
-}
-
-afterEach(async () => {
-  act(() => dialogHost.closeAll());
-  // Loads still on their way end before the next test starts.
-  await act(() => new Promise((r) => setTimeout(r, 30)));
-});
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await resetServiceState(server, remote);
-  signIn(7);
-});
+setUpOwnerScreens(server, remote);
 
 describe('paging', () => {
   test('asks for the next page at the held count; a short page keeps paging, an empty one ends it until a pull-down', async () => {
@@ -90,12 +61,12 @@ describe('paging', () => {
     await until(() => titles().length >= 10);
     expect(bodies()[0]).toEqual({ limit: 10, offset: 0, title: '' });
 
-    await loadUntil(() => screen.queryByTestId('my_subscription.more.end') !== null);
+    await loadUntil(LIST, () => screen.queryByTestId('my_subscription.more.end') !== null);
     expect(titles()).toHaveLength(17);
     expect(bodies().map((b) => b.offset)).toEqual([0, 10, 17]);
 
-    await endReached();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await endReached(LIST);
+    await settle();
     expect(bodies()).toHaveLength(3);
 
     await act(async () => {
@@ -103,7 +74,7 @@ describe('paging', () => {
     });
     await until(() => bodies().length >= 5);
     expect(bodies().slice(3, 5).map((b) => b.offset)).toEqual([0, 0]);
-    await loadUntil(() => bodies().length >= 6);
+    await loadUntil(LIST, () => bodies().length >= 6);
     expect(bodies()[5].offset).toBe(10);
   });
 
@@ -116,11 +87,11 @@ describe('paging', () => {
     });
     await open();
     await until(() => titles().length >= 10);
-    await endReached();
-    await endReached();
-    await endReached();
+    await endReached(LIST);
+    await endReached(LIST);
+    await endReached(LIST);
     await until(() => bodies().length >= 2);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(bodies()).toHaveLength(2);
     release();
     await until(() => titles().length === 20);
@@ -159,7 +130,7 @@ describe('search', () => {
 
     fireEvent.changeText(screen.getByTestId('my_subscription.search'), 'ABC');
     fireEvent(screen.getByTestId('my_subscription.search'), 'submitEditing');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(searches()).toEqual([]);
     expect(titles()).toEqual(['Gold ABC Sniper', 'Scalper Pagi', 'abc Forex']);
 
@@ -172,7 +143,7 @@ describe('search', () => {
       fireEvent(list(), 'refresh');
     });
     await until(() => titles().length === 3 && firstPages() === 3);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(firstPages()).toBe(3);
     expect(searches()).toHaveLength(1);
     expect(screen.getByTestId('my_subscription.search').props.value).toBe('');
@@ -189,14 +160,14 @@ describe('search', () => {
     await until(() => titles().length === 2);
 
     // The list reports its end by itself under a short result: that asks for nothing.
-    await endReached();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await endReached(LIST);
+    await settle();
     expect(titles()).toHaveLength(2);
 
     await act(async () => {
       fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: { width: 390, height: 300 }, layoutMeasurement: { width: 390, height: 700 } } });
     });
-    await loadUntil(() => titles().length > held.length);
+    await loadUntil(LIST, () => titles().length > held.length);
     expect(titles().slice(0, held.length)).toEqual(held);
     expect(bodies().at(-1)).toEqual({ limit: 10, offset: held.length, title: '' });
   });
@@ -260,7 +231,7 @@ describe('tile', () => {
       pop();
     });
     await until(() => firstPages() === 2);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(titles()).toEqual(['Gold']);
   });
 });

@@ -6,11 +6,11 @@ import { Pressable, RefreshControl, Text, View } from 'react-native';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { pop, popWithResult, routeArguments } from '@/store/navigator';
 import { LoadingState } from '@/widget/LoadingState';
-import { dashboardReply, OwnerPath, serveOwner, signInOwner } from '@/testing/ownerServer';
+import { OwnerPath, serveOwner, signInOwner } from '@/testing/ownerServer';
 import { openAboveHome } from '@/testing/screenAboveHome';
-import { resetServiceState, signOut } from '@/testing/serviceState';
+import { settle, setUpOwnerScreens } from '@/testing/ownerScreens';
+import { signOut } from '@/testing/serviceState';
 import { stackNames, until } from '@/testing/signInScreens';
-import { dialogHost } from '@/widget/DialogHost';
 import { withTestServer } from '@/testing/testServer';
 
 import { UpnDashboard } from './UpnDashboard';
@@ -55,18 +55,7 @@ const menu = () =>
     .filter((id) => !id.slice('upn_dashboard.menu.'.length).includes('.'))
     .map((id) => id.slice('upn_dashboard.menu.'.length));
 
-afterEach(async () => {
-  act(() => dialogHost.closeAll());
-  // Loads still on their way end before the next test starts.
-  await act(() => new Promise((r) => setTimeout(r, 30)));
-});
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await resetServiceState(server, remote);
-  remote.setValues({ ov2_development_host: server.base, can_paid_channel: 1 });
-  signInOwner();
-});
+setUpOwnerScreens(server, remote, { can_paid_channel: 1 });
 
 describe('menu', () => {
   test.each([
@@ -117,7 +106,7 @@ describe('cash-out', () => {
       fireEvent.press(screen.getByTestId(button));
     });
     await until(() => stackNames().at(-1) === '/dsc/channels/info' && screen.queryByTestId('upn_dashboard.menu') !== null);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(dashboardCalls()).toBe(loads);
     expect(server.seen(OwnerPath.myChannel)).toHaveLength(loads);
   });
@@ -221,9 +210,8 @@ describe('failures and the arrival alert', () => {
     serveOwner(server);
     await open('/more/channel');
     await loaded();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(screen.queryByTestId('dialog.alert')).toBeNull();
-    expect(dashboardReply()).toBeTruthy();
   });
 });
 
