@@ -40,7 +40,18 @@ test('an owner goes from the point overview to the exchange and back, then throu
 
     await byTestId(page, 'point_prompt.info').click();
     await byTestId(page, 'more_info_sheet').waitFor();
+    const sheetHeight = async () => (await byTestId(page, 'more_info_sheet').boundingBox())?.height ?? 0;
+    assert.ok(Math.abs((await sheetHeight()) - 844 * 0.8) < 2, 'the sheet opens at 0.8 of the screen');
     await screenshot(page, 'points-sheet');
+    // Dragged up by its title as far as it goes, it stops at 0.88 of the screen.
+    const title = await page.getByText('Reward Aplikasi Orvelle').boundingBox();
+    assert.ok(title);
+    await page.mouse.move(title.x + 20, title.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(title.x + 20, title.y - 60, { steps: 6 });
+    await page.mouse.move(title.x + 20, title.y - 300, { steps: 6 });
+    await page.mouse.up();
+    assert.ok(Math.abs((await sheetHeight()) - 844 * 0.88) < 2, `the sheet stops at 0.88 of the screen (${await sheetHeight()})`);
     await byTestId(page, 'more_info_sheet.close').click();
     await byTestId(page, 'more_info_sheet').waitFor({ state: 'detached' });
 

@@ -40,7 +40,10 @@ function DraggableSheet({ header, children }: { header: ReactNode; children: Rea
   const responder = useMemo(
     () =>
       PanResponder.create({
+        // The handle and title take a press at once (the close button inside keeps its own).
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => {
           drag.current.start = drag.current.now;
         },
