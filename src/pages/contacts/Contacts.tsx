@@ -5,6 +5,7 @@ import { NavMain } from '@/appbar/NavMain';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { launchURL } from '@/function/launchURL';
+import { printFailure } from '@/function/printFailure';
 import { Office, officeCallUrl, officeGrid, officePhoneText, officeWhatsAppUrl, type OfficeState } from '@/models/Office';
 import { AppIcon } from '@/widget/AppIcon';
 import { showDialog, useDialogClose } from '@/widget/DialogHost';
@@ -13,10 +14,6 @@ import { MenuIcon } from '@/widget/MenuIcon';
 type OfficeEvent = { offices: OfficeState[] } | { error: unknown } | null;
 
 type MenuEntry = { label: string; run: () => unknown };
-
-function printFailure(label: string): (e: unknown) => void {
-  return (e) => console.log(label, e instanceof Error ? e.toString() : String(e));
-}
 
 function open(url: string | null): void {
   if (url) launchURL(url).catch(printFailure('launchURL: '));

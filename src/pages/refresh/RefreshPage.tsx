@@ -5,6 +5,7 @@ import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { errorText } from '@/core/ApiError';
 import { translateFromPattern } from '@/core/translateFromPattern';
+import { printFailure } from '@/function/printFailure';
 import { UserModel } from '@/models/UserModel';
 import { openLoading } from '@/pages/forms/formSubmit';
 import { pop, popUntil } from '@/store/navigator';
@@ -26,10 +27,6 @@ type Repair = {
   start: () => Promise<void>;
   afterAlert?: () => void;
 };
-
-function printFailure(label: string): (e: unknown) => void {
-  return (e) => console.log(label, e instanceof Error ? e.toString() : String(e));
-}
 
 const REPAIRS: readonly Repair[] = [
   {

@@ -7,6 +7,7 @@ import { theme } from '@/config/theme';
 import { ZendeskTag } from '@/config/ZendeskTag';
 import { getMainSite } from '@/core/OV2Request';
 import { launchURL } from '@/function/launchURL';
+import { printFailure } from '@/function/printFailure';
 import type { CheckUserHasBeenDeleteOrNot } from '@/models/entities/CheckUserHasBeenDeleteOrNot';
 import { MainZendesk } from '@/models/MainZendesk';
 import { UserModel } from '@/models/UserModel';
@@ -25,10 +26,6 @@ type MenuRow = {
   readonly iconSize?: { width: number; height: number };
   readonly onTap: () => unknown;
 };
-
-function printFailure(label: string): (e: unknown) => void {
-  return (e) => console.log(label, e instanceof Error ? e.toString() : String(e));
-}
 
 function open(route: string): () => void {
   return () => void pushNamed(route);

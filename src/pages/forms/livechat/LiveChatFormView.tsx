@@ -5,6 +5,7 @@ import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { ZendeskTag } from '@/config/ZendeskTag';
+import { printFailure } from '@/function/printFailure';
 import { validateMobileNumber } from '@/function/text';
 import { MainZendesk } from '@/models/MainZendesk';
 import { FormTextField } from '@/pages/forms/FormTextField';
@@ -14,10 +15,6 @@ import { changeFocus, removeFocus } from '@/widget/focus';
 
 type Fields = { name: string; email: string; phone: string };
 type Errors = { name: string | null; email: string | null; phone: string | null };
-
-function printFailure(label: string): (e: unknown) => void {
-  return (e) => console.log(label, e instanceof Error ? e.toString() : String(e));
-}
 
 /** The messages under the three fields; all null when the chat may start. */
 export function validateContactDetails({ name, email, phone }: Fields): Errors {

@@ -205,9 +205,12 @@ describe('the badges', () => {
   });
 });
 
-test('a pull reloads the user, and a failed reload still ends the indicator', async () => {
+test.each([
+  ['an error', { body: { error: 'SERVER_DOWN', message: '' } }],
+  ['no user object', { body: { message: 'ok' } }],
+])('a pull answered with %s keeps the user, and the indicator still ends', async (_case, reply) => {
   await renderProfile();
-  server.on(`GET ${AuthPath.myData}`, { body: { error: 'SERVER_DOWN', message: '' } });
+  server.on(`GET ${AuthPath.myData}`, reply);
   const list = screen.getByTestId('profile.list');
   await act(async () => {
     list.props.refreshControl.props.onRefresh();
@@ -215,4 +218,5 @@ test('a pull reloads the user, and a failed reload still ends the indicator', as
   await until(() => server.seen(AuthPath.myData).length === 2);
   await until(() => screen.getByTestId('profile.list').props.refreshControl.props.refreshing === false);
   expect(screen.getByTestId('profile.fullname')).toHaveTextContent('Budi Santoso');
+  expect(store.getState().mUser.id).toBe(7);
 });

@@ -7,6 +7,7 @@ import { theme } from '@/config/theme';
 import { errorText } from '@/core/ApiError';
 import { translateFromPattern } from '@/core/translateFromPattern';
 import { cekPermission } from '@/function/cekPermission';
+import { printFailure } from '@/function/printFailure';
 import { shownText } from '@/function/text';
 import type { UserInfo } from '@/models/entities/UserInfo';
 import { UserModel } from '@/models/UserModel';
@@ -31,10 +32,6 @@ import { showToast } from '@/widget/showToast';
 const GALLERY_QUALITY = 10;
 /** Lets the loading dialog be seen before the upload starts. */
 const UPLOAD_PAUSE_MS = 1000;
-
-function printFailure(label: string): (e: unknown) => void {
-  return (e) => console.log(label, e instanceof Error ? e.toString() : String(e));
-}
 
 /**
  * The member's profile ("/more/profile"): the avatar with a new picture to upload,
