@@ -1,5 +1,6 @@
 import { BoxName } from '@/config/BoxName';
 import { CacheKey } from '@/config/CacheKey';
+import { beginSignOut } from '@/core/sessionHooks';
 import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
 import { StreamController } from '@/core/StreamController';
 import { InboxTag, inboxTagIndex } from '@/models/entities/InboxTag';
@@ -150,6 +151,23 @@ describe('synchronising one page', () => {
     await expect(model.synchronizeInboxNew(InboxTag.must)).resolves.toBe(3);
     expect(await getCfgAsync('lastInbox')).toBe('5');
     expect((await model.storedMessage(4))?.created).toBeNull();
+  });
+
+  test('a page or a count that lands after a sign-out leaves nothing of the member behind', async () => {
+    await signInMember();
+    server.on(`POST ${P.member}`, { delayMs: 150, body: { message: [item(1, ['must'])] } });
+    server.on(`GET ${P.unread}`, { delayMs: 150, body: { message: { must: 9 } } });
+    const sync = model.synchronizeInboxNew(InboxTag.must).catch(() => 0);
+    const count = model.updateInboxCountAsync().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 30));
+    await beginSignOut(async () => {
+      await SharedHelper.instance.clearAll();
+      signOut();
+    });
+    await Promise.all([sync, count]);
+    expect(await storedIds()).toEqual([]);
+    expect(await getCfgAsync('lastInbox')).toBe('');
+    expect(counts()?.must).not.toBe(9);
   });
 
   test('a reply whose items are not all valid never throws anything but an error to its caller', async () => {

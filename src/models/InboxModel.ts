@@ -7,7 +7,7 @@ import { httpJson, isAllowedApiUrl } from '@/core/http';
 import { MessageProcessor } from '@/core/MessageProcessor';
 import { getHostName, OV2Request, type ReplyMap } from '@/core/OV2Request';
 import { getCfgAsync, SharedHelper, updateCfgAsync, type SharedBox } from '@/core/SharedHelper';
-import { onAfterStart } from '@/core/sessionHooks';
+import { isSessionCurrent, onAfterStart, sessionGeneration } from '@/core/sessionHooks';
 import type { StreamController } from '@/core/StreamController';
 import { enumFromString, enumToString } from '@/function/enums';
 import { asMap, has, tryParseInt, type JsonMap } from '@/function/jsonRead';
@@ -232,6 +232,7 @@ export class InboxModel {
     const body: Record<string, unknown> = { limit: PAGE_LIMIT };
     if (options.loaded) body.loaded = [...options.loaded];
     if (type) body.type = enumToString(type);
+    const since = sessionGeneration();
     const reply: ReplyMap = isSignedIn()
       ? await OV2Request.authorizeRequest(url(Path.memberPage), { postParam: body })
       : await OV2Request.request('POST', url(Path.guestPage), { postParam: body });
@@ -240,20 +241,23 @@ export class InboxModel {
     let stored = 0;
     for (const entry of items) {
       const item = itemOf(entry);
-      if (await this.updateInboxAsync(item)) stored += 1;
+      if (await this.updateInboxAsync(item, since)) stored += 1;
     }
     await this.updateInboxCountAsync();
     return stored;
   }
 
-  /** Stores one message under its id and keeps "lastInbox" at the newest time seen. */
-  async updateInboxAsync(message: StoredInboxMessage): Promise<boolean> {
+  /**
+   * Stores one message under its id and keeps "lastInbox" at the newest time seen.
+   * With `since`, a message fetched before the last sign-out is dropped.
+   */
+  async updateInboxAsync(message: StoredInboxMessage, since?: number): Promise<boolean> {
     const { id, title, description, baca, created } = message;
     const stored: StoredInboxMessage = { id, title, description, message: message.message, params: message.params, baca, created };
-    const written = await this.getBox().putMap(String(id), stored);
-    if (created !== null) {
+    const written = await this.getBox().putMap(String(id), stored, since);
+    if (written && created !== null) {
       const last = tryParseInt((await getCfgAsync(LAST_INBOX_KEY)) || '0') ?? 0;
-      if (last < created) await updateCfgAsync(LAST_INBOX_KEY, String(created));
+      if (last < created) await updateCfgAsync(LAST_INBOX_KEY, String(created), since);
     }
     return written;
   }
@@ -313,8 +317,10 @@ export class InboxModel {
   /** The unread counts per tag, into the store: the server's for a member, counted here for a guest. */
   async updateInboxCountAsync(): Promise<void> {
     if (isSignedIn()) {
+      const since = sessionGeneration();
       const reply = await OV2Request.authorizeRequest(url(Path.unread), { method: 'GET' });
-      if (!asMap(reply.message)) return;
+      // A member's counts that arrive after the sign-out are not the guest's.
+      if (!asMap(reply.message) || !isSessionCurrent(since)) return;
       store.dispatch(InboxReducer(Operation.setInboxCountTag, InboxCount.fromMap(reply.message)));
       return;
     }
@@ -337,15 +343,16 @@ export class InboxModel {
 
   /** Marks one message read: on the server (member only), in the read map and in its stored copy. */
   async setReadInboxMessageOnServer(id: number): Promise<boolean> {
+    const since = sessionGeneration();
     if (isSignedIn()) await OV2Request.authorizeRequest(url(Path.read), { postParam: { baca: 1, id } });
     await this.readMapLock.runExclusive(async () => {
       const readMap = await this.getInboxRead();
       readMap[String(id)] = 1;
-      await SharedHelper.instance.getBox(BoxName.cache).putMap(CacheKey.inboxRead, readMap);
+      await SharedHelper.instance.getBox(BoxName.cache).putMap(CacheKey.inboxRead, readMap, since);
     });
     const stored = await this.storedMessage(id);
     if (!stored) throw new Error(`InboxModel: no stored message ${id}`);
-    await this.getBox().putMap(String(id), { ...stored, baca: 1 });
+    await this.getBox().putMap(String(id), { ...stored, baca: 1 }, since);
     for (const tag of tagEntriesOf(stored)) {
       await this.refreshAllStreamNewAsync(tag ? { clearCache: false, animateDelay: false, type: tag } : {});
     }
@@ -410,12 +417,13 @@ export class InboxModel {
       console.log('InboxModel.refreshInboxByIdAsync: not a message id');
       return;
     }
+    const since = sessionGeneration();
     try {
       const reply = isSignedIn()
         ? await OV2Request.authorizeRequest(url(`${Path.memberPage}${id}/`), { method: 'GET' })
         : await OV2Request.request('GET', url(`${Path.guestPage}${id}/`));
       if (!asMap(reply.message)) return;
-      await this.updateInboxAsync(itemOf(reply.message));
+      await this.updateInboxAsync(itemOf(reply.message), since);
     } catch (e) {
       console.log('InboxModel.refreshInboxByIdAsync: ', e);
     }
