@@ -13,6 +13,7 @@ import type { EditProfileArgs } from '@/pages/more/profile/forms/EditProfile';
 import type { SearchRegionArgs } from '@/pages/search/SearchRegion';
 import type { NewChannelsArgs } from '@/pages/channels/forms/NewChannels';
 import type { UpnDashboardArgs } from '@/pages/more/upn/UpnDashboard';
+import type { PostDetailsArgs } from '@/pages/services/post/PostDetailsView';
 import { MaintenanceView, type MaintenanceViewArgs } from '@/pages/MaintenanceView';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { RemoteConfigView } from '@/pages/RemoteConfigView';
@@ -87,6 +88,11 @@ export const routeTable = {
   '/dsc/withdraw': lazyPage(() => import('@/pages/channels/ChannelsWithdraw').then((m) => m.ChannelsWithdraw)),
   '/dsc/channels/info': lazyPage<UpnDashboardArgs>(() => import('@/pages/more/upn/UpnDashboard').then((m) => m.UpnDashboard)),
   '/more/channel': lazyPage(() => import('@/pages/more/upn/UpnDashboard').then((m) => m.UpnDashboard)),
+  '/inbox/html': lazyPage(() => import('@/pages/inbox/HtmlInbox').then((m) => m.HtmlInbox)),
+  '/inbox/wpovpost': lazyPage(() => import('@/pages/inbox/WPOVPostInbox').then((m) => m.WPOVPostInbox)),
+  '/post/news': lazyPage(() => import('@/pages/services/post/PostListScreen').then((m) => m.NewsEvent)),
+  '/post/monthly-outlook/': lazyPage(() => import('@/pages/services/post/PostListScreen').then((m) => m.MonthlyOutlookList)),
+  '/post/details': lazyPage<PostDetailsArgs>(() => import('@/pages/services/post/PostDetailsView').then((m) => m.PostDetailsView)),
 } satisfies Record<string, RouteRow<unknown>>;
 
 /** The splash screen's route, outside the table. */
