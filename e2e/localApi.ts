@@ -26,6 +26,8 @@ export interface ApiRequest {
 export interface ApiReply {
   status?: number;
   body: Json;
+  /** Sent as it is instead of the JSON body (a picture, say), with its content type. */
+  raw?: { contentType: string; data: Buffer | string };
 }
 
 export type Route = (req: ApiRequest, state: LocalApiState) => ApiReply | Promise<ApiReply>;
@@ -265,6 +267,11 @@ export async function startLocalApi(options: { port?: number; host?: string; sta
           reply = { status: 500, body: { error: 'FIXTURE_ERROR', message: String(e) } };
         }
         res.statusCode = reply.status ?? 200;
+        if (reply.raw) {
+          res.setHeader('content-type', reply.raw.contentType);
+          res.end(reply.raw.data);
+          return;
+        }
         res.setHeader('content-type', 'application/json');
         res.end(JSON.stringify(reply.body));
         return;

@@ -2,6 +2,7 @@ import { addRoutes } from './localApi';
 import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { inboxRoutes } from './routes/inbox';
+import { postRoutes } from './routes/posts';
 import { pointRoutes } from './routes/points';
 import { qnrRoutes } from './routes/qnr';
 import { registerRoutes } from './routes/register';
@@ -14,6 +15,7 @@ export function loadRoutes(): void {
   addRoutes(registerRoutes);
   addRoutes(authRoutes);
   addRoutes(inboxRoutes);
+  addRoutes(postRoutes);
   addRoutes(settingsRoutes);
   addRoutes(qnrRoutes);
   addRoutes(tolvekRoutes);

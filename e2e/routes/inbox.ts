@@ -32,17 +32,17 @@ function message(msgid: number, daysAgo: number, kind: string, tags: string[], t
 }
 
 export const inboxMessages: readonly Message[] = [
-  message(101, 0, 'wpovpost', ['must'], 'Outlook Pasar Januari', 'Ringkasan arah pasar emas dan mata uang utama untuk bulan ini.', { postId: 5001 }),
+  message(101, 0, 'wpovpost', ['must'], 'Outlook Pasar Januari', 'Ringkasan arah pasar emas dan mata uang utama untuk bulan ini.', { postId: 401 }),
   message(102, 1, 'html', ['must', 'important'], 'Jadwal Webinar Trading', 'Ikuti webinar manajemen risiko setiap Kamis malam bersama mentor kami.', '<p>Webinar setiap Kamis pukul 19.00 WIB.</p>'),
-  message(103, 2, 'wpovpost', ['must'], 'Tips Mengatur Lot', 'Cara menentukan ukuran lot yang sesuai dengan modal dan toleransi risiko Anda.', { postId: 5002 }),
+  message(103, 2, 'wpovpost', ['must'], 'Tips Mengatur Lot', 'Cara menentukan ukuran lot yang sesuai dengan modal dan toleransi risiko Anda.', { postId: 206 }),
   message(104, 3, 'html', ['trending'], 'Sinyal Terpopuler Pekan Ini', 'Channel dengan pengikut terbanyak dan hasil terbaik sepanjang pekan.', '<p>Daftar channel terpopuler.</p>'),
-  message(105, 4, 'wpovpost', ['trending'], 'Gold Menguat Jelang Rilis Data', 'Harga emas naik tipis menjelang rilis data tenaga kerja Amerika Serikat.', { postId: 5003 }),
+  message(105, 4, 'wpovpost', ['trending'], 'Gold Menguat Jelang Rilis Data', 'Harga emas naik tipis menjelang rilis data tenaga kerja Amerika Serikat.', { postId: 402 }),
   message(106, 5, 'html', ['important'], 'Pemeliharaan Sistem', 'Aplikasi tidak dapat diakses Minggu pukul 01.00 sampai 03.00 WIB.', '<p>Pemeliharaan terjadwal.</p>'),
-  message(107, 6, 'wpovpost', ['important'], 'Perubahan Jam Trading', 'Jam perdagangan berubah selama libur akhir tahun.', { postId: 5004 }, { broker: 'qnr' }),
+  message(107, 6, 'wpovpost', ['important'], 'Perubahan Jam Trading', 'Jam perdagangan berubah selama libur akhir tahun.', { postId: 202 }, { broker: 'qnr' }),
   message(108, 7, 'payment', ['payment'], 'Pembayaran Berhasil', 'Langganan channel Gold Sniper sudah aktif.', { billNo: 'INV-2025-0108' }),
   message(109, 8, 'payment', ['payment'], 'Menunggu Pembayaran', 'Selesaikan pembayaran langganan sebelum batas waktu.', { billNo: 'INV-2025-0109' }),
   message(110, 9, 'html', ['must'], 'Selamat Datang di Orvelle', 'Mulai ikuti sinyal dan channel pilihan Anda.', '<p>Selamat datang!</p>'),
-  message(111, 10, 'wpovpost', ['must'], 'Kalender Ekonomi Pekan Ini', 'Data penting yang perlu diperhatikan trader minggu ini.', { postId: 5005 }),
+  message(111, 10, 'wpovpost', ['must'], 'Kalender Ekonomi Pekan Ini', 'Data penting yang perlu diperhatikan trader minggu ini.', { postId: 403 }),
   message(112, 11, 'html', ['must'], 'Panduan Copy Signal', 'Langkah mudah menyalin sinyal ke akun MetaTrader 4 Anda.', '<p>Panduan copy signal.</p>'),
 ];
 

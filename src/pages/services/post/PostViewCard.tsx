@@ -68,7 +68,7 @@ function CardPicture({ mediaId }: { mediaId: number }) {
       ) : address === null ? (
         <DefaultPostImage />
       ) : (
-        <Image source={{ uri: address }} style={styles.image} contentFit="cover" accessibilityIgnoresInvertColors />
+        <Image source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
       )}
     </View>
   );
