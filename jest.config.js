@@ -4,6 +4,9 @@ process.env.TZ = 'Asia/Jakarta';
 module.exports = {
   preset: 'jest-expo',
   watchman: false,
+  // Screen tests talk real HTTP to local servers and load large modules on first render;
+  // a busy or smaller machine needs more than the default five seconds.
+  testTimeout: 30000,
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
