@@ -4,7 +4,17 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppKeys } from '@/store/AppKeys';
-import { pop, popUntil, popWithResult, pushNamed, pushNamedForResult, routeArguments, setKnownRoutes, setPopInterceptor } from '@/store/navigator';
+import {
+  pop,
+  popUntil,
+  popWithResult,
+  pushNamed,
+  pushNamedForResult,
+  pushReplacementNamedForResult,
+  routeArguments,
+  setKnownRoutes,
+  setPopInterceptor,
+} from '@/store/navigator';
 
 const Stack = createNativeStackNavigator();
 
@@ -67,6 +77,27 @@ describe('routes that give a result', () => {
       leave();
     });
     await expect(result).resolves.toBeUndefined();
+  });
+
+  test('a replacement takes the top route\'s place and is waited for until it leaves', async () => {
+    renderApp();
+    let settled = false;
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pushNamed('/forms/register');
+      result = pushReplacementNamedForResult('/search/domisili', { billNo: 5 });
+      void result.then(() => (settled = true));
+    });
+    const names = () => AppKeys.navKey.getRootState()?.routes.map((r) => r.name);
+    expect(names()).toEqual(['/', '/search/domisili']);
+    expect(routeArguments(topRoute())).toEqual({ billNo: 5 });
+    await act(() => Promise.resolve());
+    expect(settled).toBe(false);
+    act(() => {
+      pop();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
   });
 
   test('a route the table does not know gives no result at once', async () => {

@@ -104,8 +104,17 @@ function resultKeyOf(route: { params?: object }): string | undefined {
  * button, a pop, a reset) or could not be pushed.
  */
 export function pushNamedForResult<T = unknown>(name: string, ...args: [] | [unknown]): Promise<T | undefined> {
-  const state = rootState(`pushNamedForResult ${name}`);
-  if (!state || !isKnown(name, state, 'pushNamedForResult')) return Promise.resolve(undefined);
+  return openForResult<T>('pushNamedForResult', name, args);
+}
+
+/** `pushReplacementNamed` that waits, as `pushNamedForResult` does, until the new route leaves the stack. */
+export function pushReplacementNamedForResult<T = unknown>(name: string, ...args: [] | [unknown]): Promise<T | undefined> {
+  return openForResult<T>('pushReplacementNamed', name, args);
+}
+
+function openForResult<T>(operation: 'pushNamedForResult' | 'pushReplacementNamed', name: string, args: unknown[]): Promise<T | undefined> {
+  const state = rootState(`${operation} ${name}`);
+  if (!state || !isKnown(name, state, operation)) return Promise.resolve(undefined);
   const resultKey = `result-${nextResultKey++}`;
   return new Promise<T | undefined>((resolve) => {
     const stopWatching = AppKeys.navKey.addListener('state', () => {
@@ -118,7 +127,8 @@ export function pushNamedForResult<T = unknown>(name: string, ...args: [] | [unk
       resolve(value as T | undefined);
     };
     resultWaiters.set(resultKey, finish);
-    AppKeys.navKey.dispatch(StackActions.push(name, { ...paramsOf(args), resultKey }));
+    const params = { ...paramsOf(args), resultKey };
+    AppKeys.navKey.dispatch(operation === 'pushReplacementNamed' ? StackActions.replace(name, params) : StackActions.push(name, params));
   });
 }
 
