@@ -2,8 +2,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, type ComponentType } from 'react';
 
+import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import type { PointActiveChannel } from '@/models/entities/PointActiveChannel';
 import type { PointHistoryChannel } from '@/models/entities/PointHistoryChannel';
+import type { PaymentStatusArgs } from '@/pages/channels/ChannelsPaymentStatus';
 import type { OVPointData } from '@/pages/channels/ovPointRules';
 import type { RegisterArgs } from '@/pages/forms/Register';
 import type { LoginArgs } from '@/pages/forms/Login';
@@ -93,6 +95,10 @@ export const routeTable = {
   '/post/news': lazyPage(() => import('@/pages/services/post/PostListScreen').then((m) => m.NewsEvent)),
   '/post/monthly-outlook/': lazyPage(() => import('@/pages/services/post/PostListScreen').then((m) => m.MonthlyOutlookList)),
   '/post/details': lazyPage<PostDetailsArgs>(() => import('@/pages/services/post/PostDetailsView').then((m) => m.PostDetailsView)),
+  '/dsc/payment': lazyPage<ChannelCardSlim>(() => import('@/pages/channels/ChannelsPayment').then((m) => m.ChannelsPayment)),
+  '/dsc/payment/status': lazyPage<PaymentStatusArgs>(() => import('@/pages/channels/ChannelsPaymentStatus').then((m) => m.ChannelsPaymentStatus)),
+  '/dsc/payment/detail': lazyPage(() => import('@/pages/channels/PaymentDetail').then((m) => m.PaymentDetail)),
+  '/dsc/bankinfo': lazyPage(() => import('@/pages/channels/BankInfo').then((m) => m.BankInfo)),
 } satisfies Record<string, RouteRow<unknown>>;
 
 /** The splash screen's route, outside the table. */

@@ -171,6 +171,18 @@ export function pop(): boolean {
 }
 
 /**
+ * Takes the route with `key` off the stack wherever it stands (a screen that closes
+ * itself while a dialog or another route is above it); false when it is not there.
+ */
+export function popRoute(key: string): boolean {
+  const state = rootState('popRoute');
+  if (!state) return false;
+  if (state.routes.findIndex((route) => route.key === key) < 1) return false;
+  AppKeys.navKey.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+  return true;
+}
+
+/**
  * Closes open dialogs and pops routes until the route named `target` (or the first one
  * the predicate accepts, from the top) is on top. When no route on the stack matches,
  * nothing is closed or popped and the answer is false.
