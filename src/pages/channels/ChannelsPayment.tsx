@@ -69,7 +69,9 @@ export function ChannelsPayment() {
   const [submitted, setSubmitted] = useState(false);
 
   useEffect(() => {
-    if (!channel) pop();
+    if (channel) return undefined;
+    const timer = setTimeout(() => pop(), 0);
+    return () => clearTimeout(timer);
   }, [channel]);
 
   useEffect(() => {

@@ -149,7 +149,9 @@ export function ChannelsPaymentStatus() {
   }, []);
 
   useEffect(() => {
-    if (billNo === null) close();
+    if (billNo !== null) return undefined;
+    const timer = setTimeout(close, 0);
+    return () => clearTimeout(timer);
   }, [billNo, close]);
 
   const bill = shown && 'bill' in shown ? shown.bill : null;
