@@ -80,7 +80,7 @@ describe('the payment page', () => {
 
   test('a chosen duration shows its total; "BAYAR" puts the bill\'s status page in its place and opens the payment page', async () => {
     await open();
-    expect(screen.getByTestId('payment.channel.input').props.value).toBe('Gold Sniper');
+    expect(screen.getByTestId('payment.channel')).toHaveTextContent('Gold Sniper');
     await choose('method', 1);
     await choose('duration', 1);
     expect(screen.getByTestId('payment.total')).toHaveTextContent('Rp 270,000');
@@ -100,7 +100,7 @@ describe('the payment page', () => {
   test('a single offered duration is the choice at once, shown read-only', async () => {
     server.on(`GET ${P.options}`, { body: { message: { channels: [{ id: 1, name: 'BCA Virtual Account' }], durations: [{ name: '6 Bulan', value: 6 }] } } });
     await open();
-    expect(screen.getByTestId('payment.duration.only.input').props).toMatchObject({ value: '6 Bulan', editable: false });
+    expect(screen.getByTestId('payment.duration.only')).toHaveTextContent('6 Bulan');
     expect(screen.queryByTestId('payment.duration.field')).toBeNull();
     expect(screen.getByTestId('payment.total')).toHaveTextContent('Rp 500,000');
     await choose('method', 0);

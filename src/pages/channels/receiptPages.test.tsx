@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { setAppSettingsForTesting } from '@/config/appSettings';
 import { ConstColor } from '@/config/ConstColor';
@@ -33,9 +34,8 @@ describe.each([
     setAppSettingsForTesting({ bankInfoHolder: 'PT Contoh Kas', bankInfoNumber: '12345678' });
     renderScreens([{ name: '/home' }, { name: '/dsc/bankinfo', args: argument }], { '/dsc/bankinfo': BankInfo });
     await settle();
-    const fields = ['bank', 'holder', 'number'].map((f) => screen.getByTestId(`bank_info.${f}.input`).props);
-    expect(fields.map((p) => p.value)).toEqual(['Bank BCA', 'PT Contoh Kas', '12345678']);
-    expect(fields.map((p) => p.editable)).toEqual([false, false, false]);
+    expect(['bank', 'holder', 'number'].map((f) => String(screen.getByTestId(`bank_info.${f}`).props.children))).toEqual(['Bank BCA', 'PT Contoh Kas', '12345678']);
+    expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
   });
 });
 
