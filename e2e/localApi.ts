@@ -63,6 +63,11 @@ function defaultRemoteConfig(origin: string): Record<string, unknown> {
     link_tiktok: 'https://www.tiktok.com/@orvelle.test',
     link_linkedin: 'https://www.linkedin.com/company/orvelle-test',
     can_paid_channel: 1,
+    channel_pricing: 1,
+    // The account picker of the first broker is not in the app yet.
+    can_link_mt4_to_channel: 0,
+    upn_can_change_channel_price_month: 3,
+    channel_detail_expire: 600,
   };
 }
 

@@ -1,5 +1,6 @@
 import { addRoutes } from './localApi';
 import { authRoutes } from './routes/auth';
+import { channelRoutes } from './routes/channels';
 import { dashboardRoutes } from './routes/dashboard';
 import { inboxRoutes } from './routes/inbox';
 import { postRoutes } from './routes/posts';
@@ -19,6 +20,7 @@ export function loadRoutes(): void {
   addRoutes(settingsRoutes);
   addRoutes(qnrRoutes);
   addRoutes(tolvekRoutes);
+  addRoutes(channelRoutes);
   addRoutes(pointRoutes);
   addRoutes(dashboardRoutes);
 }

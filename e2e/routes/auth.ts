@@ -18,6 +18,8 @@ export type Account = {
   verified: boolean;
   /** 1 when subscribed to the newsletter (the default). */
   subscribe?: 0 | 1;
+  /** The payout account of a channel owner, on record at the server. */
+  bank?: { bankName: string; bankNumber: string; bankUsername: string };
 };
 
 function account(fields: Omit<Account, 'verified'> & { verified?: boolean }): Account {
@@ -29,7 +31,15 @@ export const authFixtures = {
   /** Signs in straight away. */
   verified: {
     password: 'Budi-Rahasia-2931',
-    account: account({ id: 7, email: 'budi@orvelle.test', username: 'budi', fullname: 'Budi Santoso', token: 'tok-budi-5f1c9a7e', credential: 'crd-budi-0b82d4' }),
+    account: account({
+      id: 7,
+      email: 'budi@orvelle.test',
+      username: 'budi',
+      fullname: 'Budi Santoso',
+      token: 'tok-budi-5f1c9a7e',
+      credential: 'crd-budi-0b82d4',
+      bank: { bankName: 'BCA', bankNumber: '8800123', bankUsername: 'Budi Santoso' },
+    }),
   },
   /** Refused until the address is verified. */
   unverified: {
@@ -144,6 +154,7 @@ export function userOf(state: LocalApiState, a: Account): Record<string, unknown
     verify: isVerified(state, a) ? 1 : 0,
     qnrid: 0,
     tolvekid: 0,
+    ...(a.bank ?? {}),
     ...(profileEdits.get(state)?.get(a.id) ?? {}),
   };
 }

@@ -2,10 +2,12 @@ import fs from 'fs';
 import path from 'path';
 
 import { ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
+import { authorized } from './auth';
+import { myChannelRows, OWNER_CHANNELS } from './channels';
 
 /**
  * The channel owner's side of the local API: the dashboard, the owner's channels with
- * their balances (their details come from the point routes' channel detail), the cash-out, and the two paged lists (the member's
+ * their balances (the channels and their details are those of the channel routes), the cash-out, and the two paged lists (the member's
  * subscriptions, searchable by title, and the subscribers of the owner's channels).
  */
 
@@ -49,11 +51,6 @@ function page(rows: unknown[][], req: ApiRequest): unknown[][] {
   return rows.slice(offset, offset + PAGE);
 }
 
-/** The owner's channels: one with an active balance, one without (their detail reads "Gold Sniper"). */
-const OWNER_CHANNELS = [
-  { id: 42, title: 'Gold Sniper', activeBalance: 250000 },
-  { id: 43, title: 'Scalper Pagi', activeBalance: 0 },
-];
 
 /** What one server remembers: the cash-outs asked for while it runs. */
 const cashOuts = new WeakMap<LocalApiState, { channel: unknown; nominal: string }[]>();
@@ -76,7 +73,7 @@ function dashboardOf(state: LocalApiState): Record<string, unknown> {
 
 export const dashboardRoutes: Record<string, Route> = {
   'POST /upn/api/v1/dashboard/mobile/': (_req, state) => ok(dashboardOf(state)),
-  'POST /upn/api/v1/my-channel/': () => ok(OWNER_CHANNELS.map(({ id, activeBalance }) => ({ id, activeBalance }))),
+  'POST /upn/api/v1/my-channel/': authorized((_req, state, a) => ok(myChannelRows(state, a))),
   'POST /upn/api/v1/channel/withdraw/': (req, state) => {
     const list = cashOuts.get(state) ?? [];
     list.push({ channel: req.json.channel, nominal: String(req.json.nominal) });

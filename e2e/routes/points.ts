@@ -3,8 +3,8 @@ import activePoints from '../fixtures/points/active-points.json';
 import medalTable from '../fixtures/points/medal-table.json';
 import pointHistory from '../fixtures/points/point-history.json';
 import qualification from '../fixtures/points/qualification.json';
-import channelDetail from '../fixtures/upn/channel-detail.json';
 import { fail, ok, type Route } from '../localApi';
+import { channelDetailOf } from './channels';
 
 /**
  * The point screens of a channel owner: the six-level medal table, the channel, its
@@ -13,7 +13,7 @@ import { fail, ok, type Route } from '../localApi';
  */
 export const pointRoutes: Record<string, Route> = {
   'GET /upn/api/v1/channel/point/config/': () => ({ body: medalTable }),
-  'POST /upn/api/v1/channel/detail/': (req) => ok({ ...channelDetail.message, id: req.json.CHANNELID }),
+  'POST /upn/api/v1/channel/detail/': (req, state) => ok(channelDetailOf(state, req.json.CHANNELID)),
   'POST /upn/api/v1/channel/medal/qualification/': () => ({ body: qualification }),
   'POST /upn/api/v1/channel/exchange/point/': (req) => {
     const point = Number(req.json.point);

@@ -540,7 +540,7 @@ const styles = StyleSheet.create({
   link: { marginTop: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
   switchLabel: { flex: 1, marginRight: 12, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 14 },
-  bank: { marginBottom: 16 },
+  bank: { marginTop: 8, marginBottom: 16 },
   failure: { color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
   submit: { marginTop: 16 },
   sourceCard: { width: 280, backgroundColor: ConstColor.white, borderRadius: 4, paddingVertical: 8 },
