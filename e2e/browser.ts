@@ -97,18 +97,34 @@ export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
 }
 
+/** From the signed-out main page, by taps: the account tab ("Akun"), its "Login" row, the sign-in form. */
+export async function openSignInForm(page: Page, timeout = 30000): Promise<void> {
+  await byTestId(page, 'home.bottombar.setting').click({ timeout });
+  await byTestId(page, 'setting.menu.login').click();
+  await byTestId(page, 'email-field').waitFor();
+}
+
+/** Fills the sign-in form that is shown and presses "MASUK". */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await byTestId(page, 'email-field').fill(email);
+  await byTestId(page, 'password-field').fill(password);
+  await byTestId(page, 'login.form.submit').click();
+}
+
+/** Waits for the signed-in main page on its home tab ("Saya" in the bar). */
+export async function signedInHome(page: Page): Promise<void> {
+  await byTestId(page, 'home.tab.home').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="home.bottombar.setting"]')?.textContent === 'Saya');
+}
+
 /**
  * The shared sign-in step, by taps from the main page: the account tab ("Akun"), its
  * "Login" row, the form. Ends on the home tab of the signed-in main page ("Saya").
  */
 export async function signInFromHome(page: Page, email: string, password: string, timeout = 30000): Promise<void> {
-  await byTestId(page, 'home.bottombar.setting').click({ timeout });
-  await byTestId(page, 'setting.menu.login').click();
-  await byTestId(page, 'email-field').fill(email);
-  await byTestId(page, 'password-field').fill(password);
-  await byTestId(page, 'login.form.submit').click();
-  await byTestId(page, 'home.tab.home').waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-testid="home.bottombar.setting"]')?.textContent === 'Saya');
+  await openSignInForm(page, timeout);
+  await submitSignIn(page, email, password);
+  await signedInHome(page);
 }
 
 /**

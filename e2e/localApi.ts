@@ -110,6 +110,8 @@ const MIME: Record<string, string> = {
   '.map': 'application/json',
 };
 
+const PICTURES = path.join(__dirname, 'fixtures', 'pictures');
+
 /** Text formats worth compressing; pictures are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico', '.map']);
 
@@ -281,6 +283,9 @@ export async function startLocalApi(options: { port?: number; host?: string; sta
         res.end(JSON.stringify(reply.body));
         return;
       }
+
+      // Pictures the fixture replies point at (channel avatars), served by this same server.
+      if (request.method === 'GET' && url.pathname.startsWith('/pictures/') && serveStatic(PICTURES, url.pathname.slice('/pictures'.length), req, res)) return;
 
       if (options.staticDir && request.method === 'GET' && serveStatic(options.staticDir, url.pathname, req, res)) return;
 

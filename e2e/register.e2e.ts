@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, openRoute, screenshot, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, openSignInForm, screenshot, type AppSession } from './browser';
 import { TAKEN_EMAIL } from './routes/register';
 
 after(closeBrowser);
@@ -12,12 +12,11 @@ const REGISTER = '/orvelle/api/v2/user/register/';
 const CITY = '/orvelle/api/v1/city/all/grouped/';
 
 /**
- * Opens the sign-in screen on top of the main page through the main page's own
- * navigation prop (nothing on the main page leads there yet), then follows its
- * "Daftar Sekarang" link as a user would.
+ * Opens the sign-in screen by taps from the main page, then follows its
+ * "Daftar Sekarang" link.
  */
 async function openRegister(page: Page): Promise<void> {
-  await openRoute(page, '/forms/login', START_TIMEOUT);
+  await openSignInForm(page, START_TIMEOUT);
   await byTestId(page, 'register_hint.link').click();
   await byTestId(page, 'register.form.name').waitFor();
 }

@@ -8,6 +8,7 @@ import { pointRoutes } from './routes/points';
 import { qnrRoutes } from './routes/qnr';
 import { registerRoutes } from './routes/register';
 import { settingsRoutes } from './routes/settings';
+import { signalRoutes } from './routes/signal';
 import { tolvekRoutes } from './routes/tolvek';
 
 /** Loads every flow's fixture routes into the local API. */
@@ -23,4 +24,5 @@ export function loadRoutes(): void {
   addRoutes(channelRoutes);
   addRoutes(pointRoutes);
   addRoutes(dashboardRoutes);
+  addRoutes(signalRoutes);
 }

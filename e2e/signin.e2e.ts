@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, openRoute, screenshot, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, openSignInForm, screenshot, signedInHome, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -10,8 +10,7 @@ after(closeBrowser);
 const START_TIMEOUT = 30000;
 
 async function openSignIn(app: AppSession): Promise<void> {
-  await openRoute(app.page, '/forms/login', START_TIMEOUT);
-  await byTestId(app.page, 'email-field').waitFor();
+  await openSignInForm(app.page, START_TIMEOUT);
 }
 
 /** Fills the form, takes its picture when `picture` names one, and presses "MASUK". */
@@ -25,11 +24,6 @@ async function signIn(app: AppSession, email: string, password: string, picture?
 /** A tap on the dimmed backdrop beside the open dialog. */
 async function tapOutside(page: Page): Promise<void> {
   await byTestId(page, 'dialog.barrier').click({ position: { x: 8, y: 8 } });
-}
-
-async function signedInHome(page: Page): Promise<void> {
-  await byTestId(page, 'home.tab.home').waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-testid="home.bottombar.setting"]')?.textContent === 'Saya');
 }
 
 /** Neither the page's console nor its errors show any of `secrets` (the message does not name them). */

@@ -70,6 +70,7 @@ export const routeTable = {
   '/dsc/channels/ovpointhistorydetail': lazyPage<{ title: string; pointHistory: PointHistoryChannel }>(() =>
     import('@/pages/channels/OVPointHistoryDetail').then((m) => m.OVPointHistoryDetail),
   ),
+  '/dsc/': lazyPage(() => import('@/pages/signal/SignalDashboard').then((m) => m.SignalDashboard as ScreenComponent)),
   '/search/domisili': lazyPage(() => import('@/pages/search/SearchDomisili').then((m) => m.SearchDomisili)),
   '/more/profile': lazyPage(() => import('@/pages/more/profile/Profile').then((m) => m.Profile)),
   '/forms/editprofile': lazyPage<EditProfileArgs>(() => import('@/pages/more/profile/forms/EditProfile').then((m) => m.EditProfile)),

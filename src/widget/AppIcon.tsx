@@ -13,7 +13,8 @@ export type AppIconName =
   | 'whatsapp'
   | 'dropDown'
   | 'search'
-  | 'back';
+  | 'back'
+  | 'filterList';
 
 type Props = {
   name: AppIconName;
@@ -34,6 +35,7 @@ const DEFAULT_SIZE: Record<AppIconName, number> = {
   dropDown: 24,
   search: 20,
   back: 24,
+  filterList: 24,
 };
 
 function shapes(name: AppIconName, color: string | undefined): ReactElement {
@@ -102,6 +104,8 @@ function shapes(name: AppIconName, color: string | undefined): ReactElement {
           <Path d="M31 31 L42 42" stroke={color ?? ConstColor.darkGrey} strokeWidth={4.5} strokeLinecap="round" />
         </>
       );
+    case 'filterList':
+      return <Path d="M8 14 L40 14 M14 24 L34 24 M20 34 L28 34" stroke={color ?? ConstColor.black} strokeWidth={4} strokeLinecap="round" />;
     case 'back':
       return (
         <Path d="M40 24 L9 24 M21 11 L8 24 L21 37" stroke={color ?? ConstColor.black} strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />

@@ -187,6 +187,8 @@ describe('the bottom bar', () => {
     return <Text>signal tab</Text>;
   }
 
+  const signalView = homeTabViews[HomeTab.signal];
+
   beforeEach(() => {
     resets.mockReset();
     unmounted.mockReset();
@@ -194,7 +196,7 @@ describe('the bottom bar', () => {
   });
 
   afterEach(() => {
-    homeTabViews[HomeTab.signal] = null;
+    homeTabViews[HomeTab.signal] = signalView;
   });
 
   test('a tap switches the tab through the route action, and the tab left is unmounted', () => {

@@ -1,4 +1,4 @@
-import { AnimatedFlashList, type FlashListRef } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type Ref } from 'react';
 import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -22,7 +22,7 @@ export type SignalListWidgetProps = {
   onEndReached?: () => void;
   refreshing?: boolean;
   onRefresh?: () => void;
-  onScroll?: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | object;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Room above the header for what lies over the list (a collapsing header). */
   topInset?: number;
   listRef?: Ref<FlashListRef<SignalCardSlim>>;
@@ -95,8 +95,8 @@ export function SignalListWidget({
   if (signals.length === 0) return null;
 
   return (
-    <AnimatedFlashList
-      ref={listRef as never}
+    <FlashList
+      ref={listRef}
       data={signals}
       renderItem={renderItem}
       keyExtractor={keyOf}
@@ -106,7 +106,7 @@ export function SignalListWidget({
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      onScroll={onScroll as never}
+      onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={{ paddingTop: topInset }}
       refreshControl={
