@@ -39,7 +39,7 @@ test('signed out, the Signal tab shows the sign-in; signed in, it shows the feed
     await byTestId(page, 'signal.feed.list.card.0').waitFor();
     await page.waitForTimeout(400);
     assert.equal(await textOf(page, 'signal.header'), 'OV Copy Signal Powered by: UPN Feed Signal Channels');
-    assert.match(await textOf(page, 'signal.feed.list.card.0'), /^Gold Sniper Silver \| 128 Subscriber Symbol XAUUSD Expired At /);
+    assert.match(await textOf(page, 'signal.feed.list.card.0'), /^Gold Sniper Master \| 128 Subscriber Symbol XAUUSD Expired At /);
     assert.match(await textOf(page, 'signal.feed.list.card.0.time'), /^(\d+ (Minutes|Hours|Days)|Tidak ada Expired|Expired)$/);
     assert.match(await textOf(page, 'signal.feed.list.card.0.created'), /^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} WIB$/);
     await screenshot(page, 'signal-feed');

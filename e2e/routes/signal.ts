@@ -5,8 +5,8 @@ import { fail, ok, type ApiRequest, type Route } from '../localApi';
 
 /**
  * The signal tab's replies: recent signals by filter and offset (two pages of ten,
- * then none), the medal table, the user's copy log and the action log. Avatars point
- * at pictures this same server serves.
+ * then none), the user's copy log and the action log (the medal table is the points
+ * flow's). Avatars point at pictures this same server serves.
  */
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures', 'upn');
@@ -76,7 +76,6 @@ function recent(req: ApiRequest): ReturnType<Route> {
 
 export const signalRoutes: Record<string, Route> = {
   'POST /upn/api/v3/signal/recent/': (req) => (req.headers.authorization ? recent(req) : fail('UnauthorizedError', 'jwt expired')),
-  'GET /upn/api/v1/channel/point/config/': () => ok(upn('point-config').message),
   'POST /upn/api/v1/signal/trade/byme/': (req) => {
     const id = Number(req.json.SIGNALID);
     if (!COPIED_SIGNALS.includes(id)) return ok([]);

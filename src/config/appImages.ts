@@ -9,12 +9,17 @@ export const AppImages = {
 
 /** The medal pictures, by the level's name in lower case. */
 const MEDALS: Readonly<Record<string, ImageSourcePropType>> = {
+  newbie: require('../../assets/icon/medal/newbie.png'),
+  rookie: require('../../assets/icon/medal/rookie.png'),
+  pro: require('../../assets/icon/medal/pro.png'),
+  elite: require('../../assets/icon/medal/elite.png'),
+  master: require('../../assets/icon/medal/master.png'),
+  legend: require('../../assets/icon/medal/legend.png'),
   bronze: require('../../assets/icon/medal/bronze.png'),
   silver: require('../../assets/icon/medal/silver.png'),
   gold: require('../../assets/icon/medal/gold.png'),
   platinum: require('../../assets/icon/medal/platinum.png'),
   diamond: require('../../assets/icon/medal/diamond.png'),
-  pro: require('../../assets/icon/medal/pro.png'),
 };
 
 /**
