@@ -23,7 +23,8 @@ async function textOf(page: Page, testId: string): Promise<string> {
 
 test('signed out, the Signal tab shows the sign-in; signed in, it shows the feed, the other list and the task menu', async () => {
   const { account, password } = authFixtures.verified;
-  const app = await openApp();
+  // Paid channels off: the task menu has no "Cash Out".
+  const app = await openApp({ setup: (api) => Object.assign(api.state.remoteConfig, { can_paid_channel: 0 }) });
   const { page } = app;
   try {
     await openSignalTab(page);
