@@ -1,30 +1,25 @@
 import { BoxName } from '@/config/BoxName';
-import { CacheFactory } from '@/core/CacheFactory';
 import { HttpStatusError } from '@/core/http';
 import { MemoryCache } from '@/core/MemoryCache';
 import { MessageEvent, MessageProcessor } from '@/core/MessageProcessor';
 import { beginSignOut, onAfterSignIn, onAfterStart, onSignedOut } from '@/core/sessionHooks';
-import { SharedHelper, getCfgAsync, updateCfgAsync } from '@/core/SharedHelper';
+import { SharedHelper, getCfgAsync } from '@/core/SharedHelper';
 import { AccountTypeQnr } from '@/models/entities/AccountTypeQnr';
 import { UserBankQnr } from '@/models/entities/UserBankQnr';
 import { UserQNR } from '@/models/entities/UserQNR';
 import { QnrModel } from '@/models/QnrModel';
-import { imageResize, type PictureFile } from '@/platform/imageResize';
-import { clearMixpanelForTesting, createMixpanel, LocalProductAnalytics, useProductAnalytics } from '@/platform/productAnalytics';
-import { LocalRemoteConfig } from '@/platform/remoteConfig';
+import type { PictureFile } from '@/platform/imageResize';
+import { clearMixpanelForTesting } from '@/platform/productAnalytics';
 import { Operation } from '@/store/Operation';
 import { QnrReducer } from '@/store/reducer/QnrReducer';
 import { store } from '@/store/store';
+import { inTurn, REFRESH_PATH, withBrokerTest } from '@/testing/brokerTestState';
 import { malformedVariants } from '@/testing/malformed';
-import { resetServiceState, signIn, signOut } from '@/testing/serviceState';
-import { TempFileResize } from '@/testing/tempFileResize';
-import { withTestServer, type Reply, type SeenRequest } from '@/testing/testServer';
-import { replyFixture } from '@/testing/upnFixture';
+import { signIn, signOut } from '@/testing/serviceState';
+import { withTestServer, type Reply } from '@/testing/testServer';
 
 const server = withTestServer();
-const remote = new LocalRemoteConfig(async () => ({}));
 const cacheBox = () => SharedHelper.instance.getBox(BoxName.cache);
-const fixture = (name: string) => replyFixture('qnr', name);
 
 /** Every endpoint with the fixture the local API answers it with. */
 const ENDPOINTS = {
@@ -52,59 +47,13 @@ const ENDPOINTS = {
   marginInfo: ['POST /qnr/api/v1/account/info/', 'margin-info'],
   marginInOut: ['POST /qnr/api/v1/account/info/margininout/', 'margin-inout'],
 } as const;
-type Endpoint = keyof typeof ENDPOINTS;
 
-const pathOf = (endpoint: Endpoint) => ENDPOINTS[endpoint][0].split(' ')[1]!;
-const seen = (endpoint: Endpoint) => server.seen(pathOf(endpoint));
-const answer = (endpoint: Endpoint, reply: Reply | ((req: SeenRequest) => Reply)) => server.on(ENDPOINTS[endpoint][0], reply);
-const REFRESH = '/orvelle/api/v1/refreshlogin/';
-
-function serveFixtures(): void {
-  for (const [route, name] of Object.values(ENDPOINTS)) server.on(route, { body: fixture(name) });
-  server.on(`POST ${REFRESH}`, { body: { message: { result: 'new-token', enc: 'cred-2' } } });
-}
-
-/** Replies in turn, the last one for every later request. */
-function inTurn(...replies: Reply[]): () => Reply {
-  let i = 0;
-  return () => replies[Math.min(i++, replies.length - 1)]!;
-}
-
+const brokerTest = withBrokerTest(server, 'qnr', ENDPOINTS, () =>
+  store.dispatch(QnrReducer(Operation.setUserQNR, UserQNR.init().toMap())),
+);
+const { clock, fixture, pathOf, serveFixtures, seen, answer, tracked, printed } = brokerTest;
+const resizer = () => brokerTest.resize();
 const picked: PictureFile = { uri: 'file:///DCIM/Camera/ktp.jpg', data: 'raw-photo' };
-
-let now = Date.UTC(2026, 6, 1);
-let analytics: LocalProductAnalytics;
-let resize: TempFileResize;
-let log: jest.SpyInstance;
-
-const tracked = () => analytics.recorder.calls.filter((c) => c.method === 'track').map((c) => c.args);
-const printed = () => log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
-
-beforeEach(async () => {
-  await resetServiceState(server, remote);
-  await updateCfgAsync('token', 'old-token');
-  await updateCfgAsync('crd', 'cred-1');
-  MemoryCache.clear();
-  signIn(7);
-  now = Date.UTC(2026, 6, 1);
-  CacheFactory.setClockForTesting(() => now);
-  MemoryCache.setClockForTesting(() => now);
-  analytics = new LocalProductAnalytics({ print: false });
-  useProductAnalytics(() => analytics);
-  await createMixpanel('test-token');
-  resize = new TempFileResize();
-  imageResize.use(resize);
-  store.dispatch(QnrReducer(Operation.setUserQNR, UserQNR.init().toMap()));
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  serveFixtures();
-});
-
-afterEach(() => {
-  log.mockRestore();
-  clearMixpanelForTesting();
-  CacheFactory.setClockForTesting(null);
-  MemoryCache.setClockForTesting(null);
-});
 
 describe('cached reads', () => {
   test.each([
@@ -118,12 +67,12 @@ describe('cached reads', () => {
   ] as const)('%s keeps the raw "message" under its key for its lifetime', async (_name, read, readWith, endpoint, key, ttl) => {
     await read();
     expect(JSON.parse((await cacheBox().get(key)) ?? 'null').data).toEqual(fixture(ENDPOINTS[endpoint][1]).message);
-    now += ttl * 1000;
+    clock.now += ttl * 1000;
     await read();
     expect(seen(endpoint)).toHaveLength(1);
     await readWith(true);
     expect(seen(endpoint)).toHaveLength(2);
-    now += ttl * 1000 + 1000;
+    clock.now += ttl * 1000 + 1000;
     await read();
     expect(seen(endpoint)).toHaveLength(3);
   });
@@ -161,7 +110,7 @@ describe('cached reads', () => {
     await expect(QnrModel.getBrokerAccount()).rejects.toThrow('UNKNOWN_ERROR');
     await expect(QnrModel.getBrokerAccount()).rejects.toThrow('UNKNOWN_ERROR');
     expect(seen('accountCheck')).toHaveLength(1);
-    now += 1;
+    clock.now += 1;
     await expect(QnrModel.getBrokerAccount(true)).resolves.toBe(5);
   });
 
@@ -262,7 +211,7 @@ describe('demo and contest accounts', () => {
   ] as const)('%s accounts with their passwords stay in memory for 5 hours, never in storage', async (_label, read, readWith, endpoint) => {
     const accounts = await read();
     expect(accounts.map((a) => a.password)).not.toContain(null);
-    now += 18000 * 1000;
+    clock.now += 18000 * 1000;
     await read();
     expect(seen(endpoint)).toHaveLength(1);
     const stored = JSON.stringify(await cacheBox().getAllMap());
@@ -291,7 +240,7 @@ describe('demo and contest accounts', () => {
   test('after the cache reset no older copy is served', async () => {
     await QnrModel.getDemoAccQnr();
     answer('demo', { body: { message: [] } });
-    now += 1000;
+    clock.now += 1000;
     await onAfterSignIn.runAll();
     await expect(QnrModel.getDemoAccQnr()).resolves.toEqual([]);
   });
@@ -304,7 +253,7 @@ describe('the own client', () => {
     const sends = seen('register');
     expect(sends.map((r) => r.headers.authorization)).toEqual(['Bearer old-token', 'Bearer new-token']);
     expect(sends.map((r) => r.json)).toEqual([{ bank: 'BCA', phone: '0812' }, { bank: 'BCA', phone: '0812' }]);
-    expect(server.seen(REFRESH)).toHaveLength(1);
+    expect(server.seen(REFRESH_PATH)).toHaveLength(1);
     expect(await getCfgAsync('token')).toBe('new-token');
     expect(tracked()).toEqual([['Register Broker', { broker: 'QNR' }]]);
   });
@@ -319,7 +268,7 @@ describe('the own client', () => {
   test('another error fails at once with its "message", without a refresh', async () => {
     answer('withdraw', { body: { error: 'INSUFFICIENT_BALANCE', message: 'Saldo tidak cukup' } });
     await expect(QnrModel.submitWithdrawal({ mt4id: '8800123', nominal: 50 })).rejects.toThrow(/^Saldo tidak cukup$/);
-    expect(server.seen(REFRESH)).toHaveLength(0);
+    expect(server.seen(REFRESH_PATH)).toHaveLength(0);
     expect(tracked()).toEqual([]);
   });
 
@@ -398,12 +347,12 @@ describe('requests and submissions', () => {
     expect(request!.body).toMatch(/name="mt4id"\r\n\r\n8800123\r\n/);
     expect(request!.body).toMatch(/name="nominal"\r\n\r\n1500000\r\n/);
     expect(request!.body).not.toMatch(/filename=|name="proof"|name="note"/);
-    expect(resize.calls).toHaveLength(0);
+    expect(resizer().calls).toHaveLength(0);
   });
 
   test('a deposit proof goes up as the scaled JPEG named after the picked file', async () => {
     await QnrModel.submitDeposit({ mt4id: '8800123', nominal: 1500000, rate: 1, proof: picked });
-    expect(resize.calls).toEqual([{ picture: picked, options: { width: 500, quality: 100 } }]);
+    expect(resizer().calls).toEqual([{ picture: picked, options: { width: 500, quality: 100 } }]);
     expect(seen('deposit')[0]!.body).toMatch(/name="proof"; filename="ktp.jpgtemp.jpeg"\r\nContent-Type: image\/jpeg\r\n\r\nscaled-jpeg/);
   });
 
@@ -426,8 +375,8 @@ describe('requests and submissions', () => {
       answer(endpoint, reply);
       await (settles === 'resolves' ? expect(call()).resolves.toBeDefined() : expect(call()).rejects.toBeDefined());
     }
-    expect(resize.made).toHaveLength(3);
-    expect(resize.leftOver()).toEqual([]);
+    expect(resizer().made).toHaveLength(3);
+    expect(resizer().leftOver()).toEqual([]);
   });
 
   test('an identity upload too big fails with status 413', async () => {
@@ -451,7 +400,7 @@ describe('requests and submissions', () => {
     const requests = seen('uploadId');
     expect(requests).toHaveLength(sends);
     for (const request of requests) expect(request.body).toMatch(/name="file"; filename="ktp.jpgtemp.jpeg"\r\nContent-Type: image\/jpeg\r\n\r\nscaled-jpeg/);
-    expect(resize.calls).toHaveLength(1);
+    expect(resizer().calls).toHaveLength(1);
   });
 
   test('a pick without a file fails before anything is sent', async () => {
@@ -516,7 +465,7 @@ describe('fetchUserData', () => {
 
   test('a clearCache run refetches all but a stored withdrawal check', async () => {
     await QnrModel.fetchUserData();
-    now += 1000;
+    clock.now += 1000;
     await QnrModel.fetchUserData(true);
     expect(seen('withdrawCheck')).toHaveLength(1);
     expect(seen('accountCheck')).toHaveLength(2);
@@ -582,7 +531,7 @@ describe('wiring', () => {
     await QnrModel.fetchUserData();
     server.reset();
     serveFixtures();
-    now += 1000;
+    clock.now += 1000;
     await onAfterSignIn.runAll();
     expect(seen('accountCheck')).toHaveLength(1);
     expect(store.getState().mUserQNR.qnrid).toBe(321);

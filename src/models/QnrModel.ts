@@ -1,15 +1,16 @@
-import { CacheKey, formatCacheKey } from '@/config/CacheKey';
+import { CacheKey } from '@/config/CacheKey';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { ApiError, errorText } from '@/core/ApiError';
 import { CacheFactory } from '@/core/CacheFactory';
 import { MultipartBody } from '@/core/http';
-import { MemoryCache } from '@/core/MemoryCache';
 import { MessageProcessor } from '@/core/MessageProcessor';
 import { onAfterSignIn, onAfterStart } from '@/core/sessionHooks';
 import { asMap, has, textOf, type JsonMap } from '@/function/jsonRead';
 import { capitalizeFirst } from '@/function/text';
 import {
   authorizedMessage,
+  cachedMessage,
+  type CachedRead,
   flagOf,
   flagOrNull,
   listOf,
@@ -18,7 +19,6 @@ import {
   pickedName,
   PreparedPhotos,
   requireLogin,
-  signedInUserId,
   trackBrokerEvent,
 } from '@/models/brokerCalls';
 import { AccountTypeQnr } from '@/models/entities/AccountTypeQnr';
@@ -75,12 +75,8 @@ const PHOTO = { width: 500, quality: 100 } as const;
 
 const BROKER = 'QNR';
 
-interface CachedRead {
-  key: string;
-  path: string;
+interface QnrRead extends CachedRead {
   ttl: number;
-  /** Replies that carry passwords are kept in memory only, never in storage. */
-  memoryOnly?: boolean;
 }
 
 const Read = {
@@ -94,15 +90,11 @@ const Read = {
   withdrawCheck: { key: CacheKey.uploadIDQNRByID, path: Path.withdrawCheck, ttl: SEVEN_DAYS },
   accountTypes: { key: CacheKey.accountTypeQNR, path: Path.accountTypes, ttl: SEVEN_DAYS },
   bank: { key: CacheKey.bankBrokerQNR, path: Path.bank, ttl: SEVEN_DAYS },
-} satisfies Record<string, CachedRead>;
+} satisfies Record<string, QnrRead>;
 
-/** The login gate, then the stored "message" of the read (fetched when missing or too old). */
-async function cachedMessage(read: CachedRead, clearCache: boolean): Promise<unknown> {
-  requireLogin();
-  const key = formatCacheKey(read.key, signedInUserId());
-  const ttl = clearCache ? 0 : read.ttl;
-  const fetch = () => authorizedMessage(read.path);
-  return read.memoryOnly ? MemoryCache.getCache(key, fetch, ttl) : CacheFactory.getCache(key, fetch, ttl);
+/** The stored "message" of the read, for its lifetime or afresh. */
+function cachedRead(read: QnrRead, clearCache: boolean): Promise<unknown> {
+  return cachedMessage(read, clearCache ? 0 : read.ttl);
 }
 
 /** Runs a read that folds every failure, signed out included, into `fallback`. */
@@ -116,8 +108,8 @@ async function folded<T>(label: string, fallback: T, run: () => Promise<T>): Pro
 }
 
 /** A list read that folds: anything but a readable list gives the empty list. */
-function foldedList<T>(label: string, read: CachedRead, clearCache: boolean, element: (map: JsonMap) => T): Promise<T[]> {
-  return folded(label, [], async () => listOf(await cachedMessage(read, clearCache), element) ?? []);
+function foldedList<T>(label: string, read: QnrRead, clearCache: boolean, element: (map: JsonMap) => T): Promise<T[]> {
+  return folded(label, [], async () => listOf(await cachedRead(read, clearCache), element) ?? []);
 }
 
 /** The "type" of an account request's event: the stored type's name, each word capitalised. */
@@ -144,7 +136,7 @@ export class QnrModel {
 
   /** The user's id at the broker; 0 without a broker login. A value that is no integer fails with "UNKNOWN_ERROR". */
   static async getBrokerAccount(clearCache = false): Promise<number> {
-    const value = await cachedMessage(Read.brokerAccount, clearCache);
+    const value = await cachedRead(Read.brokerAccount, clearCache);
     if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError('UNKNOWN_ERROR');
     return value;
   }
@@ -168,13 +160,13 @@ export class QnrModel {
 
   /** The latest deposits and withdrawals. Fails when signed out, on the request's error or an unreadable entry. */
   static async getLatestTransactions(clearCache = false): Promise<UserTransactionsQnr[]> {
-    return listOf(await cachedMessage(Read.transactions, clearCache), UserTransactionsQnr.fromMap) ?? [];
+    return listOf(await cachedRead(Read.transactions, clearCache), UserTransactionsQnr.fromMap) ?? [];
   }
 
   /** The address of the identity-card image on file; "" when none. */
   static getId(clearCache = false): Promise<string> {
     return folded('getId', '', async () => {
-      const value = await cachedMessage(Read.id, clearCache);
+      const value = await cachedRead(Read.id, clearCache);
       return typeof value === 'string' ? value : '';
     });
   }
@@ -182,7 +174,7 @@ export class QnrModel {
   /** The user's bank account on file; a record with unset fields when none can be read. */
   static getUserBankData(clearCache = false): Promise<UserBankQnr> {
     return folded('getUserBankData', new UserBankQnr(), async () => {
-      const value = await cachedMessage(Read.userBank, clearCache);
+      const value = await cachedRead(Read.userBank, clearCache);
       return asMap(value) ? UserBankQnr.fromMap(value) : new UserBankQnr();
     });
   }
@@ -193,7 +185,7 @@ export class QnrModel {
    */
   static checkWithdrawal(clearCache = false): Promise<boolean> {
     return folded('checkWithdrawal', false, async () => {
-      await cachedMessage(Read.withdrawCheck, clearCache);
+      await cachedRead(Read.withdrawCheck, clearCache);
       return true;
     });
   }
@@ -203,7 +195,7 @@ export class QnrModel {
     return folded('getBankData', [], async () => {
       requireLogin();
       await CacheFactory.delete(Read.bank.key);
-      return listOf(await cachedMessage(Read.bank, false), BankBrokerQnr.fromMap) ?? [];
+      return listOf(await cachedRead(Read.bank, false), BankBrokerQnr.fromMap) ?? [];
     });
   }
 

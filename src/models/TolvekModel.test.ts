@@ -1,27 +1,21 @@
 import { BoxName } from '@/config/BoxName';
-import { CacheFactory } from '@/core/CacheFactory';
-import { MemoryCache } from '@/core/MemoryCache';
 import { MessageEvent, MessageProcessor } from '@/core/MessageProcessor';
 import { onAfterSignIn, onAfterStart, onSignedOut } from '@/core/sessionHooks';
-import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
+import { getCfgAsync, SharedHelper } from '@/core/SharedHelper';
 import { UserTolvek } from '@/models/entities/UserTolvek';
 import { TolvekModel } from '@/models/TolvekModel';
-import { imageResize, type PictureFile } from '@/platform/imageResize';
-import { clearMixpanelForTesting, createMixpanel, LocalProductAnalytics, useProductAnalytics } from '@/platform/productAnalytics';
-import { LocalRemoteConfig } from '@/platform/remoteConfig';
+import type { PictureFile } from '@/platform/imageResize';
+import { clearMixpanelForTesting } from '@/platform/productAnalytics';
 import { Operation } from '@/store/Operation';
 import { TolvekReducer } from '@/store/reducer/TolvekReducer';
 import { store } from '@/store/store';
+import { inTurn, REFRESH_PATH, withBrokerTest } from '@/testing/brokerTestState';
 import { malformedVariants } from '@/testing/malformed';
-import { resetServiceState, signIn, signOut } from '@/testing/serviceState';
-import { TempFileResize } from '@/testing/tempFileResize';
-import { withTestServer, type Reply, type SeenRequest } from '@/testing/testServer';
-import { replyFixture } from '@/testing/upnFixture';
+import { signIn, signOut } from '@/testing/serviceState';
+import { withTestServer, type Reply } from '@/testing/testServer';
 
 const server = withTestServer();
-const remote = new LocalRemoteConfig(async () => ({}));
 const cacheBox = () => SharedHelper.instance.getBox(BoxName.cache);
-const fixture = (name: string) => replyFixture('tolvek', name);
 
 /** Every endpoint with the fixture the local API answers it with. */
 const ENDPOINTS = {
@@ -41,61 +35,15 @@ const ENDPOINTS = {
   deposit: ['POST /tolvek/api/v1/deposit/', 'deposit'],
   withdraw: ['POST /tolvek/api/v1/withdraw/', 'withdraw'],
 } as const;
-type Endpoint = keyof typeof ENDPOINTS;
 
-const pathOf = (endpoint: Endpoint) => ENDPOINTS[endpoint][0].split(' ')[1]!;
-const seen = (endpoint: Endpoint) => server.seen(pathOf(endpoint));
-const answer = (endpoint: Endpoint, reply: Reply | ((req: SeenRequest) => Reply | Promise<Reply>)) => server.on(ENDPOINTS[endpoint][0], reply);
-const REFRESH = '/orvelle/api/v1/refreshlogin/';
-
-function serveFixtures(): void {
-  for (const [route, name] of Object.values(ENDPOINTS)) server.on(route, { body: fixture(name) });
-  server.on(`POST ${REFRESH}`, { body: { message: { result: 'new-token', enc: 'cred-2' } } });
-}
-
-/** Replies in turn, the last one for every later request. */
-function inTurn(...replies: Reply[]): () => Reply {
-  let i = 0;
-  return () => replies[Math.min(i++, replies.length - 1)]!;
-}
-
+const brokerTest = withBrokerTest(server, 'tolvek', ENDPOINTS, () =>
+  store.dispatch(TolvekReducer(Operation.setUserTolvek, UserTolvek.init().toMap())),
+);
+const { clock, fixture, pathOf, seen, answer, tracked, printed } = brokerTest;
+const resizer = () => brokerTest.resize();
 const DEMO_PASSWORD = 'Tv4#mQ8!';
 const BROKER_PASSWORD = 'Broker-Rahasia-771';
 const ID_NUMBER = '3171234567890001';
-
-let now = Date.UTC(2026, 6, 1);
-let analytics: LocalProductAnalytics;
-let resize: TempFileResize;
-let log: jest.SpyInstance;
-
-const tracked = () => analytics.recorder.calls.filter((c) => c.method === 'track').map((c) => c.args);
-const printed = () => log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
-
-beforeEach(async () => {
-  await resetServiceState(server, remote);
-  await updateCfgAsync('token', 'old-token');
-  await updateCfgAsync('crd', 'cred-1');
-  MemoryCache.clear();
-  signIn(7);
-  now = Date.UTC(2026, 6, 1);
-  CacheFactory.setClockForTesting(() => now);
-  MemoryCache.setClockForTesting(() => now);
-  analytics = new LocalProductAnalytics({ print: false });
-  useProductAnalytics(() => analytics);
-  await createMixpanel('test-token');
-  resize = new TempFileResize();
-  imageResize.use(resize);
-  store.dispatch(TolvekReducer(Operation.setUserTolvek, UserTolvek.init().toMap()));
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  serveFixtures();
-});
-
-afterEach(() => {
-  log.mockRestore();
-  clearMixpanelForTesting();
-  CacheFactory.setClockForTesting(null);
-  MemoryCache.setClockForTesting(null);
-});
 
 describe('cached list reads', () => {
   const reads = [
@@ -136,14 +84,14 @@ describe('cached list reads', () => {
   ] as const)('%s keeps the raw "message" for 5 hours, clearCache fetching each time', async (_name, read, endpoint, key) => {
     await read(false);
     expect(JSON.parse((await cacheBox().get(key)) ?? 'null').data).toEqual(fixture(ENDPOINTS[endpoint][1]).message);
-    now += 18000 * 1000;
+    clock.now += 18000 * 1000;
     await read(false);
     expect(seen(endpoint)).toHaveLength(1);
     await read(true);
-    now += 1;
+    clock.now += 1;
     await read(true);
     expect(seen(endpoint)).toHaveLength(3);
-    now += 18000 * 1000 + 1;
+    clock.now += 18000 * 1000 + 1;
     await read(false);
     expect(seen(endpoint)).toHaveLength(4);
   });
@@ -172,7 +120,7 @@ describe('cached list reads', () => {
 
   test('demo accounts with their passwords stay in memory only, for 5 hours, until sign-out', async () => {
     expect((await TolvekModel.getDemoAccTolvek(false))?.map((a) => a.password)).toEqual([DEMO_PASSWORD]);
-    now += 18000 * 1000;
+    clock.now += 18000 * 1000;
     await TolvekModel.getDemoAccTolvek(false);
     expect(seen('demo')).toHaveLength(1);
     expect(await cacheBox().getMap('DemoAccTolvek-7')).toBeNull();
@@ -273,7 +221,7 @@ describe('the own client', () => {
     const sends = seen('deposit');
     expect(sends.map((r) => r.headers.authorization)).toEqual(['Bearer old-token', 'Bearer new-token']);
     expect(sends.map((r) => r.json)).toEqual([form, form]);
-    expect(server.seen(REFRESH)).toHaveLength(1);
+    expect(server.seen(REFRESH_PATH)).toHaveLength(1);
     expect(await getCfgAsync('token')).toBe('new-token');
   });
 
@@ -286,7 +234,7 @@ describe('the own client', () => {
   test('another error fails at once, without a refresh or an event', async () => {
     answer('withdraw', { body: { error: 'INSUFFICIENT_BALANCE', message: 'Saldo tidak cukup' } });
     await expect(TolvekModel.submitWithdrawal({ mt4id: '1', nominal: 1.5 })).rejects.toThrow(/^Saldo tidak cukup$/);
-    expect(server.seen(REFRESH)).toHaveLength(0);
+    expect(server.seen(REFRESH_PATH)).toHaveLength(0);
     expect(tracked()).toEqual([]);
   });
 
@@ -368,7 +316,7 @@ describe('account requests and uploads', () => {
     const idcard: PictureFile = { uri: 'file:///DCIM/ktp-1000x800.jpg', data: 'raw-ktp' };
     const foto: PictureFile = { uri: 'file:///DCIM/selfie.jpg', data: 'raw-selfie' };
     await expect(TolvekModel.requestRealAccountUploads({ idcard: Promise.resolve(idcard), foto })).resolves.toBe('Dokumen berhasil diunggah');
-    expect(resize.calls).toEqual([
+    expect(resizer().calls).toEqual([
       { picture: idcard, options: { width: 500, quality: 70 } },
       { picture: foto, options: { width: 500, quality: 70 } },
     ]);
@@ -378,14 +326,14 @@ describe('account requests and uploads', () => {
       ['idcard', 'idcard.jpeg', 'image/jpeg'],
       ['foto', 'foto.jpeg', 'image/jpeg'],
     ]);
-    expect(resize.leftOver()).toEqual([]);
+    expect(resizer().leftOver()).toEqual([]);
   });
 
   test('a failed upload still deletes the scaled copies', async () => {
     answer('uploads', { status: 413, raw: 'too big' });
     await expect(TolvekModel.requestRealAccountUploads({ bill: { data: 'raw-bill' } })).rejects.toMatchObject({ status: 413 });
-    expect(resize.made).toHaveLength(1);
-    expect(resize.leftOver()).toEqual([]);
+    expect(resizer().made).toHaveLength(1);
+    expect(resizer().leftOver()).toEqual([]);
   });
 
   test.each([
@@ -394,7 +342,7 @@ describe('account requests and uploads', () => {
   ])('a key whose pick holds %s fails before anything is sent', async (_label, pick) => {
     await expect(TolvekModel.requestRealAccountUploads({ idcard: { data: 'x' }, foto: Promise.resolve(pick) })).rejects.toThrow();
     expect(seen('uploads')).toHaveLength(0);
-    expect(resize.leftOver()).toEqual([]);
+    expect(resizer().leftOver()).toEqual([]);
   });
 
   test('an empty map still sends an empty form', async () => {
@@ -413,7 +361,7 @@ describe('secrets', () => {
     await TolvekModel.requestRealAccount({ account: 2, no_ktp: ID_NUMBER }).catch(() => undefined);
     answer('accountCheck', { body: { message: 'x' } });
     await TolvekModel.fetchUserData(true);
-    now += 1;
+    clock.now += 1;
     answer('accountCheck', { body: fixture('account-check') });
     await TolvekModel.fetchUserData(true);
     for (const secret of [DEMO_PASSWORD, BROKER_PASSWORD, ID_NUMBER, 'old-token', 'cred-1']) expect(printed()).not.toContain(secret);
@@ -427,7 +375,7 @@ describe('wiring', () => {
   test('a sign-in (and the cache reset) runs a clearCache synchronisation', async () => {
     await TolvekModel.fetchUserData();
     server.requests.length = 0;
-    now += 1000;
+    clock.now += 1000;
     await onAfterSignIn.runAll();
     expect(seen('accountCheck')).toHaveLength(1);
     expect(store.getState().mUserTolvek.tolvekid).toBe(555);
@@ -480,7 +428,7 @@ describe('malformed replies', () => {
     const total = serveVariants(malformedVariants(sampleOf(sample), COUNT, 340));
     const failures: unknown[] = [];
     for (let i = 0; i < total; i++) {
-      now += 1;
+      clock.now += 1;
       await read().catch((e: unknown) => failures.push(e));
     }
     expect(failures).toEqual([]);
@@ -489,7 +437,7 @@ describe('malformed replies', () => {
   test('fetchUserData never fails its caller', async () => {
     serveVariants([...malformedVariants(sampleOf('real-accounts'), 60, 341), 555, true]);
     for (let i = 0; i < 30; i++) {
-      now += 1;
+      clock.now += 1;
       await expect(TolvekModel.fetchUserData(true)).resolves.toBeUndefined();
     }
   });

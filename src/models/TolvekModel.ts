@@ -1,15 +1,16 @@
-import { CacheKey, formatCacheKey } from '@/config/CacheKey';
+import { CacheKey } from '@/config/CacheKey';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { ApiError, errorText } from '@/core/ApiError';
 import { CacheFactory } from '@/core/CacheFactory';
 import { MultipartBody } from '@/core/http';
-import { MemoryCache } from '@/core/MemoryCache';
 import { MessageProcessor } from '@/core/MessageProcessor';
 import { onAfterSignIn, onAfterStart } from '@/core/sessionHooks';
 import { asMap, has, textOf, type JsonMap } from '@/function/jsonRead';
 import { capitalizeFirst } from '@/function/text';
 import {
   authorizedMessage,
+  cachedMessage,
+  type CachedRead,
   flagOf,
   flagOrNull,
   listOf,
@@ -17,7 +18,6 @@ import {
   ownClientPost,
   PreparedPhotos,
   requireLogin,
-  signedInUserId,
   trackBrokerEvent,
 } from '@/models/brokerCalls';
 import { AccountTypeTolvek } from '@/models/entities/AccountTypeTolvek';
@@ -61,13 +61,6 @@ const PHOTO = { width: 500, quality: 70 } as const;
 
 const BROKER = 'QVB';
 
-interface CachedRead {
-  key: string;
-  path: string;
-  /** Replies that carry passwords are kept in memory only, never in storage. */
-  memoryOnly?: boolean;
-}
-
 const Read = {
   brokerAccount: { key: CacheKey.userTolvekByID, path: Path.accountCheck },
   realAccounts: { key: CacheKey.realAccTolvekByID, path: Path.realAccounts },
@@ -76,14 +69,6 @@ const Read = {
   accountTypes: { key: CacheKey.accountTypeTolvek, path: Path.accountTypes },
   bank: { key: CacheKey.bankBrokerTlovek, path: Path.bank },
 } satisfies Record<string, CachedRead>;
-
-/** The login gate, then the stored "message" of the read (fetched when missing, too old or `ttl` is 0). */
-async function cachedMessage(read: CachedRead, ttl: number): Promise<unknown> {
-  requireLogin();
-  const key = formatCacheKey(read.key, signedInUserId());
-  const fetch = () => authorizedMessage(read.path);
-  return read.memoryOnly ? MemoryCache.getCache(key, fetch, ttl) : CacheFactory.getCache(key, fetch, ttl);
-}
 
 /** A list read that gives `fallback` when signed out, on any failure and for a value that is no list. */
 async function listRead<T, F>(label: string, read: CachedRead, ttl: number, element: (map: JsonMap) => T, fallback: F): Promise<T[] | F> {

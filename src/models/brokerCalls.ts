@@ -1,5 +1,8 @@
+import { formatCacheKey } from '@/config/CacheKey';
 import { ApiError, errorText } from '@/core/ApiError';
+import { CacheFactory } from '@/core/CacheFactory';
 import { httpJson, isAllowedApiUrl, NotJsonReplyError, type MultipartBody } from '@/core/http';
+import { MemoryCache } from '@/core/MemoryCache';
 import { getHostName, OV2Request, type AuthorizeOptions } from '@/core/OV2Request';
 import { asMap, textOf, type JsonMap } from '@/function/jsonRead';
 import { UserModel } from '@/models/UserModel';
@@ -37,6 +40,22 @@ export function signedInUserId(): number {
 export async function authorizedMessage(path: string, options: AuthorizeOptions = { method: 'GET' }): Promise<unknown> {
   const reply = await OV2Request.authorizeRequest(getHostName() + path, options);
   return reply.message;
+}
+
+/** A cached read: its `CacheKey` pattern (filled with the user id) and its endpoint. */
+export interface CachedRead {
+  key: string;
+  path: string;
+  /** Replies that carry passwords are kept in memory only, never in storage. */
+  memoryOnly?: boolean;
+}
+
+/** The login gate, then the stored "message" of the read (fetched when missing or older than `ttl` seconds). */
+export async function cachedMessage(read: CachedRead, ttl: number): Promise<unknown> {
+  requireLogin();
+  const key = formatCacheKey(read.key, signedInUserId());
+  const fetch = () => authorizedMessage(read.path);
+  return read.memoryOnly ? MemoryCache.getCache(key, fetch, ttl) : CacheFactory.getCache(key, fetch, ttl);
 }
 
 /** A reply body that could not be decoded as JSON reads as null; every other failure passes on. */
