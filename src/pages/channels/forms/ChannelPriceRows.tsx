@@ -114,7 +114,7 @@ function PriceRow({ row, message, onPeriod, onRemove, testID }: PriceRowProps) {
             items={PERIOD_ITEMS}
             onChanged={onPeriod}
             invalid={message !== null}
-            hint="-"
+            hint="Periode"
             arrowSize={18}
             testID={`${testID}.period`}
           />
