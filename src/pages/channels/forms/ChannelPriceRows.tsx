@@ -4,10 +4,9 @@ import Svg, { Path } from 'react-native-svg';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { CurrencyInputFormatter, digitsOnly } from '@/function/CurrencyInputFormatter';
 import { formatRupiah } from '@/function/numbers';
 import type { ChannelPricing } from '@/models/entities/ChannelPricing';
-import { checkPriceRows, MAX_PRICE_ROWS, newPriceRow, PERIOD_CHOICES, readAmount } from '@/pages/channels/forms/priceRows';
+import { checkPriceRows, MAX_PRICE_ROWS, newPriceRow, PERIOD_CHOICES, readAmount, typedAmount } from '@/pages/channels/forms/priceRows';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 
 export type ChannelPriceRowsProps = {
@@ -21,15 +20,6 @@ export type ChannelPriceRowsProps = {
 };
 
 const PERIOD_ITEMS = PERIOD_CHOICES.map((months) => ({ value: months, label: String(months) }));
-
-/** A typed amount regrouped with dots as the field shows it. */
-function regroup(previous: string, typed: string): string {
-  const digits = digitsOnly(typed);
-  return CurrencyInputFormatter.formatEditUpdate(
-    { text: previous, selection: { start: previous.length, end: previous.length } },
-    { text: digits, selection: { start: digits.length, end: digits.length } },
-  ).text;
-}
 
 /**
  * The period prices of a paid channel: one row per price with its period and total,
@@ -96,7 +86,7 @@ type PriceRowProps = {
 function PriceRow({ row, message, onPeriod, onRemove, testID }: PriceRowProps) {
   const [text, setText] = useState(() => (row.price ? formatRupiah(row.price) : ''));
   const onChangeText = (typed: string) => {
-    const next = regroup(text, typed);
+    const next = typedAmount(text, typed);
     setText(next);
     // The row's price changes without redrawing the section; the checks see it at the next drawing or save.
     row.price = readAmount(next) ?? 0;

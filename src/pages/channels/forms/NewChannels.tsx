@@ -7,7 +7,6 @@ import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { errorText } from '@/core/ApiError';
 import { translateFromPattern } from '@/core/translateFromPattern';
-import { CurrencyInputFormatter, digitsOnly } from '@/function/CurrencyInputFormatter';
 import { formatRupiah } from '@/function/numbers';
 import { ChannelModel, type ChannelForm } from '@/models/ChannelModel';
 import { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
@@ -15,11 +14,11 @@ import type { ChannelPricing } from '@/models/entities/ChannelPricing';
 import type { UserInfo } from '@/models/entities/UserInfo';
 import { UpnModel } from '@/models/UpnModel';
 import { ChannelPriceRows } from '@/pages/channels/forms/ChannelPriceRows';
-import { checkPriceRows, fillPeriods, readAmount } from '@/pages/channels/forms/priceRows';
+import { checkPriceRows, fillPeriods, readAmount, typedAmount } from '@/pages/channels/forms/priceRows';
 import { hasIncompleteProfile, isSignedIn, onRecord } from '@/pages/channels/ownerGate';
 import { FormTextField } from '@/pages/forms/FormTextField';
 import { nextTurn, openLoading } from '@/pages/forms/formSubmit';
-import { imagePicker, type PickedPicture, type PictureSource } from '@/platform/imagePicker';
+import type { PickedPicture } from '@/platform/imagePicker';
 import { remoteConfig } from '@/platform/remoteConfig';
 import type { ScreenProps } from '@/routes';
 import type { AppState } from '@/store/AppState';
@@ -29,21 +28,24 @@ import { BtnBlock } from '@/widget/BtnBlock';
 import { ChannelAvatar } from '@/widget/ChannelAvatar';
 import { DefaultImage } from '@/widget/DefaultImage';
 import { DialogConfirmation } from '@/widget/DialogConfirmation';
-import { showDialog, useDialogClose } from '@/widget/DialogHost';
+import { showDialog } from '@/widget/DialogHost';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { changeFocus, removeFocus } from '@/widget/focus';
 import { ImageFromNetwork } from '@/widget/ImageFromNetwork';
 import { LoadingState } from '@/widget/LoadingState';
 import { MenuIcon } from '@/widget/MenuIcon';
 import { showAlert } from '@/widget/showAlert';
-import { showAlertDialogPermission } from '@/widget/showAlertDialogPermission';
+import { PictureSourceDialog, usePicturePick } from '@/widget/PictureSourceDialog';
 
 export const NEW_CHANNEL_ROUTE = '/dsc/channels/new';
 const DASHBOARD_ROUTE = '/dsc/channels/info';
 const PICKER_ROUTE = '/search/mt4qnr';
 
-/** Gallery pictures are asked at a low quality: the channel picture is shown small. */
-const GALLERY_QUALITY = 10;
+/** The picture choice: the camera ("Foto") or the gallery ("Galeri"). */
+const PICTURE_SOURCES = [
+  ['camera', 'Foto'],
+  ['gallery', 'Galeri'],
+] as const;
 
 export const FormMessage = {
   name: 'Mohon untuk mengisi nama channel',
@@ -96,15 +98,6 @@ export function formatter(amount: number | null): string {
   return amount === null ? '' : formatRupiah(amount);
 }
 
-/** A typed amount regrouped with dots. */
-function amountInput(previous: string, typed: string): string {
-  const digits = digitsOnly(typed);
-  return CurrencyInputFormatter.formatEditUpdate(
-    { text: previous, selection: { start: previous.length, end: previous.length } },
-    { text: digits, selection: { start: digits.length, end: digits.length } },
-  ).text;
-}
-
 /**
  * The channel form ("/dsc/channels/new"): a new channel, or the owner's channel given as
  * its card. Signed-out or unverified users go to the sign-in, incomplete profiles to the
@@ -144,8 +137,6 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
   const card = useRef(given);
   const rows = useRef<ChannelPricing[]>([]);
   const values = useRef<FormValues>({ nama: null, harga: null, bankName: null, bankNumber: null, bankUsername: null, real: null, account: null });
-  const cameraAlert = useRef(true);
-  const galleryAlert = useRef(true);
   const mounted = useRef(true);
   const holderField = useRef<TextInput>(null);
   const numberField = useRef<TextInput>(null);
@@ -267,26 +258,13 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
     validate({ account: login });
   };
 
-  /** One picture from `source`; true when one came back and became the picture file. */
-  const pick = async (source: PictureSource): Promise<boolean> => {
-    const alertOn = source === 'camera' ? cameraAlert : galleryAlert;
-    try {
-      const picture = await imagePicker.pickImage(source, source === 'gallery' ? { quality: GALLERY_QUALITY } : {});
-      if (!picture) {
-        alertOn.current = false;
-        return false;
-      }
-      if (mounted.current) setPicked(picture);
-      return true;
-    } catch (e) {
-      console.log('NewChannelsForm pickImage', e);
-      if (alertOn.current) void showAlertDialogPermission();
-      return false;
-    }
-  };
+  const keepPicked = useCallback((picture: PickedPicture) => {
+    if (mounted.current) setPicked(picture);
+  }, []);
+  const pick = usePicturePick(keepPicked);
 
   const optionsDialogBox = () => {
-    void showDialog(<PictureSourceDialog onPick={pick} />, { testID: 'picture_source', label: 'Gambar channel' });
+    void showDialog(<PictureSourceDialog choices={PICTURE_SOURCES} onPick={pick} testID="picture_source" />, { testID: 'picture_source', label: 'Gambar channel' });
   };
 
   const createChannel = async () => {
@@ -389,7 +367,7 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
           <FormTextField
             label="Harga per bulan"
             value={priceText}
-            onChangeText={(typed) => setPriceText(amountInput(priceText, typed))}
+            onChangeText={(typed) => setPriceText(typedAmount(priceText, typed))}
             prefix="Rp "
             keyboardType="number-pad"
             errorText={errors.price}
@@ -501,28 +479,6 @@ function Radio({ label, selected, onPress, testID }: { label: string; selected: 
   );
 }
 
-/** The picture choice: the camera ("Foto") or the gallery ("Galeri"). A cancelled pick leaves it open. */
-function PictureSourceDialog({ onPick }: { onPick: (source: PictureSource) => Promise<boolean> }) {
-  const close = useDialogClose();
-  const choose = async (source: PictureSource) => {
-    if (await onPick(source)) close();
-  };
-  return (
-    <View style={styles.sourceCard}>
-      {(
-        [
-          ['camera', 'Foto'],
-          ['gallery', 'Galeri'],
-        ] as const
-      ).map(([source, label]) => (
-        <Pressable key={source} onPress={() => void choose(source)} style={styles.sourceRow} accessibilityRole="button" testID={`picture_source.${source}`}>
-          <Text style={styles.sourceText}>{label}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ConstColor.white },
   content: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 32, backgroundColor: ConstColor.white },
@@ -543,7 +499,4 @@ const styles = StyleSheet.create({
   bank: { marginTop: 8, marginBottom: 16 },
   failure: { color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
   submit: { marginTop: 16 },
-  sourceCard: { width: 280, backgroundColor: ConstColor.white, borderRadius: 4, paddingVertical: 8 },
-  sourceRow: { paddingHorizontal: 20, paddingVertical: 14 },
-  sourceText: { color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
 });

@@ -1,3 +1,4 @@
+import { CurrencyInputFormatter, digitsOnly } from '@/function/CurrencyInputFormatter';
 import { ChannelPricing } from '@/models/entities/ChannelPricing';
 
 /** The periods a price row offers, in months, in this order. */
@@ -29,6 +30,18 @@ export function readAmount(text: string): number | null {
   if (digits === '') return null;
   const value = Number(digits);
   return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * What an amount field shows after a keystroke: the digits of `typed` (a digits-only
+ * step first) regrouped with dots by `CurrencyInputFormatter`.
+ */
+export function typedAmount(previous: string, typed: string): string {
+  const digits = digitsOnly(typed);
+  return CurrencyInputFormatter.formatEditUpdate(
+    { text: previous, selection: { start: previous.length, end: previous.length } },
+    { text: digits, selection: { start: digits.length, end: digits.length } },
+  ).text;
 }
 
 /** Gives every row without a period the choice at its position (3, 6, 12). */

@@ -12,24 +12,26 @@ import { shownText } from '@/function/text';
 import type { UserInfo } from '@/models/entities/UserInfo';
 import { UserModel } from '@/models/UserModel';
 import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
-import { imagePicker, type PickedPicture, type PictureSource } from '@/platform/imagePicker';
+import { imagePicker, type PickedPicture } from '@/platform/imagePicker';
 import { useAppSelector } from '@/store/hooks';
 import { pushNamed, pushReplacementNamed } from '@/store/navigator';
 import { BtnWithImage } from '@/widget/BtnWithImage';
 import { DefaultImage } from '@/widget/DefaultImage';
 import { showDialogConfirmation } from '@/widget/DialogConfirmation';
-import { showDialog, useDialogClose } from '@/widget/DialogHost';
+import { showDialog } from '@/widget/DialogHost';
 import { DialogLoading } from '@/widget/DialogLoading';
 import { ImageFromNetwork } from '@/widget/ImageFromNetwork';
 import { LoadingState } from '@/widget/LoadingState';
 import { MenuIcon, type MenuIconName } from '@/widget/MenuIcon';
 import { PromptText } from '@/widget/PromptText';
 import { showAlert } from '@/widget/showAlert';
-import { showAlertDialogPermission } from '@/widget/showAlertDialogPermission';
+import { PictureSourceDialog, usePicturePick } from '@/widget/PictureSourceDialog';
 import { showToast } from '@/widget/showToast';
 
-/** Gallery pictures are asked at a low quality: an avatar is shown small. */
-const GALLERY_QUALITY = 10;
+const AVATAR_SOURCES = [
+  ['camera', 'Take a picture'],
+  ['gallery', 'Select from gallery'],
+] as const;
 /** Lets the loading dialog be seen before the upload starts. */
 const UPLOAD_PAUSE_MS = 1000;
 
@@ -44,9 +46,6 @@ export function Profile() {
   const [picked, setPicked] = useState<PickedPicture | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
-  // Cleared by a cancel of that source: a later failure is then no question of access.
-  const cameraFlag = useRef(true);
-  const galleryFlag = useRef(true);
 
   const reload = useCallback(async () => {
     try {
@@ -70,30 +69,17 @@ export function Profile() {
     if (mounted.current) setRefreshing(false);
   };
 
-  /** One picture from `source`; true when one came back and became the picked file. */
-  const pick = async (source: PictureSource): Promise<boolean> => {
-    const flag = source === 'camera' ? cameraFlag : galleryFlag;
-    try {
-      const picture = await imagePicker.pickImage(source, source === 'gallery' ? { quality: GALLERY_QUALITY } : {});
-      if (!picture) {
-        flag.current = false;
-        return false;
-      }
-      if (mounted.current) setPicked(picture);
-      return true;
-    } catch (e) {
-      printFailure('pickImage: ')(e);
-      if (flag.current) void showAlertDialogPermission();
-      return false;
-    }
-  };
+  const keepPicked = useCallback((picture: PickedPicture) => {
+    if (mounted.current) setPicked(picture);
+  }, []);
+  const pick = usePicturePick(keepPicked);
 
   const optionsDialogBox = async () => {
     if (!(await cekPermission())) {
       showAlert(LoadingState.warning, 'Izinkan untuk mulai mengupload foto');
       return;
     }
-    void showDialog(<AvatarSourceDialog onPick={pick} />, { dismissible: true, testID: 'avatar_source' });
+    void showDialog(<PictureSourceDialog choices={AVATAR_SOURCES} onPick={pick} testID="avatar_source" />, { dismissible: true, testID: 'avatar_source' });
   };
 
   return (
@@ -166,34 +152,6 @@ export function Profile() {
           />
         </View>
       </ScrollView>
-    </View>
-  );
-}
-
-/** Where the new avatar comes from; it closes itself once a picture was picked. */
-function AvatarSourceDialog({ onPick }: { onPick: (source: PictureSource) => Promise<boolean> }) {
-  const close = useDialogClose();
-  const choose = async (source: PictureSource) => {
-    if (await onPick(source)) close();
-  };
-  return (
-    <View style={styles.sourceCard}>
-      {(
-        [
-          ['camera', 'Take a picture'],
-          ['gallery', 'Select from gallery'],
-        ] as const
-      ).map(([source, label]) => (
-        <Pressable
-          key={source}
-          onPress={() => void choose(source)}
-          style={({ pressed }) => [styles.sourceRow, pressed && styles.pressed]}
-          accessibilityRole="button"
-          testID={`avatar_source.${source}`}
-        >
-          <Text style={styles.sourceText}>{label}</Text>
-        </Pressable>
-      ))}
     </View>
   );
 }
@@ -321,8 +279,4 @@ const styles = StyleSheet.create({
   badgeOverlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#9E9E9E55' },
   badgeLabel: { color: ConstColor.black, fontFamily: theme.fonts.medium, fontSize: 12 },
   prompts: { marginTop: 16, gap: 12 },
-  sourceCard: { width: 280, backgroundColor: ConstColor.white, borderRadius: 8, paddingVertical: 8 },
-  sourceRow: { paddingHorizontal: 20, paddingVertical: 14 },
-  sourceText: { color: ConstColor.black, fontFamily: theme.fonts.medium, fontSize: 16 },
-  pressed: { backgroundColor: ConstColor.lightGrey2 },
 });
