@@ -23,6 +23,14 @@ async function openDashboard(app: AppSession): Promise<void> {
   await byTestId(app.page, 'upn_dashboard.menu').waitFor();
 }
 
+/** The owner's dashboard by taps: the Signal tab, its task menu, "My Info". */
+async function openDashboardFromSignalTab(app: AppSession): Promise<void> {
+  await byTestId(app.page, 'home.bottombar.signal').click();
+  await byTestId(app.page, 'search_action.menu').click();
+  await byTestId(app.page, 'task_menu.2').click();
+  await byTestId(app.page, 'upn_dashboard.menu').waitFor();
+}
+
 const seen = (app: AppSession, path: string) => app.api.state.seen.filter((r) => r.path === path);
 
 /** Scrolls the list down, as a thumb would, until `testId` is on screen. */
@@ -44,7 +52,7 @@ test('the dashboard, a cash-out, and the dashboard reloaded with the new request
   const app = await openApp();
   try {
     await signInMember(app);
-    await openDashboard(app);
+    await openDashboardFromSignalTab(app);
     assert.equal(await byTestId(app.page, 'upn_dashboard.earnings.value').innerText(), 'Rp1.250.000');
     await screenshot(app.page, 'owner-dashboard');
     await byTestId(app.page, 'upn_dashboard.history.header').click();
