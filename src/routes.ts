@@ -100,6 +100,15 @@ export const routeTable = {
   '/dsc/payment/status': lazyPage<PaymentStatusArgs>(() => import('@/pages/channels/ChannelsPaymentStatus').then((m) => m.ChannelsPaymentStatus)),
   '/dsc/payment/detail': lazyPage(() => import('@/pages/channels/PaymentDetail').then((m) => m.PaymentDetail)),
   '/dsc/bankinfo': lazyPage(() => import('@/pages/channels/BankInfo').then((m) => m.BankInfo)),
+  '/pages/client-protection': lazyPage(() => import('@/pages/services/ServicePages').then((m) => m.ClientProtection)),
+  '/pages/trusted-broker': lazyPage(() => import('@/pages/services/ServicePages').then((m) => m.TrustedBroker)),
+  '/pages/analisa-market': lazyPage(() => import('@/pages/services/ServicePages').then((m) => m.AnalisaMarket)),
+  '/pages/pro-trader': lazyPage(() => import('@/pages/services/ServicePages').then((m) => m.ProTrader)),
+  '/pages/lumora': lazyPage(() => import('@/pages/services/ServicePages').then((m) => m.Lumora)),
+  '/pages/ov-campus': lazyPage(() => import('@/pages/services/ServicePages').then((m) => m.OvCampus)),
+  '/forms/ovcampus': lazyPage(() => import('@/pages/forms/ovcampus/OvCampusForm').then((m) => m.OvCampusForm)),
+  '/pages/ov-campus/thank-you': lazyPage(() => import('@/pages/forms/ovcampus/ThankYouOvCampus').then((m) => m.ThankYouOvCampus)),
+  '/forms/protrader': lazyPage(() => import('@/pages/forms/protrader/ProTraderForm').then((m) => m.ProTraderForm)),
 } satisfies Record<string, RouteRow<unknown>>;
 
 /** The splash screen's route, outside the table. */
