@@ -1,6 +1,7 @@
 import { addRoutes } from './localApi';
 import { authRoutes } from './routes/auth';
 import { channelRoutes } from './routes/channels';
+import { campusRoutes } from './routes/campus';
 import { dashboardRoutes } from './routes/dashboard';
 import { inboxRoutes } from './routes/inbox';
 import { postRoutes } from './routes/posts';
@@ -18,6 +19,7 @@ export function loadRoutes(): void {
   addRoutes(authRoutes);
   addRoutes(inboxRoutes);
   addRoutes(postRoutes);
+  addRoutes(campusRoutes);
   addRoutes(settingsRoutes);
   addRoutes(qnrRoutes);
   addRoutes(tolvekRoutes);
