@@ -4,6 +4,7 @@ import { channelRoutes } from './routes/channels';
 import { campusRoutes } from './routes/campus';
 import { dashboardRoutes } from './routes/dashboard';
 import { inboxRoutes } from './routes/inbox';
+import { paymentRoutes } from './routes/payment';
 import { postRoutes } from './routes/posts';
 import { pointRoutes } from './routes/points';
 import { qnrRoutes } from './routes/qnr';
@@ -27,4 +28,5 @@ export function loadRoutes(): void {
   addRoutes(pointRoutes);
   addRoutes(dashboardRoutes);
   addRoutes(signalRoutes);
+  addRoutes(paymentRoutes);
 }
