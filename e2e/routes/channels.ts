@@ -1,7 +1,6 @@
 import channelDetailFixture from '../fixtures/upn/channel-detail.json';
 import { fail, ok, type LocalApiState, type Route } from '../localApi';
 import { authFixtures, authorized, editUser, type Account } from './auth';
-import { catalogueDetail } from './payment';
 
 /**
  * The channel owner's channels: who owns which, each channel's detail as it stands on
@@ -57,13 +56,10 @@ export function myChannelRows(state: LocalApiState, a: Account): { id: number; a
     .map(({ id, activeBalance }) => ({ id, activeBalance }));
 }
 
-/**
- * A channel's detail as this server holds it: the owner's channels, the channels that
- * members subscribe to (payment routes); any other id reads as the fixture channel.
- */
+/** A channel's detail as this server holds it; any other id reads as the fixture channel. */
 export function channelDetailOf(state: LocalApiState, id: unknown): Record<string, unknown> {
   const owned = ownedChannels(state).find((c) => c.id === id);
-  return { ...channelDetailFixture.message, id, ...(owned?.detail ?? {}), ...catalogueDetail(state, id) };
+  return { ...channelDetailFixture.message, id, ...(owned?.detail ?? {}) };
 }
 
 /** The tiers of a save, as numbers; null when they do not read. */

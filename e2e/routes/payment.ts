@@ -1,17 +1,17 @@
 import paymentChannels from '../fixtures/upn/payment-channels.json';
 import { fail, ok, type LocalApiState, type Route } from '../localApi';
 import { authorized } from './auth';
+import { channelDetailOf, myChannelRows } from './channels';
 
 /**
- * Subscriptions and their payment: three channels that other members run (free,
- * paid with price tiers, private with a token), subscribing and leaving, the payment
- * options, bills made by a confirm (pending until paid or cancelled) and their
- * cancellation. Everything a running server was told stays with that server.
+ * Subscriptions and their payment: subscribing (a channel with a price is refused as
+ * not free, a private one wants its token) and leaving, the payment options, bills
+ * made by a confirm (pending until paid or cancelled) and their cancellation. The
+ * channels are those of the channel routes. Everything a running server was told
+ * stays with that server.
  */
 
 type Kind = 'free' | 'paid' | 'private';
-
-type CatalogueChannel = { id: number; kind: Kind; detail: Record<string, unknown> };
 
 type Bill = {
   billNo: number;
@@ -25,34 +25,11 @@ type Bill = {
   status: number;
 };
 
-/** The token of the private channel. */
+/** The token of every private channel. */
 export const PRIVATE_CHANNEL_TOKEN = 'ORV-7788';
 
 /** Where a new bill is paid; the browser tests answer it themselves, nothing leaves the machine. */
 export const PAYMENT_PAGE_ORIGIN = 'https://pay.orvelle.test';
-
-const owner = { username: 'rina_trader', avatar: '', real: 1, account: 8800456, medals: 9, raw_point: 1200, subscribed: 0 };
-
-export const CATALOGUE: readonly CatalogueChannel[] = [
-  { id: 70, kind: 'free', detail: { ...owner, title: 'Scalper Gratis', price: 0, pricing: [], subs: 310, signals: 64 } },
-  {
-    id: 71,
-    kind: 'paid',
-    detail: {
-      ...owner,
-      title: 'Gold Sniper Premium',
-      price: 100000,
-      pricing: [
-        { qty: 3, price: 270000 },
-        { qty: 6, price: 500000 },
-        { qty: 12, price: 900000 },
-      ],
-      subs: 128,
-      signals: 48,
-    },
-  },
-  { id: 72, kind: 'private', detail: { ...owner, title: 'Komunitas Privat', price: 0, pricing: [], subs: 20, signals: 15, isPrivate: 1 } },
-];
 
 /** Bills the inbox's payment messages point at: one paid, one still waiting. */
 const INBOX_BILLS: readonly Bill[] = [
@@ -80,46 +57,55 @@ const INBOX_BILLS: readonly Bill[] = [
   },
 ];
 
-type PaymentState = { subscribed: Set<number>; bills: Map<number, Bill>; pending: number | null; nextBill: number };
+type PaymentState = { subscribed: Set<number>; changed: Set<number>; bills: Map<number, Bill>; pending: number | null; nextBill: number };
+
+/** What subscribing to a channel of this detail meets. */
+function kindOf(detail: Record<string, unknown>): Kind {
+  if (detail.isPrivate === 1) return 'private';
+  return Number(detail.price) > 0 ? 'paid' : 'free';
+}
 
 const states = new WeakMap<LocalApiState, PaymentState>();
 
 function paymentState(state: LocalApiState): PaymentState {
   let s = states.get(state);
   if (!s) {
-    s = { subscribed: new Set(), bills: new Map(INBOX_BILLS.map((b) => [b.billNo, { ...b }])), pending: null, nextBill: 5512 };
+    s = { subscribed: new Set(), changed: new Set(), bills: new Map(INBOX_BILLS.map((b) => [b.billNo, { ...b }])), pending: null, nextBill: 5512 };
     states.set(state, s);
   }
   return s;
 }
 
-/** A bill of the paid channel, waiting for payment, as a member who left it unpaid would have. */
-export function leaveBillPending(state: LocalApiState): number {
+/** A 3-month bill of `channelId`, waiting for payment, as a member who left it unpaid would have. */
+export function leaveBillPending(state: LocalApiState, channelId: number): number {
+  return newBill(paymentState(state), channelDetailOf(state, channelId), 3, 'BCA Virtual Account').billNo;
+}
+
+/** Whether the member subscribed to `id` on this server (null: never subscribed nor left here). */
+export function subscribedHere(state: LocalApiState, id: unknown): boolean | null {
   const s = paymentState(state);
-  const bill = newBill(s, 3, 'BCA Virtual Account');
-  return bill.billNo;
+  return typeof id === 'number' && s.changed.has(id) ? s.subscribed.has(id) : null;
 }
 
-/** The detail fields of a catalogue channel as this server holds them ({} for other ids). */
-export function catalogueDetail(state: LocalApiState, id: unknown): Record<string, unknown> {
-  const channel = CATALOGUE.find((c) => c.id === id);
-  if (!channel) return {};
-  return { ...channel.detail, subscribed: paymentState(state).subscribed.has(channel.id) ? 1 : 0 };
+/** The total of `months` at the detail's monthly price, or its longest tier that fits, as the app works it out. */
+function totalOf(detail: Record<string, unknown>, months: number): number {
+  const tiers = (Array.isArray(detail.pricing) ? detail.pricing : []) as Array<{ qty: number; price: number | string }>;
+  const tier = tiers.filter((t) => t.qty > 0 && t.qty <= months).sort((a, b) => a.qty - b.qty).at(-1);
+  return Math.round(tier ? (Number(tier.price) / tier.qty) * months : Number(detail.price) * months);
 }
 
-function newBill(s: PaymentState, months: number, method: string): Bill {
-  const paid = CATALOGUE.find((c) => c.kind === 'paid')!;
-  const total = 270000 * Math.floor(months / 3) + 100000 * (months % 3);
+function newBill(s: PaymentState, detail: Record<string, unknown>, months: number, method: string): Bill {
+  const total = totalOf(detail, months);
   const billNo = s.nextBill++;
   const bill: Bill = {
     billNo,
     qty: months,
     price: total,
-    billTotal: total + 4000,
+    billTotal: total + BILL_FEE,
     billExpired: '2025-01-10 17:00:00',
     paymentMethod: method,
     trxId: `88001${billNo}`,
-    channelName: String(paid.detail.title),
+    channelName: String(detail.title),
     status: 0,
   };
   s.bills.set(billNo, bill);
@@ -127,25 +113,34 @@ function newBill(s: PaymentState, months: number, method: string): Bill {
   return bill;
 }
 
-const channelOf = (id: unknown) => CATALOGUE.find((c) => c.id === id);
+/** The payment provider's fee on every bill. */
+const BILL_FEE = 4000;
+
+const channelId = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 export const paymentRoutes: Record<string, Route> = {
-  'POST /upn/api/v1/subscribe/': authorized((req, state) => {
-    const channel = channelOf(req.json.CHANNELID);
-    if (!channel) return fail('CHANNEL_NOT_FOUND');
-    const s = paymentState(state);
-    if (channel.kind === 'paid') return fail('CHANNEL_IS_NOT_FREE', 'This channel is not free');
-    if (channel.kind === 'private') {
+  'POST /upn/api/v1/subscribe/': authorized((req, state, a) => {
+    const id = channelId(req.json.CHANNELID);
+    if (id === null) return fail('CHANNEL_NOT_FOUND');
+    if (myChannelRows(state, a).some((c) => c.id === id)) return fail('CANNOT_SUBSCRIBE_OWNED_CHANNEL');
+    const kind = kindOf(channelDetailOf(state, id));
+    if (kind === 'paid') return fail('CHANNEL_IS_NOT_FREE', 'This channel is not free');
+    if (kind === 'private') {
       if (req.json.TOKEN === undefined) return fail('CHANNEL_IS_PRIVATE', 'This channel needs a token');
       if (req.json.TOKEN !== PRIVATE_CHANNEL_TOKEN) return fail('SUBSCRIPTION_TOKEN_NOT_MATCH', 'Wrong token');
     }
-    s.subscribed.add(channel.id);
+    const s = paymentState(state);
+    s.subscribed.add(id);
+    s.changed.add(id);
     return ok(true);
   }),
 
   'POST /upn/api/v1/unsubscribe/': authorized((req, state) => {
+    const id = channelId(req.json.CHANNELID);
+    if (id === null) return fail('CHANNEL_NOT_FOUND');
     const s = paymentState(state);
-    if (typeof req.json.CHANNELID !== 'number' || !s.subscribed.delete(req.json.CHANNELID)) return fail('YOU_DIDNT_SUBSCRIBE_THIS_CHANNEL');
+    s.subscribed.delete(id);
+    s.changed.add(id);
     return ok(true);
   }),
 
@@ -157,9 +152,10 @@ export const paymentRoutes: Record<string, Route> = {
     const s = paymentState(state);
     if (s.pending !== null) return fail('PendingPaymentError', s.pending);
     const method = paymentChannels.message.channels.find((m) => m.id === req.json.PAYMENT_METHOD);
+    const id = channelId(req.json.CHANNELID);
     const months = req.json.DURATION;
-    if (!channelOf(req.json.CHANNELID) || !method || typeof months !== 'number') return fail('INVALID_PARAMETER', 'confirm');
-    const bill = newBill(s, months, method.name);
+    if (id === null || !method || typeof months !== 'number' || !Number.isInteger(months) || months < 1) return fail('INVALID_PARAMETER', 'confirm');
+    const bill = newBill(s, channelDetailOf(state, id), months, method.name);
     return ok({ id: bill.billNo, url: `${PAYMENT_PAGE_ORIGIN}/bill/${bill.billNo}` });
   }),
 
