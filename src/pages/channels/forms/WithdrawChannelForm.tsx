@@ -5,11 +5,11 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TextIn
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { translateFromPattern } from '@/core/translateFromPattern';
-import { CurrencyInputFormatter, digitsOnly } from '@/function/CurrencyInputFormatter';
 import { formatRupiah } from '@/function/numbers';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import type { UpnMyChannelPageData } from '@/models/entities/UpnMyChannelPageData';
 import { UpnModel, type WithdrawalRequest } from '@/models/UpnModel';
+import { typedAmount } from '@/pages/channels/forms/priceRows';
 import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
 import { popWithResult, pushReplacementNamed } from '@/store/navigator';
 import { AssetPicture } from '@/widget/AssetPicture';
@@ -93,14 +93,6 @@ export function WithdrawChannelForm() {
     };
   }, [synchronize]);
 
-  const onAmount = (text: string) => {
-    const digits = digitsOnly(text);
-    const edit = CurrencyInputFormatter.formatEditUpdate(
-      { text: amount, selection: { start: amount.length, end: amount.length } },
-      { text: digits, selection: { start: digits.length, end: digits.length } },
-    );
-    setAmount(edit.text);
-  };
 
   const performWithdrawal = async (data: UpnMyChannelPageData) => {
     removeFocus();
@@ -185,7 +177,7 @@ export function WithdrawChannelForm() {
           <Text style={styles.prefix}>Rp</Text>
           <TextInput
             value={amount}
-            onChangeText={onAmount}
+            onChangeText={(typed) => setAmount(typedAmount(amount, typed))}
             keyboardType="number-pad"
             returnKeyType="send"
             onSubmitEditing={() => void performWithdrawal(data)}
