@@ -96,6 +96,8 @@ export const routeTable = {
   '/post/news': lazyPage(() => import('@/pages/services/post/PostListScreen').then((m) => m.NewsEvent)),
   '/post/monthly-outlook/': lazyPage(() => import('@/pages/services/post/PostListScreen').then((m) => m.MonthlyOutlookList)),
   '/post/details': lazyPage<PostDetailsArgs>(() => import('@/pages/services/post/PostDetailsView').then((m) => m.PostDetailsView)),
+  '/forms/brokerlist': lazyPage(() => import('@/pages/forms/BrokerList').then((m) => m.BrokerList)),
+  '/more/qnr': lazyPage(() => import('@/pages/more/qnr/Qnr').then((m) => m.Qnr)),
   '/dsc/payment': lazyPage<ChannelCardSlim>(() => import('@/pages/channels/ChannelsPayment').then((m) => m.ChannelsPayment)),
   '/dsc/payment/status': lazyPage<PaymentStatusArgs>(() => import('@/pages/channels/ChannelsPaymentStatus').then((m) => m.ChannelsPaymentStatus)),
   '/dsc/payment/detail': lazyPage(() => import('@/pages/channels/PaymentDetail').then((m) => m.PaymentDetail)),

@@ -14,7 +14,10 @@ export type AppIconName =
   | 'dropDown'
   | 'search'
   | 'back'
-  | 'filterList';
+  | 'filterList'
+  | 'star'
+  | 'stars'
+  | 'folderOpen';
 
 type Props = {
   name: AppIconName;
@@ -36,7 +39,20 @@ const DEFAULT_SIZE: Record<AppIconName, number> = {
   search: 20,
   back: 24,
   filterList: 24,
+  star: 30,
+  stars: 30,
+  folderOpen: 30,
 };
+
+/** A five-pointed star centred on (cx, cy) with outer radius r. */
+function starPath(cx: number, cy: number, r: number): string {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 === 0 ? r : r * 0.45;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    return `${(cx + radius * Math.cos(angle)).toFixed(2)} ${(cy + radius * Math.sin(angle)).toFixed(2)}`;
+  });
+  return `M${points.join(' L')} Z`;
+}
 
 function shapes(name: AppIconName, color: string | undefined): ReactElement {
   switch (name) {
@@ -109,6 +125,22 @@ function shapes(name: AppIconName, color: string | undefined): ReactElement {
     case 'back':
       return (
         <Path d="M40 24 L9 24 M21 11 L8 24 L21 37" stroke={color ?? ConstColor.black} strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      );
+    case 'star':
+      return <Path d={starPath(24, 25, 21)} fill={color ?? ConstColor.darkGrey2} />;
+    case 'stars':
+      return (
+        <>
+          <Path d={starPath(20, 27, 17)} fill={color ?? ConstColor.darkGrey2} />
+          <Path d={starPath(38, 11, 8)} fill={color ?? ConstColor.darkGrey2} />
+        </>
+      );
+    case 'folderOpen':
+      return (
+        <>
+          <Path d="M5 12 L18 12 L22 16 L38 16 L38 22" stroke={color ?? ConstColor.white} strokeWidth={3.5} fill="none" strokeLinejoin="round" />
+          <Path d="M5 12 L5 38 L39 38 L45 22 L12 22 L5 38" stroke={color ?? ConstColor.white} strokeWidth={3.5} fill="none" strokeLinejoin="round" />
+        </>
       );
   }
 }

@@ -13,6 +13,15 @@ const PICTURES = {
   'assets/icon-subscriber-small.png': require('../../assets/icon-subscriber-small.png'),
   'assets/icon-earning-small.png': require('../../assets/icon-earning-small.png'),
   'assets/icon-totalsignal-small.png': require('../../assets/icon-totalsignal-small.png'),
+  'assets/icon-requestacc.png': require('../../assets/icon-requestacc.png'),
+  'assets/icon-demoacc.png': require('../../assets/icon-demoacc.png'),
+  'assets/view-acc.png': require('../../assets/view-acc.png'),
+  'assets/icon-deposit.png': require('../../assets/icon-deposit.png'),
+  'assets/icon-withdrawal.png': require('../../assets/icon-withdrawal.png'),
+  'assets/dw.png': require('../../assets/dw.png'),
+  'assets/icon/brands/qnr-text.png': require('../../assets/icon/brands/qnr-text.png'),
+  'assets/icon/brands/qvb-text.png': require('../../assets/icon/brands/qvb-text.png'),
+  'assets/icon/light/upload-file.png': require('../../assets/icon/light/upload-file.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetPath = keyof typeof PICTURES;

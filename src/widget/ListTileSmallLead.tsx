@@ -9,11 +9,13 @@ export type ListTileSmallLeadProps = {
   ticket?: string;
   date?: string;
   amount?: number;
+  /** Shown in place of `amount` when given: the amount already written as the caller wants it. */
+  amountText?: string;
   testID?: string;
 };
 
 /** A row of the margin in/out history: number, note with ticket and date, amount. */
-export function ListTileSmallLead({ number, note, ticket, date, amount, testID = 'list_tile_small_lead' }: ListTileSmallLeadProps) {
+export function ListTileSmallLead({ number, note, ticket, date, amount, amountText, testID = 'list_tile_small_lead' }: ListTileSmallLeadProps) {
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.number}>{number != null ? String(number) : ''}</Text>
@@ -23,7 +25,7 @@ export function ListTileSmallLead({ number, note, ticket, date, amount, testID =
         <Text style={styles.small}>{`Date: ${date ?? ''}`}</Text>
       </View>
       <Text style={styles.amount} testID={`${testID}.amount`}>
-        {amount != null ? String(amount) : ''}
+        {amountText ?? (amount != null ? String(amount) : '')}
       </Text>
     </View>
   );

@@ -12,11 +12,12 @@ export type LoadingHandle = {
 
 /**
  * Opens the modal loading dialog ("Mohon tunggu...") that a tap outside does not close.
- * A sign-in that navigates closes it on its way; `close` then does nothing.
+ * A sign-in that navigates closes it on its way; `close` then does nothing. A caller
+ * that shows results in the dialog passes its own `dialog`.
  */
-export function openLoading(): LoadingHandle {
+export function openLoading(dialog: DialogLoading = new DialogLoading()): LoadingHandle {
   const before = dialogHost.getSnapshot();
-  void new DialogLoading().show();
+  void dialog.show();
   const entry = dialogHost.getSnapshot().find((e) => !before.includes(e));
   return {
     close() {

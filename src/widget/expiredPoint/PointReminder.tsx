@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
+import { localDateTimeText } from '@/function/localDateTime';
 import { localText } from '@/function/pointText';
 import type { ExpiredDetail, PointDetail } from '@/models/entities/PointDetail';
 import { UpnModel } from '@/models/UpnModel';
@@ -15,14 +16,9 @@ export function closeRecordKey(channelId: number): string {
   return `expired_from_channel_${channelId}`;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** A local time as the close records keep it: "yyyy-MM-dd HH:mm:ss.mmm", no zone. */
 export function closeDateText(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return localDateTimeText(date);
 }
 
 /** A close record's "close_date" read as local time, up to the seconds; null when it is off the pattern. */

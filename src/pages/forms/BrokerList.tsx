@@ -1,0 +1,253 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { NavTxt } from '@/appbar/NavTxt';
+import { getSettingString } from '@/config/appSettings';
+import { ConstColor } from '@/config/ConstColor';
+import { theme } from '@/config/theme';
+import { translateFromPattern } from '@/core/translateFromPattern';
+import { launchURL } from '@/function/launchURL';
+import { printFailure } from '@/function/printFailure';
+import { brokerList, type Broker } from '@/models/entities/Broker';
+import { QnrModel } from '@/models/QnrModel';
+import { TolvekModel } from '@/models/TolvekModel';
+import { failureMessage } from '@/pages/forms/formSubmit';
+import { useBrokerGate } from '@/pages/more/qnr/brokerGate';
+import { platformName } from '@/platform/appPlatform';
+import { remoteConfig } from '@/platform/remoteConfig';
+import { pop, pushNamed } from '@/store/navigator';
+import { AppIcon, type AppIconName } from '@/widget/AppIcon';
+import { AssetPicture, type AssetPath } from '@/widget/AssetPicture';
+import { breakpoints2 } from '@/widget/breakpoints2';
+import { BtnWithIcon } from '@/widget/BtnWithIcon';
+import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
+import { TextPrompt } from '@/widget/TextPrompt';
+
+/** A broker-id check that has ended: the id, or the failure's message. */
+type CheckResult = { id: number } | { error: string };
+
+/** The broker-id checks of one opening, by broker code; each settles, so none fails unheard. */
+type BrokerChecks = Record<string, Promise<CheckResult>>;
+
+function settle(check: () => Promise<number>): Promise<CheckResult> {
+  return check().then(
+    (id) => ({ id }),
+    (e: unknown) => ({ error: failureMessage(e) }),
+  );
+}
+
+function startChecks(): BrokerChecks {
+  return {
+    qnr: settle(() => QnrModel.getBrokerAccount(true)),
+    tolvek: settle(() => TolvekModel.getBrokerAccount(true)),
+  };
+}
+
+/** What stands below the dropdown. */
+type BrokerView =
+  | { kind: 'empty' }
+  | { kind: 'waiting' }
+  | { kind: 'tile'; code: string }
+  | { kind: 'openAccount'; broker: Broker }
+  | { kind: 'error'; message: string }
+  | { kind: 'choose' };
+
+/** How long a choice without a check shows the spinner before asking for a broker. */
+const NO_CHECK_MS = 600;
+
+/** The MetaTrader 4 app's page in the store of this platform. */
+export function mt4StoreUrl(): string {
+  return platformName() === 'android' ? getSettingString('mt4PlayStoreUrl') : getSettingString('mt4AppStoreUrl');
+}
+
+function openMt4Store(): void {
+  launchURL(mt4StoreUrl()).catch(printFailure('BrokerList MT4: '));
+}
+
+type ActionButton = {
+  label: string;
+  picture: { asset: AssetPath } | { icon: AppIconName };
+  onPressed: () => void;
+  key: string;
+};
+
+const push = (route: string) => () => void pushNamed(route);
+
+/** The buttons of one broker's tile, in grid order; "wide" swaps the demo and view buttons. */
+export function brokerActions(code: string, wide: boolean, contest: boolean): ActionButton[] {
+  const demo: ActionButton = { key: 'demo', label: 'Demo Account', picture: { asset: 'assets/icon-demoacc.png' }, onPressed: push(`/${code}/demo`) };
+  const view: ActionButton = { key: 'view', label: 'View Account', picture: { asset: 'assets/view-acc.png' }, onPressed: push(`/more/${code}`) };
+  const buttons: ActionButton[] = [];
+  if (code === 'qnr' && contest) buttons.push({ key: 'contest', label: 'Contest', picture: { icon: 'star' }, onPressed: push('/qnr/contest') });
+  buttons.push(
+    { key: 'requestacc', label: 'Req. Account', picture: { asset: 'assets/icon-requestacc.png' }, onPressed: push(`/${code}/requestacc`) },
+    wide ? view : demo,
+    { key: 'deposit', label: 'Deposit', picture: { asset: 'assets/icon-deposit.png' }, onPressed: push(`/${code}/deposit`) },
+    { key: 'withdraw', label: 'Withdrawal', picture: { asset: 'assets/icon-withdrawal.png' }, onPressed: push(`/${code}/withdraw`) },
+    wide ? demo : view,
+    { key: 'mt4', label: 'MT4', picture: { asset: 'assets/dw.png' }, onPressed: openMt4Store },
+  );
+  return buttons;
+}
+
+const LOGOS: Record<string, AssetPath> = {
+  qnr: 'assets/icon/brands/qnr-text.png',
+  tolvek: 'assets/icon/brands/qvb-text.png',
+};
+
+/** The tile of one broker: its logo, a divider and the grid of its action buttons. */
+export function BrokerItem({ code, width }: { code: string; width: number }) {
+  const wide = breakpoints2(width) === 1;
+  const columns = wide ? 3 : 2;
+  const tileWidth = width - 10;
+  const cellWidth = Math.floor((tileWidth - GRID_PADDING * 2) / columns);
+  const buttons = brokerActions(code, wide, remoteConfig.getInt('qnr_contest_show') === 1);
+  return (
+    <View style={[styles.tile, { width: tileWidth }]} testID={`broker.tile.${code}`}>
+      <View style={styles.logo}>
+        <AssetPicture path={LOGOS[code] ?? LOGOS.qnr!} width={100} height={34} />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.grid} testID={`broker.tile.${code}.grid`}>
+        {buttons.map((button) => (
+          <View key={button.key} style={[styles.cell, { width: cellWidth, height: (cellWidth * 3) / 4 }]}>
+            <BtnWithIcon
+              label={button.label}
+              picture={'asset' in button.picture ? <AssetPicture path={button.picture.asset} width={30} /> : <AppIcon name={button.picture.icon} size={30} />}
+              onPressed={button.onPressed}
+              testID={`broker.${code}.${button.key}`}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The broker hub ("/forms/brokerlist"): the member picks a broker and sees that broker's
+ * actions, or a prompt to open a broker login there. Both brokers are asked for the
+ * member's id once, when the hub opens; a choice only waits for that answer.
+ */
+export function BrokerList() {
+  const { width } = useWindowDimensions();
+  const [brokerChecks] = useState(startChecks);
+  const [selectedBroker, setSelectedBroker] = useState<string | null>(null);
+  const [brokerView, setBrokerView] = useState<BrokerView>({ kind: 'empty' });
+  const selected = useRef<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useBrokerGate(() => undefined);
+
+  const onChangeBroker = useCallback(
+    async (code: string) => {
+      selected.current = code;
+      setSelectedBroker(code);
+      setBrokerView({ kind: 'waiting' });
+      // An answer for a broker no longer chosen changes nothing.
+      const stillChosen = () => mounted.current && selected.current === code;
+      const check = brokerChecks[code];
+      if (!check) {
+        setTimeout(() => {
+          if (stillChosen()) setBrokerView({ kind: 'choose' });
+        }, NO_CHECK_MS);
+        return;
+      }
+      const result = await check;
+      if (!stillChosen()) return;
+      if ('error' in result) setBrokerView({ kind: 'error', message: translateFromPattern(result.error) });
+      else if (result.id > 0) setBrokerView({ kind: 'tile', code });
+      else setBrokerView({ kind: 'openAccount', broker: brokerList.get(code)! });
+    },
+    [brokerChecks],
+  );
+
+  const items = [...brokerList.values()].map((broker) => ({ value: broker.code, label: broker.longName }));
+
+  return (
+    <View style={styles.screen} testID="brokerlist">
+      <NavTxt title="Broker" testID="brokerlist.appbar" />
+      <ScrollView contentContainerStyle={styles.content} testID="brokerlist.list">
+        <View style={styles.dropdownBox}>
+          <DropdownWithLabel
+            label="Pilih Broker"
+            hint="Pilih Broker"
+            items={items}
+            value={selectedBroker}
+            onChanged={(code) => void onChangeBroker(code)}
+            testID="brokerlist.dropdown"
+          />
+        </View>
+        <View style={styles.view} testID="brokerlist.view">
+          <BrokerViewContent view={brokerView} width={width} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function BrokerViewContent({ view, width }: { view: BrokerView; width: number }): ReactNode {
+  switch (view.kind) {
+    case 'empty':
+      return <Text testID="brokerlist.empty" />;
+    case 'waiting':
+      return <ActivityIndicator color={ConstColor.primaryGreen} style={styles.spinner} testID="brokerlist.spinner" />;
+    case 'tile':
+      return <BrokerItem code={view.code} width={width} />;
+    case 'openAccount':
+      return (
+        <View style={styles.prompt}>
+          <TextPrompt
+            title={`ANDA BELUM MEMILIKI ACCOUNT ${view.broker.shortName}`}
+            description={`Buat account ${view.broker.shortName} untuk melakukan transaksi Anda`}
+            buttonLabel="Buat Account"
+            onPressed={() => void pushNamed(`/${view.broker.code}/openacc`)}
+            testID="brokerlist.openacc"
+          />
+        </View>
+      );
+    case 'error':
+      return (
+        <View style={styles.prompt}>
+          <TextPrompt title="Terjadi Kesalahan" description={view.message} buttonLabel="Kembali" onPressed={() => void pop()} testID="brokerlist.error" />
+        </View>
+      );
+    case 'choose':
+      return (
+        <Text style={styles.choose} testID="brokerlist.choose">
+          Silahkan Pilih Broker
+        </Text>
+      );
+  }
+}
+
+const GRID_PADDING = 8;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ConstColor.white },
+  content: { paddingTop: 15, paddingBottom: 24 },
+  dropdownBox: { backgroundColor: ConstColor.white, paddingHorizontal: 15, paddingVertical: 10 },
+  view: { width: '100%', alignItems: 'center' },
+  spinner: { marginTop: 20 },
+  prompt: { marginTop: 20, width: '100%' },
+  choose: { marginTop: 20, textAlign: 'center', color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
+  tile: {
+    marginTop: 10,
+    backgroundColor: ConstColor.white,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: ConstColor.lightGrey3,
+    overflow: 'hidden',
+  },
+  logo: { paddingTop: 10, paddingBottom: 8, alignItems: 'center' },
+  divider: { height: 1, backgroundColor: ConstColor.lightGrey3 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GRID_PADDING },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+});
