@@ -95,6 +95,18 @@ export const authFixtures = {
       credential: 'crd-wati-19b4',
     }),
   },
+  /** A login at the first broker only (none at the second). */
+  qnrOnly: {
+    password: 'Eko-Rahasia-7204',
+    account: account({
+      id: 13,
+      email: 'eko@orvelle.test',
+      username: 'eko',
+      fullname: 'Eko Prasetyo',
+      token: 'tok-eko-3a61f9c2',
+      credential: 'crd-eko-58d7',
+    }),
+  },
   /** The code of a verification mail that verifies the signed-in user. */
   verifyCode: 'KODE-VERIFIKASI-2931',
   /** An address whose last reset is too recent, and when the next one is allowed (UTC). */
@@ -108,12 +120,13 @@ const everyAccount: readonly Account[] = [
   authFixtures.mt4.account,
   authFixtures.profile.account,
   authFixtures.pendingDeletion.account,
+  authFixtures.qnrOnly.account,
 ];
 
 /** The password of each e-mail sign-in account, by user id. */
 export function passwordOf(a: Account): string | null {
-  const { verified, unverified, profile, pendingDeletion } = authFixtures;
-  return [verified, unverified, profile, pendingDeletion].find((f) => f.account.id === a.id)?.password ?? null;
+  const { verified, unverified, profile, pendingDeletion, qnrOnly } = authFixtures;
+  return [verified, unverified, profile, pendingDeletion, qnrOnly].find((f) => f.account.id === a.id)?.password ?? null;
 }
 
 /** What one server remembers of each user's profile changes (saved form, avatar, newsletter). */
@@ -186,7 +199,7 @@ export const authRoutes: Record<string, Route> = {
     const email = text(req.json.email);
     const password = text(req.json.password);
     if (email === '' || password === '') return fail('REQUEST_PARAMETER_MUST_CONTAIN_EMAIL_AND_PASSWORD', '');
-    const { verified, unverified, branches, profile, pendingDeletion } = authFixtures;
+    const { verified, unverified, branches, profile, pendingDeletion, qnrOnly } = authFixtures;
     const byName = (a: Account) => a.email === email || a.username === email;
     if (branches.accounts.some(byName)) {
       if (password !== branches.password) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
@@ -194,7 +207,7 @@ export const authRoutes: Record<string, Route> = {
         users: branches.accounts.map((a) => ({ ...userOf(state, a), cabang_city: a.cabang_city, result: a.token, enc: a.credential })),
       });
     }
-    for (const fixture of [verified, unverified, profile, pendingDeletion]) {
+    for (const fixture of [verified, unverified, profile, pendingDeletion, qnrOnly]) {
       if (!byName(fixture.account)) continue;
       if (password !== fixture.password) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
       if (!isVerified(state, fixture.account)) return fail('PLEASE_VERIFY_YOUR_EMAIL', 'Please verify your email');

@@ -1,13 +1,14 @@
 import fs from 'fs';
 import path from 'path';
 
-import type { ApiReply, Route } from '../localApi';
+import { fail, type ApiReply, type Route } from '../localApi';
 import { authFixtures, authorized } from './auth';
 
 /**
- * The first partner broker's endpoints. The e-mail fixture user and the MT4 fixture
- * user have a broker login with accounts, transactions and an identity card on file;
- * every other fixture user has none yet (broker id 0, empty lists).
+ * The first partner broker's endpoints. The e-mail fixture user, the MT4 fixture user
+ * and the first-broker-only user have a broker login with accounts, transactions and an
+ * identity card on file; the member with a pending deletion gets a failing broker-id
+ * check; every other fixture user has none yet (broker id 0, empty lists).
  */
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures', 'qnr');
@@ -17,7 +18,10 @@ function reply(name: string): ApiReply {
   return { body: JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as unknown };
 }
 
-const withBrokerLogin = new Set<number>([authFixtures.verified.account.id, authFixtures.mt4.account.id]);
+const withBrokerLogin = new Set<number>([authFixtures.verified.account.id, authFixtures.mt4.account.id, authFixtures.qnrOnly.account.id]);
+
+/** Members whose broker-id check fails on the broker's side. */
+const checkFails = new Set<number>([authFixtures.pendingDeletion.account.id]);
 
 /** A read that answers the fixture for members with a broker login, and `none` for the others. */
 function memberRead(name: string, none: () => ApiReply): Route {
@@ -28,7 +32,10 @@ const empty = (): ApiReply => ({ body: { message: [] } });
 const fixed = (name: string): Route => authorized(() => reply(name));
 
 export const qnrRoutes: Record<string, Route> = {
-  'GET /qnr/api/v1/account/check/': memberRead('account-check', () => ({ body: { message: 0 } })),
+  'GET /qnr/api/v1/account/check/': authorized((_req, _state, a) => {
+    if (checkFails.has(a.id)) return fail('CANT_CONNECT_TO_QNR_API', 'broker service unreachable');
+    return withBrokerLogin.has(a.id) ? reply('account-check') : { body: { message: 0 } };
+  }),
   'GET /qnr/api/v1/account/': memberRead('real-accounts', empty),
   'GET /qnr/api/v1/account/demo/': memberRead('demo-accounts', empty),
   'GET /qnr/api/v1/account/contest/': memberRead('contest-accounts', empty),

@@ -12,6 +12,8 @@ export type BtnWithIconProps = {
   onPressed?: () => void;
   foregroundColor?: string;
   picture?: ReactNode;
+  /** Default 88. */
+  width?: number;
   testID?: string;
 };
 
@@ -23,6 +25,7 @@ export function BtnWithIcon({
   onPressed,
   foregroundColor = ConstColor.darkGreen,
   picture,
+  width = 88,
   testID = 'btn_with_icon',
 }: BtnWithIconProps) {
   return (
@@ -31,7 +34,7 @@ export function BtnWithIcon({
       disabled={onPressed == null}
       accessibilityRole="button"
       testID={testID}
-      style={[styles.tile, { backgroundColor }]}
+      style={[styles.tile, { backgroundColor, width }]}
     >
       {picture ?? <Text style={[styles.glyph, { color: foregroundColor }]}>{icon ?? ''}</Text>}
       <Text style={[styles.label, { color: foregroundColor }]} numberOfLines={1}>
@@ -42,7 +45,7 @@ export function BtnWithIcon({
 }
 
 const styles = StyleSheet.create({
-  tile: { width: 88, alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4, borderRadius: 8 },
+  tile: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4, borderRadius: 8 },
   glyph: { fontSize: 28, lineHeight: 34 },
   label: { marginTop: 6, fontFamily: theme.fonts.semiBold, fontSize: 12 },
 });

@@ -60,7 +60,7 @@ describe('the broker tile', () => {
       </Provider>,
     );
     expect(labels(code)).toEqual(expected);
-    const inner = width - 10 - 16;
+    const inner = width - 10 - 2 - 16;
     expect(Math.floor(inner / cellWidth(code))).toBe(columns);
   });
 });

@@ -100,7 +100,7 @@ export function BrokerItem({ code, width }: { code: string; width: number }) {
   const wide = breakpoints2(width) === 1;
   const columns = wide ? 3 : 2;
   const tileWidth = width - 10;
-  const cellWidth = Math.floor((tileWidth - GRID_PADDING * 2) / columns);
+  const cellWidth = Math.floor((tileWidth - TILE_BORDER * 2 - GRID_PADDING * 2) / columns);
   const buttons = brokerActions(code, wide, remoteConfig.getInt('qnr_contest_show') === 1);
   return (
     <View style={[styles.tile, { width: tileWidth }]} testID={`broker.tile.${code}`}>
@@ -115,6 +115,7 @@ export function BrokerItem({ code, width }: { code: string; width: number }) {
               label={button.label}
               picture={'asset' in button.picture ? <AssetPicture path={button.picture.asset} width={30} /> : <AppIcon name={button.picture.icon} size={30} />}
               onPressed={button.onPressed}
+              width={cellWidth - 8}
               testID={`broker.${code}.${button.key}`}
             />
           </View>
@@ -229,6 +230,7 @@ function BrokerViewContent({ view, width }: { view: BrokerView; width: number })
 }
 
 const GRID_PADDING = 8;
+const TILE_BORDER = 1;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ConstColor.white },
@@ -242,7 +244,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     backgroundColor: ConstColor.white,
     borderRadius: 4,
-    borderWidth: 1,
+    borderWidth: TILE_BORDER,
     borderColor: ConstColor.lightGrey3,
     overflow: 'hidden',
   },

@@ -31,6 +31,9 @@ import { ListTileHistory } from '@/widget/ListTileHistory';
 import { LoadingState } from '@/widget/LoadingState';
 import { PromptText } from '@/widget/PromptText';
 
+/** Wide enough for "Trading Contest" on one line. */
+const BUTTON_WIDTH = 110;
+
 /** How long a failed account read shows its error before the loading dialog closes. */
 const ERROR_SHOWN_MS = 2000;
 
@@ -144,6 +147,7 @@ function HubButtons({ qnrid }: { qnrid: number }) {
         picture={<AppIcon name="folderOpen" size={30} color={ConstColor.white} />}
         onPressed={() => void pushNamed('/qnr/openacc')}
         testID="qnr.button.openacc"
+        width={BUTTON_WIDTH}
         {...TONES.primary}
       />
     );
@@ -153,9 +157,10 @@ function HubButtons({ qnrid }: { qnrid: number }) {
     <BtnWithIcon
       key={button.key}
       label={button.label}
-      picture={<AssetPicture path={button.asset} width={30} />}
+      picture={<AssetPicture path={button.asset} width={30} style={button.tone === 'light' ? undefined : styles.onColour} />}
       onPressed={() => void pushNamed(button.route)}
       testID={`qnr.button.${button.key}`}
+      width={BUTTON_WIDTH}
       {...TONES[button.tone]}
     />
   );
@@ -168,6 +173,7 @@ function HubButtons({ qnrid }: { qnrid: number }) {
           picture={<AppIcon name="stars" size={30} />}
           onPressed={() => void pushNamed('/qnr/contest')}
           testID="qnr.button.contest"
+          width={BUTTON_WIDTH}
           {...TONES.light}
         />
       ) : (
@@ -312,6 +318,7 @@ const styles = StyleSheet.create({
   accountLogin: { color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 16 },
   accountType: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
   accountDate: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 12 },
+  onColour: { tintColor: ConstColor.white },
   menuButton: { padding: 10 },
   menuIcon: { width: 22, height: 22 },
   menu: { minWidth: 220, backgroundColor: ConstColor.white, borderRadius: 4, paddingVertical: 8 },
