@@ -187,12 +187,26 @@ describe('the live signal watch', () => {
     expect(texts[2]).toBe('');
   });
 
-  test('every opening drops the stored copy and fetches afresh', async () => {
+  test('every opening fetches afresh and writes over the stored copy: a screen already open sees a rewrite', async () => {
     serveSignal();
-    await model.getSignalDetailAsync(501);
-    const watch = await model.subsribeSignalAsync(501, screenStream().stream);
-    watch?.cancel();
+    const texts: string[] = [];
+    const first = await model.subsribeSignalAsync(501, screenStream().stream);
+    first?.onData((text) => texts.push(text));
+    await until(() => texts.length === 1);
+
+    serveSignal({ price: 2040.5 });
+    const second = await model.subsribeSignalAsync(501, screenStream().stream);
+    await until(() => texts.length === 2);
     expect(server.seen(P.detail)).toHaveLength(2);
+    expect(texts.map((t) => SignalInfo.fromMap(JSON.parse(t))?.price)).toEqual([2030.55, 2040.5]);
+
+    // An opening whose read fails drops the copy: the screens that show it close.
+    server.on(`POST ${P.detail}`, { body: { error: 'SIGNAL_NOT_FOUND', message: '501' } });
+    expect(await model.subsribeSignalAsync(501, screenStream().stream)).toBeNull();
+    await until(() => texts.length === 3);
+    expect(texts[2]).toBe('');
+    first?.cancel();
+    second?.cancel();
   });
 
   test("a failed read reaches that signal's open screens only", async () => {

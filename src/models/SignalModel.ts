@@ -152,20 +152,21 @@ export class SignalModel {
   }
 
   /**
-   * Opens a signal for a screen: the stored copy is dropped, the signal read afresh
-   * and added to `stream`, and a watch of its box entry returned (its text on every
-   * change, the empty text on removal). Null when the signal cannot be shown; the
-   * reason is then in the stream. Cancelling the watch also detaches the stream.
+   * Opens a signal for a screen: the signal is read afresh and written over the stored
+   * copy, added to `stream`, and a watch of its box entry returned (its text on every
+   * change, the empty text on removal). Other screens that watch the same signal see a
+   * rewrite, not a removal, so they stay open. When the read fails the stored copy is
+   * dropped and the result is null; the reason is then in the stream. Cancelling the
+   * watch also detaches the stream.
    */
   async subsribeSignalAsync(signalId: number, stream: SignalStream): Promise<BoxSubscription | null> {
     const key = String(signalId);
     const box = await this.openSignalBox();
-    await box.delete(key);
     this.register(signalId, stream);
     try {
-      const map = await box.getMap(key);
-      const signal = map ? SignalInfo.fromMap(map) : await this.getSignalDetailAsync(signalId);
+      const signal = await this.getSignalDetailAsync(signalId, { clearCache: true });
       if (!signal) {
+        await box.delete(key);
         this.unregister(signalId, stream);
         return null;
       }
