@@ -16,6 +16,7 @@ import type { SearchRegionArgs } from '@/pages/search/SearchRegion';
 import type { NewChannelsArgs } from '@/pages/channels/forms/NewChannels';
 import type { UpnDashboardArgs } from '@/pages/more/upn/UpnDashboard';
 import type { PostDetailsArgs } from '@/pages/services/post/PostDetailsView';
+import type { SignalDetailArgs } from '@/pages/signal/SignalDetail';
 import { MaintenanceView, type MaintenanceViewArgs } from '@/pages/MaintenanceView';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { RemoteConfigView } from '@/pages/RemoteConfigView';
@@ -71,6 +72,7 @@ export const routeTable = {
     import('@/pages/channels/OVPointHistoryDetail').then((m) => m.OVPointHistoryDetail),
   ),
   '/dsc/': lazyPage(() => import('@/pages/signal/SignalDashboard').then((m) => m.SignalDashboard as ScreenComponent)),
+  '/dsc/signal/': lazyPage<SignalDetailArgs>(() => import('@/pages/signal/SignalDetail').then((m) => m.SignalDetail)),
   '/search/domisili': lazyPage(() => import('@/pages/search/SearchDomisili').then((m) => m.SearchDomisili)),
   '/more/profile': lazyPage(() => import('@/pages/more/profile/Profile').then((m) => m.Profile)),
   '/forms/editprofile': lazyPage<EditProfileArgs>(() => import('@/pages/more/profile/forms/EditProfile').then((m) => m.EditProfile)),
