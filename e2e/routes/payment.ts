@@ -57,7 +57,7 @@ const INBOX_BILLS: readonly Bill[] = [
   },
 ];
 
-type PaymentState = { subscribed: Set<number>; changed: Set<number>; bills: Map<number, Bill>; pending: number | null; nextBill: number };
+type PaymentState = { bills: Map<number, Bill>; pending: number | null; nextBill: number };
 
 /** What subscribing to a channel of this detail meets. */
 function kindOf(detail: Record<string, unknown>): Kind {
@@ -70,7 +70,7 @@ const states = new WeakMap<LocalApiState, PaymentState>();
 function paymentState(state: LocalApiState): PaymentState {
   let s = states.get(state);
   if (!s) {
-    s = { subscribed: new Set(), changed: new Set(), bills: new Map(INBOX_BILLS.map((b) => [b.billNo, { ...b }])), pending: null, nextBill: 5512 };
+    s = { bills: new Map(INBOX_BILLS.map((b) => [b.billNo, { ...b }])), pending: null, nextBill: 5512 };
     states.set(state, s);
   }
   return s;
@@ -79,12 +79,6 @@ function paymentState(state: LocalApiState): PaymentState {
 /** A 3-month bill of `channelId`, waiting for payment, as a member who left it unpaid would have. */
 export function leaveBillPending(state: LocalApiState, channelId: number): number {
   return newBill(paymentState(state), channelDetailOf(state, channelId), 3, 'BCA Virtual Account').billNo;
-}
-
-/** Whether the member subscribed to `id` on this server (null: never subscribed nor left here). */
-export function subscribedHere(state: LocalApiState, id: unknown): boolean | null {
-  const s = paymentState(state);
-  return typeof id === 'number' && s.changed.has(id) ? s.subscribed.has(id) : null;
 }
 
 /** The total of `months` at the detail's monthly price, or its longest tier that fits, as the app works it out. */
@@ -129,20 +123,10 @@ export const paymentRoutes: Record<string, Route> = {
       if (req.json.TOKEN === undefined) return fail('CHANNEL_IS_PRIVATE', 'This channel needs a token');
       if (req.json.TOKEN !== PRIVATE_CHANNEL_TOKEN) return fail('SUBSCRIPTION_TOKEN_NOT_MATCH', 'Wrong token');
     }
-    const s = paymentState(state);
-    s.subscribed.add(id);
-    s.changed.add(id);
     return ok(true);
   }),
 
-  'POST /upn/api/v1/unsubscribe/': authorized((req, state) => {
-    const id = channelId(req.json.CHANNELID);
-    if (id === null) return fail('CHANNEL_NOT_FOUND');
-    const s = paymentState(state);
-    s.subscribed.delete(id);
-    s.changed.add(id);
-    return ok(true);
-  }),
+  'POST /upn/api/v1/unsubscribe/': authorized((req) => (channelId(req.json.CHANNELID) === null ? fail('CHANNEL_NOT_FOUND') : ok(true))),
 
   'GET /upn/api/v1/subscribe/payment/pending/': authorized((_req, state) => ok(paymentState(state).pending)),
 
