@@ -124,7 +124,9 @@ export function ChannelsPayment() {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.panel}>
           <Text style={styles.heading}>Pembayaran Channels</Text>
-          <ReadOnlyField label="Nama Channel" value={channel.title ?? ''} testID="payment.channel" />
+          <View style={styles.chooser}>
+            <ReadOnlyField label="Nama Channel" value={channel.title ?? ''} testID="payment.channel" />
+          </View>
           <View style={styles.chooser}>
             {options ? (
               <DropdownWithLabel<number>
