@@ -13,6 +13,7 @@ import type { ResendVerifyArgs } from '@/pages/forms/ResendVerify';
 import type { ConfirmDeleteArgs } from '@/pages/forms/delete_account/SelectReasonDeleteAccountPage';
 import type { EditProfileArgs } from '@/pages/more/profile/forms/EditProfile';
 import type { SearchRegionArgs } from '@/pages/search/SearchRegion';
+import type { SearchMultipleSymbolsArgs } from '@/pages/search/searchMutipleSymbols/SearchMultipleSymbols';
 import type { NewChannelsArgs } from '@/pages/channels/forms/NewChannels';
 import type { UpnDashboardArgs } from '@/pages/more/upn/UpnDashboard';
 import type { PostDetailsArgs } from '@/pages/services/post/PostDetailsView';
@@ -100,6 +101,8 @@ export const routeTable = {
   '/post/details': lazyPage<PostDetailsArgs>(() => import('@/pages/services/post/PostDetailsView').then((m) => m.PostDetailsView)),
   '/forms/brokerlist': lazyPage(() => import('@/pages/forms/BrokerList').then((m) => m.BrokerList)),
   '/more/qnr': lazyPage(() => import('@/pages/more/qnr/Qnr').then((m) => m.Qnr)),
+  '/search/symbols/multi': lazyPage<SearchMultipleSymbolsArgs>(() => import('@/pages/search/searchMutipleSymbols/SearchMultipleSymbols').then((m) => m.SearchMultipleSymbols)),
+  '/search/symbols': lazyPage(() => import('@/pages/search/searchSymbols/SearchSymbols').then((m) => m.SearchSymbols)),
   '/dsc/payment': lazyPage<ChannelCardSlim>(() => import('@/pages/channels/ChannelsPayment').then((m) => m.ChannelsPayment)),
   '/dsc/payment/status': lazyPage<PaymentStatusArgs>(() => import('@/pages/channels/ChannelsPaymentStatus').then((m) => m.ChannelsPaymentStatus)),
   '/dsc/payment/detail': lazyPage(() => import('@/pages/channels/PaymentDetail').then((m) => m.PaymentDetail)),

@@ -21,7 +21,7 @@ export type HomeTabView = ComponentType<HomeTabViewProps>;
 export const homeTabViews: Record<HomeTab, HomeTabView | null> = {
   [HomeTab.home]: null,
   [HomeTab.signal]: lazy(() => import('@/pages/signal/SignalDashboard').then((m) => ({ default: m.SignalDashboard }))),
-  [HomeTab.newSignal]: null,
+  [HomeTab.newSignal]: lazy(() => import('@/pages/newSignalsTab/NewSignalsTab').then((m) => ({ default: m.NewSignalsTab }))),
   [HomeTab.inboxTab]: InboxTabListTile,
   [HomeTab.setting]: lazy(() => import('@/pages/setting/Setting').then((m) => ({ default: m.Setting }))),
 };
