@@ -2,6 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { fail, ok, type ApiRequest, type Route } from '../localApi';
+import { authFixtures } from './auth';
 
 /**
  * The signal tab's replies: recent signals by filter and offset (two pages of ten,
@@ -61,7 +62,16 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The member's own posted signals (filter 2): three for the verified fixture member, none for anyone else. */
+function posted(req: ApiRequest): ReturnType<Route> {
+  const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
+  if (req.headers.authorization !== `Bearer ${authFixtures.verified.account.token}` || offset > 0) return ok([]);
+  const now = Date.now();
+  return ok([0, 1, 2].map((i) => ({ ...signal(0, i, now), id: 3000 + i, user_id: authFixtures.verified.account.id, avatar: null })));
+}
+
 function recent(req: ApiRequest): ReturnType<Route> {
+  if (req.json.filter === 2) return posted(req);
   const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
   const filter = req.json.filter === 1 ? 1 : 0;
   const now = Date.now();
@@ -82,5 +92,6 @@ export const signalRoutes: Record<string, Route> = {
     const log = upn('signal-trade-byme').message as Array<Record<string, unknown>>;
     return ok(log.slice(0, 1).map((line) => ({ ...line, signal_id: id })));
   },
+  'GET /upn/api/v1/symbols/': () => ok(SYMBOLS.map((name) => ({ name, digit: name.endsWith('JPY') ? 3 : name.startsWith('XAU') ? 2 : 5 }))),
   'POST /upn/api/v1/log/': (req) => (text(req.json.action_name) ? ok(true) : fail('INVALID_PARAMETER', '')),
 };
