@@ -18,6 +18,7 @@ import type { NewChannelsArgs } from '@/pages/channels/forms/NewChannels';
 import type { UpnDashboardArgs } from '@/pages/more/upn/UpnDashboard';
 import type { PostDetailsArgs } from '@/pages/services/post/PostDetailsView';
 import type { SignalDetailArgs } from '@/pages/signal/SignalDetail';
+import type { RequestFormArgs } from '@/pages/more/tolvek/request/RequestFormTolvek';
 import { MaintenanceView, type MaintenanceViewArgs } from '@/pages/MaintenanceView';
 import { MyHomePage } from '@/pages/home/MyHomePage';
 import { RemoteConfigView } from '@/pages/RemoteConfigView';
@@ -116,6 +117,8 @@ export const routeTable = {
   '/forms/ovcampus': lazyPage(() => import('@/pages/forms/ovcampus/OvCampusForm').then((m) => m.OvCampusForm)),
   '/pages/ov-campus/thank-you': lazyPage(() => import('@/pages/forms/ovcampus/ThankYouOvCampus').then((m) => m.ThankYouOvCampus)),
   '/forms/protrader': lazyPage(() => import('@/pages/forms/protrader/ProTraderForm').then((m) => m.ProTraderForm)),
+  '/tolvek/requestacc': lazyPage(() => import('@/pages/more/tolvek/request/RequestAccountTolvek').then((m) => m.RequestAccountTolvek)),
+  '/tolvek/requestform': lazyPage<RequestFormArgs>(() => import('@/pages/more/tolvek/request/RequestFormTolvek').then((m) => m.RequestFormTolvek)),
 } satisfies Record<string, RouteRow<unknown>>;
 
 /** The splash screen's route, outside the table. */

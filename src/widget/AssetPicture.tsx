@@ -21,6 +21,7 @@ const PICTURES = {
   'assets/dw.png': require('../../assets/dw.png'),
   'assets/icon/brands/qnr-text.png': require('../../assets/icon/brands/qnr-text.png'),
   'assets/icon/brands/qvb-text.png': require('../../assets/icon/brands/qvb-text.png'),
+  'assets/icon-verifikasiakun.png': require('../../assets/icon-verifikasiakun.png'),
   'assets/icon/light/upload-file.png': require('../../assets/icon/light/upload-file.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
