@@ -119,6 +119,7 @@ export const routeTable = {
   '/forms/protrader': lazyPage(() => import('@/pages/forms/protrader/ProTraderForm').then((m) => m.ProTraderForm)),
   '/tolvek/requestacc': lazyPage(() => import('@/pages/more/tolvek/request/RequestAccountTolvek').then((m) => m.RequestAccountTolvek)),
   '/tolvek/requestform': lazyPage<RequestFormArgs>(() => import('@/pages/more/tolvek/request/RequestFormTolvek').then((m) => m.RequestFormTolvek)),
+  '/search/country': lazyPage(() => import('@/pages/search/SearchCountry').then((m) => m.SearchCountry)),
 } satisfies Record<string, RouteRow<unknown>>;
 
 /** The splash screen's route, outside the table. */
