@@ -120,6 +120,9 @@ export const routeTable = {
   '/tolvek/requestacc': lazyPage(() => import('@/pages/more/tolvek/request/RequestAccountTolvek').then((m) => m.RequestAccountTolvek)),
   '/tolvek/requestform': lazyPage<RequestFormArgs>(() => import('@/pages/more/tolvek/request/RequestFormTolvek').then((m) => m.RequestFormTolvek)),
   '/search/country': lazyPage(() => import('@/pages/search/SearchCountry').then((m) => m.SearchCountry)),
+  '/qnr/demo': lazyPage(() => import('@/pages/more/qnr/DemoAccountQNR').then((m) => m.DemoAccountQNR)),
+  '/qnr/contest': lazyPage(() => import('@/pages/more/qnr/ContestAccountQNR').then((m) => m.ContestAccountQNR)),
+  '/tolvek/demo': lazyPage(() => import('@/pages/more/tolvek/DemoAccountTolvek').then((m) => m.DemoAccountTolvek)),
 } satisfies Record<string, RouteRow<unknown>>;
 
 /** The splash screen's route, outside the table. */

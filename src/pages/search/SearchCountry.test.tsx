@@ -12,7 +12,7 @@ setUpSignInScreens(server);
 
 /** Opens the search above the main page; `result` settles when it closes. */
 async function openSearch(): Promise<{ result: Promise<string | undefined> }> {
-  renderScreens([{ name: '/home' }], { '/search/country': SearchCountry });
+  renderScreens([{ name: '/home' }], { '/search/country': SearchCountry as never });
   await settle();
   let result!: Promise<string | undefined>;
   act(() => {

@@ -1,0 +1,85 @@
+import { format } from 'date-fns/format';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ConstColor } from '@/config/ConstColor';
+import { theme } from '@/config/theme';
+import { printFailure } from '@/function/printFailure';
+
+/** The status after a login: 0 pending, 1 active, anything else inactive. */
+export function statusSuffix(status: number | null | undefined): { text: string; color: string } {
+  if (status === 0) return { text: ' (Pending)', color: ConstColor.primaryYellow };
+  if (status === 1) return { text: ' (Active)', color: ConstColor.primaryGreen };
+  return { text: ' (Inactive)', color: ConstColor.blue1 };
+}
+
+/** A record's date in the phone's time with `pattern`; "-" for a date that cannot be read. */
+export function localDate(date: Date | null | undefined, pattern: string): string {
+  return date && !Number.isNaN(date.getTime()) ? format(date, pattern) : '-';
+}
+
+export type AccountRowProps = {
+  /** What the left box shows (the row's running number). */
+  number: number;
+  login: string;
+  status: number | null | undefined;
+  /** The lines under the login, top first. */
+  lines: readonly string[];
+  onPress: () => void;
+  testID: string;
+};
+
+/** One MetaTrader 4 account of a list: its number, login with status, a few lines and a chevron. */
+export function AccountRow({ number, login, status, lines, onPress, testID }: AccountRowProps) {
+  const suffix = statusSuffix(status);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityHint="Tampilkan login MT4"
+      testID={testID}
+    >
+      <Text style={styles.number} numberOfLines={1}>
+        {number}
+      </Text>
+      <View style={styles.middle}>
+        <Text style={styles.login} testID={`${testID}.login`}>
+          {login}
+          <Text style={[styles.status, { color: suffix.color }]}>{suffix.text}</Text>
+        </Text>
+        {lines.map((line, i) => (
+          <Text key={i} style={i === 0 ? styles.kind : styles.line} testID={`${testID}.line.${i}`}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderTopWidth: 1, borderTopColor: ConstColor.lightGrey5 },
+  pressed: { backgroundColor: ConstColor.lightGrey3 },
+  number: { width: 50, textAlign: 'center', color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 16 },
+  middle: { flex: 1, marginLeft: 20 },
+  login: { color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 16 },
+  status: { fontFamily: theme.fonts.regular, fontSize: 16 },
+  kind: { marginTop: 1, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 14 },
+  line: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 12 },
+  chevron: { width: 50, textAlign: 'center', color: ConstColor.darkGreen, fontSize: 28 },
+});
+
+/**
+ * The reloads after the broker accepted a request, in turn. The request stands whatever
+ * they do: a failing reload is printed and the next one still runs.
+ */
+export async function refreshAfterAccepted(label: string, steps: ReadonlyArray<() => Promise<unknown>>): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (e) {
+      printFailure(`${label} refresh:`)(e);
+    }
+  }
+}
