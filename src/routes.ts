@@ -104,6 +104,7 @@ export const routeTable = {
   '/more/qnr': lazyPage(() => import('@/pages/more/qnr/Qnr').then((m) => m.Qnr)),
   '/search/symbols/multi': lazyPage<SearchMultipleSymbolsArgs>(() => import('@/pages/search/searchMutipleSymbols/SearchMultipleSymbols').then((m) => m.SearchMultipleSymbols)),
   '/search/symbols': lazyPage(() => import('@/pages/search/searchSymbols/SearchSymbols').then((m) => m.SearchSymbols)),
+  '/dev/': lazyPage(() => import('@/pages/dev/DevPage').then((m) => m.DevPage)),
   '/dsc/payment': lazyPage<ChannelCardSlim>(() => import('@/pages/channels/ChannelsPayment').then((m) => m.ChannelsPayment)),
   '/dsc/payment/status': lazyPage<PaymentStatusArgs>(() => import('@/pages/channels/ChannelsPaymentStatus').then((m) => m.ChannelsPaymentStatus)),
   '/dsc/payment/detail': lazyPage(() => import('@/pages/channels/PaymentDetail').then((m) => m.PaymentDetail)),
