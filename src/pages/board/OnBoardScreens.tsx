@@ -61,7 +61,8 @@ function OnboardButton({ label, active, onPress, tone = 'green', testID }: { lab
   const color = !active ? ConstColor.darkGrey : tone === 'light' ? ConstColor.black : ConstColor.white;
   return (
     <Pressable
-      onPress={active ? onPress : undefined}
+      onPress={onPress}
+      disabled={!active}
       style={[styles.button, { backgroundColor: background }]}
       accessibilityRole="button"
       aria-disabled={!active}
