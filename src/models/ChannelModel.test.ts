@@ -257,11 +257,11 @@ describe('channel lists', () => {
   });
 
   test.each([
-    ['an id as text', { message: [{ id: 5 }, { id: '9' }] }],
-    ['no list', { message: { id: 5 } }],
-  ])('recommended with %s gives the empty list', async (_label, body) => {
+    ['an id as text, a fraction, no id and an entry that is no map', { message: [{ id: 5 }, { id: '9' }, { id: 2.5 }, {}, 7, { id: 8 }] }, [5, 8]],
+    ['no list', { message: { id: 5 } }, []],
+  ])('recommended with %s', async (_label, body, ids) => {
     server.on(`POST ${P.recommend}`, { body });
-    await expect(model.getRecommendedManualChannel(true, 0, 0)).resolves.toEqual([]);
+    await expect(model.getRecommendedManualChannel(true, 0, 0)).resolves.toEqual(ids);
   });
 });
 

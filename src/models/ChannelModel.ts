@@ -82,6 +82,17 @@ function listOfMaps(list: unknown[], what: string): JsonMap[] {
   });
 }
 
+/** The "id" of every entry that is a map with a whole-number id, in order; the others are left out. */
+function wholeIdsOf(list: unknown[]): number[] {
+  const ids: number[] = [];
+  for (const [i, element] of list.entries()) {
+    const id = asMap(element)?.id;
+    if (typeof id === 'number' && Number.isInteger(id)) ids.push(id);
+    else console.log(`ChannelModel: recommended entry ${i} has no whole-number id, left out`);
+  }
+  return ids;
+}
+
 /** Every value must be a whole number. */
 function wholeNumbers(values: unknown[]): number[] {
   return values.map((value, i) => {
@@ -279,7 +290,7 @@ export class ChannelModel {
             postParam: { sort, offset, limit: PAGE_SIZE },
           });
           if (!Array.isArray(reply.message)) throw new TypeError('recommended: "message" is not a list');
-          return wholeNumbers(listOfMaps(reply.message, 'recommended').map((map) => map.id));
+          return wholeIdsOf(reply.message);
         },
         clearCache ? 0 : RECOMMENDED_TTL,
       );

@@ -138,3 +138,46 @@ describe('usePagedList', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 });
+
+describe('usePagedList with a placeholder on refresh and an end only on an empty page', () => {
+  function renderStrict(source: ReturnType<typeof pages>, onMoreError = jest.fn()) {
+    const hook = renderHook(() =>
+      usePagedList<Row>({ fetchPage: source.fetchPage, keyOf: (r) => r.id, clearOnRefresh: true, endOnlyWhenEmpty: true, onMoreError }),
+    );
+    return { ...hook, onMoreError };
+  }
+
+  test('a page of known records keeps the list ready at the same offset; an empty page ends it', async () => {
+    const source = pages();
+    const { result } = renderStrict(source);
+    await flush();
+    await answer(source.asked[0], rows(1, 2));
+    await act(() => void result.current.loadMore());
+    await answer(source.asked[1], rows(2, 1, 1));
+    expect(result.current).toMatchObject({ items: rows(1, 2), footer: 'idle' });
+    await act(() => void result.current.loadMore());
+    expect(source.asked[2].offset).toBe(2);
+    await answer(source.asked[2], rows(3, 3, 2, 4));
+    expect(result.current.items).toEqual(rows(1, 2, 3, 4));
+    await act(() => void result.current.loadMore());
+    await answer(source.asked[3], []);
+    expect(result.current.footer).toBe('noMore');
+  });
+
+  test('a refresh shows the placeholder until its page lands; a failed next page is reported', async () => {
+    const source = pages();
+    const { result, onMoreError } = renderStrict(source);
+    await flush();
+    await answer(source.asked[0], rows(1));
+    act(() => void result.current.refresh());
+    expect(result.current.items).toBeNull();
+    await answer(source.asked[1], rows(5));
+    expect(result.current.items).toEqual(rows(5));
+
+    await act(() => void result.current.loadMore());
+    const failure = new Error('offline');
+    await act(async () => source.asked[2].reject(failure));
+    expect(result.current.footer).toBe('failed');
+    expect(onMoreError).toHaveBeenCalledWith(failure);
+  });
+});

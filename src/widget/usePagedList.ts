@@ -18,6 +18,16 @@ export type PagedListOptions<T, M> = {
   keyOf: (item: T) => unknown;
   /** The first page loads once this is first true (a list inside a tab: when first shown). Default true. */
   enabled?: boolean;
+  /** A refresh takes the shown records away first, so the list shows its placeholder. Default false. */
+  clearOnRefresh?: boolean;
+  /**
+   * Only an empty further page ends the list; a page of records already shown leaves
+   * the footer ready, and the next load asks for the same offset again. Default false
+   * (a page without a new record ends it).
+   */
+  endOnlyWhenEmpty?: boolean;
+  /** Told why a further page failed (the footer shows the failure either way). */
+  onMoreError?: (error: unknown) => void;
 };
 
 export type PagedList<T, M> = {
@@ -46,7 +56,15 @@ type Shown<T, M> = { items: readonly T[] | null; meta: M | null; error: unknown 
  * failed, no more). A page that was asked for before the latest refresh began is
  * dropped when it lands, and nothing lands after the list has left the screen.
  */
-export function usePagedList<T, M = undefined>({ fetchPage, fetchMeta, keyOf, enabled = true }: PagedListOptions<T, M>): PagedList<T, M> {
+export function usePagedList<T, M = undefined>({
+  fetchPage,
+  fetchMeta,
+  keyOf,
+  enabled = true,
+  clearOnRefresh = false,
+  endOnlyWhenEmpty = false,
+  onMoreError,
+}: PagedListOptions<T, M>): PagedList<T, M> {
   const [shown, setShown] = useState<Shown<T, M>>({ items: null, meta: null, error: null });
   const [footer, setFooterState] = useState<FooterState>('idle');
   const [refreshing, setRefreshing] = useState(false);
@@ -57,8 +75,8 @@ export function usePagedList<T, M = undefined>({ fetchPage, fetchMeta, keyOf, en
   const mounted = useRef(true);
   const started = useRef(false);
   const firstPending = useRef(false);
-  const latest = useRef({ fetchPage, fetchMeta, keyOf });
-  latest.current = { fetchPage, fetchMeta, keyOf };
+  const latest = useRef({ fetchPage, fetchMeta, keyOf, clearOnRefresh, endOnlyWhenEmpty, onMoreError });
+  latest.current = { fetchPage, fetchMeta, keyOf, clearOnRefresh, endOnlyWhenEmpty, onMoreError };
 
   const setFooter = useCallback((state: FooterState) => {
     footerRef.current = state;
@@ -96,6 +114,10 @@ export function usePagedList<T, M = undefined>({ fetchPage, fetchMeta, keyOf, en
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
+    if (latest.current.clearOnRefresh) {
+      itemsRef.current = [];
+      setShown({ items: null, meta: null, error: null });
+    }
     await loadFirst('refresh');
     if (!mounted.current) return;
     setRefreshing(false);
@@ -109,9 +131,14 @@ export function usePagedList<T, M = undefined>({ fetchPage, fetchMeta, keyOf, en
       const known = new Set(itemsRef.current.map((item) => latest.current.keyOf(item)));
       const page = await latest.current.fetchPage(itemsRef.current.length, 'more');
       if (!mounted.current || mine !== generation.current) return;
-      const fresh = page.filter((item) => !known.has(latest.current.keyOf(item)));
+      const fresh = page.filter((item) => {
+        const key = latest.current.keyOf(item);
+        if (known.has(key)) return false;
+        known.add(key);
+        return true;
+      });
       if (fresh.length === 0) {
-        setFooter('noMore');
+        setFooter(page.length > 0 && latest.current.endOnlyWhenEmpty ? 'idle' : 'noMore');
         return;
       }
       itemsRef.current = [...itemsRef.current, ...fresh];
@@ -119,7 +146,10 @@ export function usePagedList<T, M = undefined>({ fetchPage, fetchMeta, keyOf, en
       setFooter('idle');
     } catch (e) {
       console.log('usePagedList: next page', e);
-      if (mounted.current && mine === generation.current) setFooter('failed');
+      if (mounted.current && mine === generation.current) {
+        setFooter('failed');
+        latest.current.onMoreError?.(e);
+      }
     }
   }, [setFooter]);
 
