@@ -87,6 +87,7 @@ export const routeTable = {
   '/livechat/': lazyPage(() => import('@/pages/forms/livechat/LiveChatFormView').then((m) => m.LiveChatFormView)),
   '/refresh/': lazyPage(() => import('@/pages/refresh/RefreshPage').then((m) => m.RefreshPage)),
   '/contacts/': lazyPage(() => import('@/pages/contacts/Contacts').then((m) => m.Contacts)),
+  '/dsc/channels/': lazyPage<number>(() => import('@/pages/channels/ChannelDetail').then((m) => m.ChannelDetail)),
   '/search/region': lazyPage<SearchRegionArgs>(() => import('@/pages/search/SearchRegion').then((m) => m.SearchRegion)),
   '/dsc/channels/new': lazyPage<NewChannelsArgs>(() => import('@/pages/channels/forms/NewChannels').then((m) => m.NewChannels)),
   '/dsc/channels/my': lazyPage(() => import('@/pages/channels/MyChannels').then((m) => m.MyChannels)),

@@ -1,0 +1,134 @@
+import { AnimatedFlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useState, type ReactElement, type Ref } from 'react';
+import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { ConstColor } from '@/config/ConstColor';
+import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
+import type { Level } from '@/models/entities/Level';
+import { useBreakpoints2 } from '@/widget/breakpoints2';
+import { ChannelThumb } from '@/widget/ChannelThumb';
+
+/** A channel of the grid whose record is still on its way. */
+export type PendingChannel = { readonly key: number; readonly detail: Promise<ChannelCardSlim> };
+
+export type ChannelsListWidgetProps = {
+  channels: readonly PendingChannel[];
+  level: Level | null;
+  /** Above the cards (the list's title). */
+  header?: ReactElement | null;
+  /** Below the cards (the load-more footer). */
+  footer?: ReactElement | null;
+  onEndReached?: () => void;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  onScroll?: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | object;
+  /** Room above the header for what lies over the list. */
+  topInset?: number;
+  listRef?: Ref<FlashListRef<PendingChannel>>;
+  testID?: string;
+};
+
+/** Cell heights: the screen width over the cell's width-to-height ratio (W / 219 a phone, W / 440 two columns). */
+export const PHONE_CELL_HEIGHT = 219;
+export const TABLET_CELL_HEIGHT = 220;
+
+type Settled = { detail: Promise<ChannelCardSlim>; record: ChannelCardSlim | null };
+
+/** One cell: empty while its record is pending or when it failed, else the channel's card. */
+function PendingChannelCell({ pending, level, height, testID }: { pending: PendingChannel; level: Level | null; height: number; testID: string }) {
+  const [settled, setSettled] = useState<Settled | null>(null);
+  useEffect(() => {
+    let live = true;
+    pending.detail.then(
+      (record) => live && setSettled({ detail: pending.detail, record }),
+      (e) => {
+        console.log('ChannelsListWidget: channel detail', e);
+        if (live) setSettled({ detail: pending.detail, record: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [pending.detail]);
+
+  const record = settled?.detail === pending.detail ? settled.record : null;
+  return (
+    <View style={{ height }} testID={testID}>
+      {record ? (
+        <ChannelThumb
+          id={record.id ?? 0}
+          username={record.username ?? ''}
+          price={record.price ?? 0}
+          title={record.title ?? ''}
+          postPerWeek={record.postPerWeek ?? 0}
+          totalProfit={record.totalProfit ?? 0}
+          pips={record.pips ?? 0}
+          avatar={record.avatar}
+          subscribed={record.subscribed === true}
+          subs={record.subs ?? 0}
+          medals={record.medals ?? 0}
+          level={level}
+          source="recommend"
+          testID={`${testID}.card`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const keyOf = (pending: PendingChannel) => String(pending.key);
+
+/**
+ * Channel cards in a virtualised grid: one column on a phone, two from a width of 744,
+ * each cell waiting for its own record.
+ */
+export function ChannelsListWidget({
+  channels,
+  level,
+  header,
+  footer,
+  onEndReached,
+  refreshing = false,
+  onRefresh,
+  onScroll,
+  topInset = 0,
+  listRef,
+  testID = 'channel_list',
+}: ChannelsListWidgetProps) {
+  const tablet = useBreakpoints2() === 1;
+  const height = tablet ? TABLET_CELL_HEIGHT : PHONE_CELL_HEIGHT;
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: PendingChannel; index: number }) => <PendingChannelCell pending={item} level={level} height={height} testID={`${testID}.cell.${index}`} />,
+    [level, height, testID],
+  );
+
+  return (
+    <AnimatedFlashList
+      ref={listRef as never}
+      data={channels}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      numColumns={tablet ? 2 : 1}
+      key={tablet ? 'grid' : 'list'}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      onScroll={onScroll as never}
+      scrollEventThrottle={16}
+      contentContainerStyle={{ paddingTop: topInset }}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={topInset} colors={[ConstColor.primaryGreen]} />
+        ) : undefined
+      }
+      style={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: ConstColor.light },
+});
