@@ -1,5 +1,6 @@
 import { addRoutes } from './localApi';
 import { authRoutes } from './routes/auth';
+import { channelProfileRoutes } from './routes/channelProfile';
 import { channelRoutes } from './routes/channels';
 import { campusRoutes } from './routes/campus';
 import { dashboardRoutes } from './routes/dashboard';
@@ -29,4 +30,5 @@ export function loadRoutes(): void {
   addRoutes(dashboardRoutes);
   addRoutes(signalRoutes);
   addRoutes(paymentRoutes);
+  addRoutes(channelProfileRoutes);
 }

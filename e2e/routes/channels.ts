@@ -6,7 +6,7 @@ import { authFixtures, authorized, editUser, type Account } from './auth';
  * The channel owner's channels: who owns which, each channel's detail as it stands on
  * this server, the bank list, creating and updating a channel and its picture upload.
  * Channels made or changed while a server runs stay with that server. The owner's list
- * (dashboard routes) and the detail (point routes) read them from here.
+ * (dashboard routes) and the detail (channel profile routes) read them from here.
  */
 
 type Tier = { qty: number; price: number };
@@ -31,11 +31,12 @@ const UPLOADED_AVATAR =
 const BANKS = ['BCA', 'BNI', 'BRI', 'Mandiri', 'CIMB Niaga'];
 
 const OWNER_ID = authFixtures.verified.account.id;
+const OWNER_USERNAME = authFixtures.verified.account.username;
 
 /** The verified fixture member runs two channels from the start: one with an active balance, one free without. */
 export const OWNER_CHANNELS: readonly OwnedChannel[] = [
-  { id: 42, ownerId: OWNER_ID, activeBalance: 250000, detail: {} },
-  { id: 43, ownerId: OWNER_ID, activeBalance: 0, detail: { title: 'Scalper Pagi', price: 0, pricing: [], subs: 35, signals: 12, account: null, real: 0 } },
+  { id: 42, ownerId: OWNER_ID, activeBalance: 250000, detail: { username: OWNER_USERNAME } },
+  { id: 43, ownerId: OWNER_ID, activeBalance: 0, detail: { username: OWNER_USERNAME, title: 'Scalper Pagi', price: 0, pricing: [], subs: 35, signals: 12, account: null, real: 0 } },
 ];
 
 const channelsOf = new WeakMap<LocalApiState, OwnedChannel[]>();
@@ -60,6 +61,11 @@ export function myChannelRows(state: LocalApiState, a: Account): { id: number; a
 export function channelDetailOf(state: LocalApiState, id: unknown): Record<string, unknown> {
   const owned = ownedChannels(state).find((c) => c.id === id);
   return { ...channelDetailFixture.message, id, ...(owned?.detail ?? {}) };
+}
+
+/** True for a channel of an owner on this server (made while it runs included). */
+export function isOwnedChannel(state: LocalApiState, id: unknown): boolean {
+  return ownedChannels(state).some((c) => c.id === id);
 }
 
 /** The tiers of a save, as numbers; null when they do not read. */

@@ -4,16 +4,14 @@ import medalTable from '../fixtures/points/medal-table.json';
 import pointHistory from '../fixtures/points/point-history.json';
 import qualification from '../fixtures/points/qualification.json';
 import { fail, ok, type Route } from '../localApi';
-import { channelDetailOf } from './channels';
 
 /**
- * The point screens of a channel owner: the six-level medal table, the channel, its
+ * The point screens of a channel owner: the six-level medal table, the channel's
  * qualification, the exchange, the points that expire this month, the active points and
  * the point history.
  */
 export const pointRoutes: Record<string, Route> = {
   'GET /upn/api/v1/channel/point/config/': () => ({ body: medalTable }),
-  'POST /upn/api/v1/channel/detail/': (req, state) => ok(channelDetailOf(state, req.json.CHANNELID)),
   'POST /upn/api/v1/channel/medal/qualification/': () => ({ body: qualification }),
   'POST /upn/api/v1/channel/exchange/point/': (req) => {
     const point = Number(req.json.point);
