@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
+import { useRefreshController } from '@/function/subscribeChannel';
 import { ChannelModel } from '@/models/ChannelModel';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import type { UserInfo } from '@/models/entities/UserInfo';
@@ -102,7 +103,7 @@ export function ChannelDetail() {
     if (mounted.current) setRefreshing(false);
   }, [getChannel]);
 
-  const refresher = useMemo<ChannelRefresher>(() => ({ requestRefresh: refreshChannel }), [refreshChannel]);
+  const refresher: ChannelRefresher = useRefreshController(refreshChannel);
 
   const retry = async () => {
     void new DialogLoading().show();
