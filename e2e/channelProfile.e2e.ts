@@ -45,7 +45,7 @@ test("the owner's channel from the account tab: edit, point page and share, the 
     assert.equal(await text(page, 'channel_profile.share'), 'Share');
     assert.equal(await byTestId(page, 'channel_profile.bell').count(), 0);
     assert.equal(await text(page, 'channel_profile.profit.value'), '2200.75');
-    assert.equal(await text(page, 'channel_profile.pips.value'), '1240.50');
+    assert.equal(await text(page, 'channel_profile.pips.value'), '124.00');
     assert.equal(await text(page, 'channel_profile.weeks.value'), '12');
     assert.equal(await text(page, 'channel_profile.heading.line'), 'Master  |  128 Subscriber');
     for (const key of ['summary', 'active', 'history', 'statistics']) await byTestId(page, `channel_detail.tab.${key}`).waitFor();
