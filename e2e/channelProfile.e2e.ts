@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -94,13 +94,51 @@ test('a subscription from the account tab: the extension menu, and the bell mute
   }
 });
 
-test('a private channel the member does not subscribe to has the contact tab alone', async () => {
+/** Scrolls the list down, as a thumb would, until `testId` is on screen. */
+async function scrollUntil(page: Page, listId: string, testId: string): Promise<void> {
+  await byTestId(page, listId).hover();
+  for (let i = 0; i < 20; i++) {
+    if (await byTestId(page, testId).isVisible()) return;
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  await byTestId(page, testId).waitFor({ timeout: 2000 });
+}
+
+const CARD = (i: number) => `signal.channels.list.cell.${i}.card`;
+
+test('the Channels tab: recommended cards, a new order, a card to its profile, and a private channel to its contact tab', async () => {
   const app = await openApp();
   const { page } = app;
   try {
     await signInMember(app);
-    // No list of the main page offers this channel yet: opened from the harness.
-    await openRoute(page, '/dsc/channels/', START_TIMEOUT, 77);
+    await byTestId(page, 'home.bottombar.signal').click();
+    await byTestId(page, 'signal.tab.2').click();
+    await byTestId(page, `${CARD(1)}.button`).waitFor();
+    const recommended = () => seen(app, '/upn/api/v1/channel/recommend/manual/').map((r) => r.json);
+    assert.deepEqual(recommended()[0], { sort: 'profit', offset: 0, limit: 10 });
+    assert.equal(await text(page, `${CARD(0)}.heading.title`), 'Euro Jitu Harian');
+    assert.equal(await text(page, `${CARD(0)}.button`), 'SUBSCRIBED');
+    assert.equal(await text(page, `${CARD(1)}.heading.title`), 'Index Master');
+    assert.equal(await text(page, `${CARD(1)}.button`), 'SUBSCRIBE for Rp300.000');
+    await screenshot(page, 'channels-tab');
+
+    // A new order: the placeholder, then the first page sorted by subscribers.
+    await byTestId(page, 'signal.channels.sort').click();
+    await byTestId(page, 'sort_sheet').waitFor();
+    await screenshot(page, 'channels-sort-sheet');
+    await page.getByText('Subscriber', { exact: true }).click();
+    await byTestId(page, 'sort_sheet.apply').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="signal.channels.list.cell.1.card.heading.title"]')?.textContent === 'Euro Focus');
+    assert.deepEqual(recommended().at(-1), { sort: 'subs', offset: 0, limit: 10 });
+    assert.equal(await text(page, `${CARD(0)}.heading.title`), 'Euro Jitu Harian');
+    await screenshot(page, 'channels-tab-by-subscribers');
+
+    // The private channel, further down.
+    await scrollUntil(page, 'signal.channels.list', `${CARD(8)}.heading`);
+    assert.equal(await text(page, `${CARD(8)}.heading.title`), 'Yen Kilat');
+    assert.equal(await text(page, `${CARD(8)}.button`), 'SUBSCRIBE with TOKEN');
+    await byTestId(page, `${CARD(8)}.heading`).click();
     await profileShown(page, 'Yen Kilat');
     assert.equal(await text(page, 'channel_profile.main'), 'Subscribe with TOKEN');
     await byTestId(page, 'channel_detail.tab.contact').waitFor();
@@ -111,6 +149,7 @@ test('a private channel the member does not subscribe to has the contact tab alo
     );
     await byTestId(page, 'channel_contact.button').waitFor();
     await screenshot(page, 'channel-profile-private');
+    assert.deepEqual(seen(app, '/upn/api/v1/log/').at(-1)?.json, { channel_id: 77, action_name: 'view', state_name: 'recommend' });
   } finally {
     await app.close();
   }

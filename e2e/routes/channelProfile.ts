@@ -7,7 +7,7 @@ import { dashboardFixtures } from './dashboard';
  * The channels as members browse them: the recommended ids by sort and offset (two
  * pages, then none), each channel's detail (the owners' channels as e2e/routes/channels
  * holds them; free, paid, private, subscribed with the end near, muted), the mute
- * switch. An id that is nowhere is "ResultNotFoundError".
+ * switch. A channel id that is nowhere reads as "ResultNotFoundError".
  */
 
 const DAY_MS = 86_400_000;

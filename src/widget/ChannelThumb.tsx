@@ -152,7 +152,6 @@ export const ChannelThumb = memo(function ChannelThumb(props: ChannelThumbProps)
 
 const styles = StyleSheet.create({
   card: {
-    flex: 1,
     backgroundColor: ConstColor.white,
     marginHorizontal: 10,
     marginVertical: 5,

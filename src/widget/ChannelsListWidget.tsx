@@ -1,4 +1,4 @@
-import { AnimatedFlashList, type FlashListRef } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useState, type ReactElement, type Ref } from 'react';
 import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -21,7 +21,7 @@ export type ChannelsListWidgetProps = {
   onEndReached?: () => void;
   refreshing?: boolean;
   onRefresh?: () => void;
-  onScroll?: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | object;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Room above the header for what lies over the list. */
   topInset?: number;
   listRef?: Ref<FlashListRef<PendingChannel>>;
@@ -104,8 +104,8 @@ export function ChannelsListWidget({
   );
 
   return (
-    <AnimatedFlashList
-      ref={listRef as never}
+    <FlashList
+      ref={listRef}
       data={channels}
       renderItem={renderItem}
       keyExtractor={keyOf}
@@ -115,7 +115,7 @@ export function ChannelsListWidget({
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      onScroll={onScroll as never}
+      onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={{ paddingTop: topInset }}
       refreshControl={

@@ -9,6 +9,7 @@ import { theme } from '@/config/theme';
 import type { UserInfo } from '@/models/entities/UserInfo';
 import { Login } from '@/pages/forms/Login';
 import { DashboardSignalList, type DashboardListProps } from '@/pages/signal/DashboardSignalList';
+import { ListChannelWidget } from '@/pages/signal/ListChannelWidget';
 import { Pager } from '@/platform/pager';
 import type { AppState } from '@/store/AppState';
 import { pushNamed } from '@/store/navigator';
@@ -34,9 +35,8 @@ function RecentList(props: DashboardListProps) {
   return <DashboardSignalList {...props} title="Recently Uploaded Signal" filter={0} testID="signal.recent" />;
 }
 
-/** The recommended channels come with the channel screens; until then the tab is empty. */
-function ChannelsList({ topInset }: DashboardListProps) {
-  return <View style={[styles.fill, { paddingTop: topInset }]} testID="signal.channels" />;
+function ChannelsList(props: DashboardListProps) {
+  return <ListChannelWidget {...props} testID="signal.channels" />;
 }
 
 /** The three tab views, in the order of `getTabTitle()`. */
