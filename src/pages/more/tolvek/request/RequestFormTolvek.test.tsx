@@ -71,8 +71,9 @@ function completeMap(): Record<string, unknown> {
   };
 }
 
-async function openWizard(map: Record<string, unknown>) {
-  renderScreens([{ name: '/home' }, { name: '/tolvek/requestacc' }, { name: '/tolvek/requestform', args: map }], { '/tolvek/requestform': RequestFormTolvek as never }, ['/tolvek/requestacc', '/more/tolvek']);
+async function openWizard(map: Record<string, unknown>, hub = true) {
+  const standIns = hub ? ['/tolvek/requestacc', '/more/tolvek'] : ['/tolvek/requestacc'];
+  renderScreens([{ name: '/home' }, { name: '/tolvek/requestacc' }, { name: '/tolvek/requestform', args: map }], { '/tolvek/requestform': RequestFormTolvek as never }, standIns);
   await until(() => screen.queryByTestId('request_form.step1') !== null);
 }
 
@@ -145,8 +146,8 @@ describe('the frame', () => {
   });
 });
 
-async function toStep8AndAgree(map: Record<string, unknown>) {
-  await openWizard(map);
+async function toStep8AndAgree(map: Record<string, unknown>, hub = true) {
+  await openWizard(map, hub);
   for (let n = 1; n < 8; n++) await press('request_form.next');
   await press('request_form.statement.0');
 }
@@ -189,9 +190,12 @@ describe('the submission', () => {
     expect(photos.recorder.argsOf('pickImage')).toEqual([['gallery', 85], ['gallery', 85], ['gallery', 85]]);
   });
 
-  test('success shows the reply as it came, then the hub stands on the home page', async () => {
+  test.each([
+    ['the hub stands on the home page', true, ['/home', '/more/tolvek']],
+    ['without a hub route the home page shows', false, ['/home']],
+  ])('success shows the reply as it came, then %s', async (_name, hub, after) => {
     const map = { ...completeMap(), extra_key: 'kept' };
-    await toStep8AndAgree(map);
+    await toStep8AndAgree(map, hub);
     await press('request_form.next');
     await until(() => alertText() !== null);
     expect(alertText()).toBe('Permintaan akun Anda sudah kami terima');
@@ -199,7 +203,7 @@ describe('the submission', () => {
     expect(sent!.json).toMatchObject({ extra_key: 'kept', nama: 'Budi Santoso', account: 2 });
     expect(sent!.json).not.toHaveProperty('statementChoice');
     fireEvent.press(screen.getByTestId('dialog.barrier'));
-    await untilStack('/home', '/more/tolvek');
+    await untilStack(...after);
   });
 });
 

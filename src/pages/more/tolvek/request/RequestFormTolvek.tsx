@@ -12,7 +12,7 @@ import { asMap } from '@/function/jsonRead';
 import { TolvekModel } from '@/models/TolvekModel';
 import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
 import type { ScreenProps } from '@/routes';
-import { pushNamedAndRemoveUntil, routeArguments } from '@/store/navigator';
+import { popUntil, pushNamedAndRemoveUntil, routeArguments } from '@/store/navigator';
 import { showDialogConfirmation } from '@/widget/DialogConfirmation';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
@@ -81,8 +81,9 @@ export function RequestFormTolvek({ route }: ScreenProps) {
   });
 
   useEffect(() => {
-    // The success alert has closed and the guard is off: the hub stands on the home page.
-    if (finished) pushNamedAndRemoveUntil('/more/tolvek', (r) => r.name === '/home');
+    // The success alert has closed and the guard is off: the hub stands on the home page
+    // (or, where the hub cannot open, the home page itself, so the sent wizard never stays).
+    if (finished && !pushNamedAndRemoveUntil('/more/tolvek', (r) => r.name === '/home')) popUntil('/home');
   }, [finished]);
 
   const submit = async () => {
