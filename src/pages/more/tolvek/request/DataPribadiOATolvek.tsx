@@ -140,8 +140,8 @@ export function DataPribadiStep({ view }: { view: DataPribadiOATolvek }) {
       </Pressable>
       <SmallLabel text="No. Identitas" />
       <ChoiceRow
-        choiceFlex={2}
-        detailFlex={5}
+        choiceFlex={3}
+        detailFlex={4}
         choice={<CompactDropdown hint={idHint} value={codes.id_type} items={ID_TYPES} onChanged={choose('id_type')} testID="request_form.id_type" />}
         detail={<DetailField hint="Masukkan Nomor" value={texts.id_no} onChangeText={change('id_no')} keyboardType="number-pad" testID="request_form.id_no" />}
       />

@@ -87,6 +87,7 @@ export function RequestAccountTolvek() {
         message="Mohon tunggu, permintaan real account anda sedang proses verifikasi oleh pihak QNR Velmar Berjangka"
         buttonLabel="Lihat Data"
         buttonColor={ConstColor.primaryGreen}
+        buttonLabelColor={ConstColor.white}
         buttonIcon={<View />}
         onPressed={() => pushNamed('/tolvek/requestform', map)}
         testID="request_acc.review"

@@ -87,13 +87,14 @@ export function CompactDropdown<T>({ hint, value, items, onChanged, testID }: { 
 
 /**
  * A choice and, beside it while shown, its detail field in one row: the choice takes
- * `choiceFlex` parts of the width and the detail the rest.
+ * `choiceFlex` parts of the width and the detail the rest. Without its detail the
+ * choice has the whole row, so its label and value are not cut short.
  */
 export function ChoiceRow({ choice, detail, choiceFlex, detailFlex }: { choice: ReactNode; detail: ReactNode | null; choiceFlex: number; detailFlex: number }) {
   return (
     <View style={styles.choiceRow}>
-      <View style={{ flex: choiceFlex }}>{choice}</View>
-      <View style={[{ flex: detailFlex }, styles.detail]}>{detail}</View>
+      <View style={{ flex: detail === null ? 1 : choiceFlex }}>{choice}</View>
+      {detail === null ? null : <View style={[{ flex: detailFlex }, styles.detail]}>{detail}</View>}
     </View>
   );
 }
