@@ -167,7 +167,7 @@ test('a real-account request: a card, the eight steps with three photos, the req
     assert.equal(await byTestId(page, 'request_form.nama').inputValue(), 'Budi Santoso');
     for (let step = 3; step <= 7; step++) await next(page, step);
     for (const key of ['idcard', 'foto', 'bill']) await byTestId(page, `request_form.${key}.stored.image`).waitFor();
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid$=".stored.image"] img')].every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid$=".stored.image"] img')).every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
     await screenshot(page, 'tolvekrequest-12-review-documents');
     assertClean(app);
   } finally {
