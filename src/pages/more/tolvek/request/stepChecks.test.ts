@@ -6,26 +6,10 @@ import { DocsOATolvek } from './DocsOATolvek';
 import { EmergencyContactOATolvek } from './EmergencyContactOATolvek';
 import { JobOATolvek } from './JobOATolvek';
 import { orderDate, readDay, wholeNumber } from './formMap';
+import { completeRequestMap } from '@/testing/tolvekRequestMap';
 
-/** A complete step 2, each case below takes one thing away or changes it. */
-const PERSON = {
-  nama: 'Budi Santoso',
-  kelamin: 1,
-  nama_ibu: 'Siti',
-  tempat_lahir: 'Bandung',
-  tanggal_lahir: '1990-04-17',
-  id_type: 0,
-  id_no: '3171234567890001',
-  no_hp: '081234567890',
-  alm_rumah1: 'Jl. Merdeka 1',
-  status_rumah: null,
-  pengalaman_inv: 1,
-  tujuan_buka_acc: 1,
-  npwp_type: 1,
-  status_kawin: 1,
-  keluarga_bapebti: 1,
-  pailit: 1,
-};
+/** A complete request; each case below takes one thing away or changes it. */
+const PERSON = completeRequestMap();
 
 describe('step 2 check, in the order of its fields', () => {
   test.each<[string, Record<string, unknown>, string]>([
