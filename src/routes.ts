@@ -84,6 +84,7 @@ export const routeTable = {
   '/delete-account/confirm': lazyPage<ConfirmDeleteArgs>(() =>
     import('@/pages/forms/delete_account/ConfirmAccountDeletePage').then((m) => m.ConfirmAccountDeletePage),
   ),
+  '/tooltip/panduan': lazyPage<unknown>(() => import('@/pages/home/tooltip/TooltipPanduanScreen').then((m) => m.TooltipPanduanScreen)),
   '/livechat/': lazyPage(() => import('@/pages/forms/livechat/LiveChatFormView').then((m) => m.LiveChatFormView)),
   '/refresh/': lazyPage(() => import('@/pages/refresh/RefreshPage').then((m) => m.RefreshPage)),
   '/contacts/': lazyPage(() => import('@/pages/contacts/Contacts').then((m) => m.Contacts)),

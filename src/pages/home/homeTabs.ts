@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type Ref } from 'react';
 
+import { Home } from '@/pages/home/Home';
 import { InboxTabListTile } from '@/pages/inboxTabListTileNew/InboxTabListTile';
 import { HomeTab } from '@/store/HomeTab';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
@@ -19,7 +20,7 @@ export type HomeTabView = ComponentType<HomeTabViewProps>;
  * an empty body until it has loaded.
  */
 export const homeTabViews: Record<HomeTab, HomeTabView | null> = {
-  [HomeTab.home]: null,
+  [HomeTab.home]: Home,
   [HomeTab.signal]: lazy(() => import('@/pages/signal/SignalDashboard').then((m) => ({ default: m.SignalDashboard }))),
   [HomeTab.newSignal]: lazy(() => import('@/pages/newSignalsTab/NewSignalsTab').then((m) => ({ default: m.NewSignalsTab }))),
   [HomeTab.inboxTab]: InboxTabListTile,

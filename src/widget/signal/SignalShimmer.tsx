@@ -17,7 +17,7 @@ const CELL_HEIGHT = 230;
 const SHAPE = ConstColor.lightGrey3;
 
 /** The highlight that sweeps over every placeholder, from a mid grey to a light grey and back. */
-function useSweep(): Animated.Value {
+export function useSweep(): Animated.Value {
   const sweep = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
