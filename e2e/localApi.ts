@@ -53,6 +53,18 @@ function defaultRemoteConfig(origin: string): Record<string, unknown> {
     mixpanel_token: '',
     maintenance_until: '',
     current_build_number: '1',
+    // The home tab's app guide: its pictures are served under main_site.
+    tooltip_panduan: JSON.stringify([
+      {
+        id: 'akun',
+        name: 'akun',
+        child: [
+          { title: 'Membuat Akun', count: 3 },
+          { title: 'Masuk ke Aplikasi', count: 2, prefix: 'b' },
+        ],
+      },
+    ]),
+    tooltip_cache_key: 'v1',
     force_update_current_version: '0',
     force_update_version_string: '1.0.0',
     url_panduan: 'https://orvelle.test/panduan',

@@ -4,6 +4,7 @@ import { channelProfileRoutes } from './routes/channelProfile';
 import { channelRoutes } from './routes/channels';
 import { campusRoutes } from './routes/campus';
 import { dashboardRoutes } from './routes/dashboard';
+import { homeRoutes } from './routes/home';
 import { inboxRoutes } from './routes/inbox';
 import { paymentRoutes } from './routes/payment';
 import { postRoutes } from './routes/posts';
@@ -31,4 +32,5 @@ export function loadRoutes(): void {
   addRoutes(signalRoutes);
   addRoutes(paymentRoutes);
   addRoutes(channelProfileRoutes);
+  addRoutes(homeRoutes);
 }
