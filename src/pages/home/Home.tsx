@@ -204,7 +204,7 @@ export function Home({ ref, services }: HomeProps) {
   const columns = profitColumns(width);
   return (
     <View style={styles.page} testID="home.view">
-      <NavMain />
+      <NavMain showBack={false} testID="home.appbar" />
       <FlashList
         ref={listRef}
         data={fields.signals ?? []}

@@ -62,7 +62,7 @@ export const SignalDetailwithHeader = memo(function SignalDetailwithHeader({ pos
   return (
     <View style={styles.cell}>
       <View style={[styles.card, cardMargins(position, width)]} testID={`home.profit.${position}`}>
-        <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID={`home.profit.${position}.open`}>
+        <Pressable style={[styles.row, styles.centred]} onPress={open} accessibilityRole="button" testID={`home.profit.${position}.open`}>
           <View style={{ flex: 5 }}>
             <HeadingChannelInfo
               avatar={channel?.avatar}
@@ -85,7 +85,7 @@ export const SignalDetailwithHeader = memo(function SignalDetailwithHeader({ pos
           <View style={{ width: 65 }} />
           <View style={{ flex: 5 }}>
             <Text style={styles.label}>Done at:</Text>
-            <Text style={styles.value} numberOfLines={1}>
+            <Text style={styles.value} numberOfLines={2}>
               {serverTimeWib(signal.closeTime)}
             </Text>
           </View>
@@ -111,8 +111,9 @@ export function RecentProfitSignalWidget({ signals }: { signals: readonly Signal
 
 const styles = StyleSheet.create({
   cell: { height: PROFIT_CELL_HEIGHT, paddingBottom: 10 },
-  card: { flex: 1, backgroundColor: ConstColor.white, borderRadius: 10, padding: 10, justifyContent: 'space-between' },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { flex: 1, backgroundColor: ConstColor.white, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  centred: { alignItems: 'center' },
   profitBox: { backgroundColor: ConstColor.primaryGreen, borderRadius: 6, paddingVertical: 8, marginLeft: 8, alignItems: 'center' },
   profit: { color: ConstColor.white, fontFamily: theme.fonts.semiBold, fontSize: 14, textAlign: 'center' },
   label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 11 },

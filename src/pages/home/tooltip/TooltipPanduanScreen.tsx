@@ -54,7 +54,7 @@ export function TooltipPanduanScreen() {
   if (!sections) return <View style={styles.page} testID="guide.empty" />;
   return (
     <View style={styles.page} testID="guide.page">
-      <NavMain showBack />
+      <NavMain showBack testID="guide.appbar" />
       <FlatList
         data={sections}
         keyExtractor={(_, index) => String(index)}

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { authFixtures } from './routes/auth';
+
+after(closeBrowser);
+
+const { account, password } = authFixtures.verified;
+
+const text = async (page: Page, testId: string) => (await byTestId(page, testId).first().innerText()).trim();
+
+function assertNothingThrown(app: AppSession): void {
+  assert.deepEqual(
+    app.console.filter((line) => line.startsWith('pageerror')),
+    [],
+  );
+}
+
+/** The bounding boxes of the test ids lie inside the 390-wide screen. */
+async function assertInside(page: Page, ...ids: string[]): Promise<void> {
+  for (const id of ids) {
+    const box = await byTestId(page, id).first().boundingBox();
+    assert.ok(box, `${id} is not drawn`);
+    assert.ok(box.x >= 0 && box.x + box.width <= 391, `${id} runs off the screen sideways (${box.x}, ${box.width})`);
+  }
+}
+
+test('a guest sees the home blocks, opens the app guide and signs in from the "Login" shortcut', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await byTestId(page, 'home.consistent.42').waitFor({ timeout: 30000 });
+    assert.deepEqual(
+      await byTestId(page, 'home.shortcuts').locator('[role="button"]').allInnerTexts(),
+      ['Deposit', 'Withdraw', 'Login', 'Chat Support'],
+    );
+    assert.match(await text(page, 'home.consistent'), /^Most Consistent Channel\s+Channel dengan peringkat rank tertinggi/);
+    assert.match(await text(page, 'home.consistent.42'), /Gold Sniper\s+128 Subscriber\s+Master\s+Profit: 1K Pips: 1234\.50/);
+    assert.match(await text(page, 'home.guide'), /^Cara Pakai Aplikasi Orvelle\s+TUTUP/);
+    await assertInside(page, 'home.shortcuts', 'home.shortcut.chat', 'home.guide.close');
+    await screenshot(page, 'home-guest');
+
+    // The recently profitable signals further down.
+    await byTestId(page, 'home.profit.0').scrollIntoViewIfNeeded();
+    assert.match(await text(page, 'home.profit.0'), /Gold Sniper[\s\S]*12\.0 USD[\s\S]*Done at:\s*21 Dec 2026, 16:30 WIB[\s\S]*Symbol:\s*XAUUSD \| Buy/);
+    await screenshot(page, 'home-guest-signals');
+
+    // A guide thumbnail opens the guide with its sections.
+    await byTestId(page, 'home.guide.0').scrollIntoViewIfNeeded();
+    await byTestId(page, 'home.guide.0').click();
+    await byTestId(page, 'guide.section.1').waitFor();
+    assert.equal(await text(page, 'guide.section.0'), 'Membuat Akun');
+    assert.equal(await byTestId(page, 'guide.section.0').locator('img').count(), 3);
+    await screenshot(page, 'home-guide');
+    await byTestId(page, 'guide.appbar.back').click();
+
+    // A guest's tap on a channel asks to sign in first.
+    await byTestId(page, 'home.consistent.42').click();
+    assert.equal(await text(page, 'loading.message'), 'Anda harus login terlebih dahulu untuk melihat channel');
+    await byTestId(page, 'dialog.barrier').click({ position: { x: 10, y: 10 } });
+    await byTestId(page, 'email-field').waitFor();
+    await byTestId(page, 'appbar.back').click();
+    await byTestId(page, 'home.shortcut.login').waitFor();
+
+    await byTestId(page, 'home.shortcut.login').click();
+    await byTestId(page, 'email-field').waitFor();
+    assertNothingThrown(app);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a member sees "Broker", the point card and the reminders; a closed reminder stays closed after a reload', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signInFromHome(page, account.email, password);
+    await byTestId(page, 'check_ov_point').waitFor();
+    assert.equal(await text(page, 'home.shortcut.broker'), 'Broker');
+    assert.match(await text(page, 'check_ov_point'), /^Cek OV Point\s+Silakan cek status, riwayat, dan masa berlaku OV Point Anda di sini/);
+    await byTestId(page, 'point_reminder.42').waitFor();
+    const reminders = await byTestId(page, 'point_reminder').locator('[data-testid$=".text"]').count();
+    await assertInside(page, 'check_ov_point', 'point_reminder.42');
+    await screenshot(page, 'home-member');
+
+    await byTestId(page, 'point_reminder.42.close').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="point_reminder.42"]'));
+    await page.reload();
+    await byTestId(page, 'check_ov_point').waitFor({ timeout: 30000 });
+    await page.waitForFunction(
+      (left) => document.querySelectorAll('[data-testid="point_reminder"] [data-testid$=".text"]').length === left,
+      reminders - 1,
+    );
+    assert.equal(await byTestId(page, 'point_reminder.42').count(), 0);
+
+    // The point card leads to the point overview of the owner's best channel.
+    await byTestId(page, 'check_ov_point').click();
+    await byTestId(page, 'point_prompt').waitFor();
+    assertNothingThrown(app);
+  } finally {
+    await app.close();
+  }
+});
