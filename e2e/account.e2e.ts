@@ -106,7 +106,7 @@ test('the offices, the cache reset and the live-chat form', async () => {
     assert.equal(await byTestId(page, 'setting').count(), 1, 'back on the main page, on the tab it showed');
 
     // A member's details are stored at sign-in: the live-chat form closes at once and the chat starts.
-    // (No tap on the main page leads to it yet: the chat shortcut comes with the home tab.)
+    // (A member's chat shortcut starts the chat itself, without the form: the form is opened from the harness.)
     await openRoute(page, '/livechat/');
     await page.waitForFunction(() => !document.querySelector('[data-testid="livechat"]'));
     assertNothingThrown(app);
@@ -119,8 +119,8 @@ test('a guest gives the live chat a name, an e-mail address and a phone number f
   const app = await openApp();
   const { page } = app;
   try {
-    // No tap on the main page leads to the live chat yet: the chat shortcut comes with the home tab.
-    await openRoute(page, '/livechat/');
+    // The home tab's chat shortcut, inside the support hours, opens the form for a guest.
+    await byTestId(page, 'home.shortcut.chat').click({ timeout: 30000 });
     await byTestId(page, 'livechat.start').waitFor();
     await byTestId(page, 'livechat.phone').fill('08123');
     await byTestId(page, 'livechat.start').click();

@@ -98,6 +98,7 @@ test('a member sees "Broker", the point card and the reminders; a closed reminde
     // The point card leads to the point overview of the owner's best channel.
     await byTestId(page, 'check_ov_point').click();
     await byTestId(page, 'point_prompt').waitFor();
+    assert.equal(await text(page, 'point_prompt.hello'), 'Hi Scalper Pagi, sekarang kamu adalah');
     assertNothingThrown(app);
   } finally {
     await app.close();

@@ -25,8 +25,8 @@ test('an owner goes from the point overview to the exchange and back, then throu
   const { page, api } = app;
   try {
     await signInFromHome(page, account.email, password);
-    // The main page has no way to the point screens yet (the home tab and the channel
-    // profile come later): the overview is opened from the harness.
+    // The home tab's point card leads to the owner's best channel (see home.e2e.ts); this
+    // walk-through is about channel 42, whose overview is opened from the harness.
     await openRoute(page, '/dsc/channels/ovpoint', 30000, 42);
     await byTestId(page, 'point_prompt').waitFor();
     assert.equal(await text(page, 'point_prompt.hello'), 'Hi Gold Sniper, sekarang kamu adalah');
