@@ -9,6 +9,7 @@ import { ConstColor } from '@/config/ConstColor';
 import { updateCfgAsync } from '@/core/SharedHelper';
 import type { InboxCount } from '@/models/entities/InboxCount';
 import { InboxModel } from '@/models/InboxModel';
+import { initDynamicLinks } from '@/pages/home/deepLinks';
 import { homeTabViews } from '@/pages/home/homeTabs';
 import { HomeBottomBar } from '@/pages/home/HomeBottomBar';
 import { isAppBadgeSupported, setAppBadgeCount } from '@/platform/appBadge';
@@ -48,11 +49,13 @@ const selectTab = (state: AppState) => state.mHomeTab;
 const selectSignedIn = (state: AppState) => isSignedIn(state);
 
 /**
- * Starts what the main page runs once, without waiting: the unread inbox count (and,
- * as they are built, the deep links).
+ * Starts what the main page runs once, without waiting: the unread inbox count and the
+ * deep links (the one that opened the app, then every later one). Returns the remover
+ * of the link listener.
  */
-function startHomePageTasks(): void {
+function startHomePageTasks(): () => void {
   InboxModel.instance.updateInboxCountAsync().catch((e: unknown) => console.log('MyHomePage updateInboxCountAsync: ', e));
+  return initDynamicLinks();
 }
 
 /**
@@ -97,9 +100,10 @@ export function MyHomePage() {
     const subscription = AppLifecycle.addEventListener('change', (state) => {
       console.log(LIFECYCLE_NAMES[state] ?? state);
     });
-    startHomePageTasks();
+    const stopLinks = startHomePageTasks();
     const install = setTimeout(() => void recordInstallPlatform(), 0);
     return () => {
+      stopLinks();
       clearTimeout(install);
       subscription.remove();
     };
