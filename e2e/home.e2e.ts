@@ -104,3 +104,19 @@ test('a member sees "Broker", the point card and the reminders; a closed reminde
     await app.close();
   }
 });
+
+test('the app opened at a live-chat link shows the form after the gate, and a reload does not act again', async () => {
+  const app = await openApp({ path: '/livechat?from=share' });
+  const { page } = app;
+  try {
+    await byTestId(page, 'livechat.start').waitFor({ timeout: 30000 });
+    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/');
+    await screenshot(page, 'home-link-livechat');
+    await page.reload();
+    await byTestId(page, 'home.consistent.42').waitFor({ timeout: 30000 });
+    assert.equal(await byTestId(page, 'livechat.start').count(), 0);
+    assertNothingThrown(app);
+  } finally {
+    await app.close();
+  }
+});
