@@ -29,7 +29,7 @@ const LOGIN = '/orvelle/api/v1/login/';
 /** From the main page to the sign-in screen by keyboard: the "Akun" tab, then its sign-in entry. */
 async function openSignIn(app: AppSession): Promise<void> {
   await byTestId(app.page, 'home.bottombar').waitFor({ timeout: START_TIMEOUT });
-  await tabTo(app.page, 'home.bottombar.setting');
+  await tabTo(app.page, 'home.bottombar.setting', 60);
   await app.page.keyboard.press('Enter');
   await byTestId(app.page, 'setting.menu.login').waitFor();
   await tabTo(app.page, 'setting.menu.login', 40);
@@ -108,7 +108,7 @@ test('by keyboard: the bottom bar is a tab list whose selected tab follows Enter
     const selected = () => app.page.locator('[role="tablist"] > [role="tab"][aria-selected="true"]').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-testid')));
     assert.equal(await byTestId(app.page, 'home.bottombar').getAttribute('role'), 'tablist');
     assert.deepEqual(await selected(), ['home.bottombar.home']);
-    await tabTo(app.page, 'home.bottombar.inbox');
+    await tabTo(app.page, 'home.bottombar.inbox', 60);
     await app.page.keyboard.press('Enter');
     await byTestId(app.page, 'home.tab.inboxTab').waitFor();
     assert.deepEqual(await selected(), ['home.bottombar.inbox']);

@@ -45,12 +45,12 @@ export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, testID
       accessibilityLabel="Gambar channel"
       testID={`${testID}.placeholder`}
     >
-      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" />
+      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" accessibilityLabel="Foto channel" />
     </Pressable>
   );
   if (!hasAddress(imageUrl)) return placeholder;
 
-  const picture = <ImageFromNetwork url={imageUrl} fallback={placeholder} size={size} testID={`${testID}.network`} />;
+  const picture = <ImageFromNetwork url={imageUrl} fallback={placeholder} size={size} label="Foto channel" testID={`${testID}.network`} />;
   if (zoom === true && tapToZoom !== 0) {
     return (
       <Pressable

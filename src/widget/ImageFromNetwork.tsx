@@ -10,6 +10,8 @@ export type ImageFromNetworkProps = {
   fallback?: ReactNode;
   /** Width and height of the circle; default 120. */
   size?: number;
+  /** What the picture shows, for screen readers. */
+  label?: string;
   testID?: string;
 };
 
@@ -25,7 +27,7 @@ function hasAddress(url: string | null | undefined): url is string {
  * loads a thin spinner stands in its place; a changed address keeps the previous
  * picture on screen until the new one is there. A failed load shows the fallback.
  */
-export function ImageFromNetwork({ url, fallback = null, size = 120, testID = 'image_from_network' }: ImageFromNetworkProps) {
+export function ImageFromNetwork({ url, fallback = null, size = 120, label = 'Gambar', testID = 'image_from_network' }: ImageFromNetworkProps) {
   const [phase, setPhase] = useState<{ url: string | null; phase: Phase }>({ url: null, phase: 'loading' });
   const [shownOnce, setShownOnce] = useState(false);
 
@@ -39,6 +41,7 @@ export function ImageFromNetwork({ url, fallback = null, size = 120, testID = 'i
     <View style={[styles.box, circle]} testID={testID}>
       <Image
         source={{ uri: url }}
+        accessibilityLabel={label}
         style={[StyleSheet.absoluteFill, circle]}
         contentFit="cover"
         cachePolicy="memory-disk"
@@ -55,7 +58,7 @@ export function ImageFromNetwork({ url, fallback = null, size = 120, testID = 'i
         testID={`${testID}.image`}
       />
       {current === 'loading' && !shownOnce ? (
-        <ActivityIndicator size="small" color={ConstColor.primaryGreen} testID={`${testID}.spinner`} />
+        <ActivityIndicator size="small" color={ConstColor.primaryGreen} accessibilityLabel="Memuat" testID={`${testID}.spinner`} />
       ) : null}
     </View>
   );

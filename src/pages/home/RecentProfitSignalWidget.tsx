@@ -62,7 +62,8 @@ export const SignalDetailwithHeader = memo(function SignalDetailwithHeader({ pos
   return (
     <View style={styles.cell}>
       <View style={[styles.card, cardMargins(position, width)]} testID={`home.profit.${position}`}>
-        <Pressable style={[styles.row, styles.centred]} onPress={open} accessibilityRole="button" testID={`home.profit.${position}.open`}>
+        {/* The heading is the card's one stop for the keyboard and screen readers; the row only widens its tap. */}
+        <Pressable style={[styles.row, styles.centred]} onPress={open} focusable={false} accessible={false} testID={`home.profit.${position}.open`}>
           <View style={{ flex: 5 }}>
             <HeadingChannelInfo
               avatar={channel?.avatar}

@@ -49,7 +49,7 @@ export function SliderImageText({ promo, testID }: { promo: SlidePromo; testID?:
         <View>
           {picture === 'loading' ? (
             <View style={styles.loadingBox}>
-              <ActivityIndicator color={ConstColor.primaryGreen} />
+              <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
             </View>
           ) : null}
           <Image

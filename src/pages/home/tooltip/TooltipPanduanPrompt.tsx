@@ -28,6 +28,7 @@ const GuideThumb = memo(function GuideThumb({ entry, index }: { entry: unknown; 
         <Image
           source={{ uri: address, cacheKey: guideCacheKey(address) }}
           cachePolicy="disk"
+          accessibilityLabel={`Panduan ${index + 1}`}
           style={[styles.thumbImage, phase === 'loading' && styles.hidden]}
           contentFit="contain"
           onLoad={() => setPhase('loaded')}
