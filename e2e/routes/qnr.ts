@@ -47,7 +47,11 @@ export const qnrRoutes: Record<string, Route> = {
   'GET /qnr/api/v1/account/types/': fixed('account-types'),
   'GET /qnr/api/v1/bank/': fixed('bank'),
   'GET /qnr/api/v1/bank/user/': fixed('bank-user'),
-  'GET /qnr/api/v1/contest/schedule/': fixed('contest-schedule'),
+  // One running contest for the e-mail member, two announced for the first-broker-only
+  // member (the app shows the first), none for everyone else.
+  'GET /qnr/api/v1/contest/schedule/': authorized((_req, _state, a) =>
+    a.id === authFixtures.verified.account.id ? reply('contest-schedule') : a.id === authFixtures.qnrOnly.account.id ? reply('contest-schedule-two') : empty(),
+  ),
   'POST /qnr/api/v1/account/symbol/': fixed('account-symbol'),
   'POST /qnr/api/v1/register/': fixed('register'),
   'POST /qnr/api/v1/account/request/': fixed('request-real'),
@@ -55,7 +59,8 @@ export const qnrRoutes: Record<string, Route> = {
   'POST /qnr/api/v1/account/contest/request/': fixed('request-contest'),
   'POST /qnr/api/v2/deposit/': fixed('deposit'),
   'POST /qnr/api/v1/withdraw/': fixed('withdraw'),
-  'POST /qnr/api/v1/id/upload/': fixed('id-upload'),
+  // The broker takes identity photos up to 1 MB, as its web server does.
+  'POST /qnr/api/v1/id/upload/': authorized((req) => (Buffer.byteLength(req.body) > 1_000_000 ? { status: 413, body: 'Request Entity Too Large' } : reply('id-upload'))),
   'POST /qnr/api/v1/account/info/': fixed('margin-info'),
   'POST /qnr/api/v1/account/info/margininout/': fixed('margin-inout'),
 };

@@ -108,6 +108,7 @@ export function ListTileContest({ login, reqDate, depoDate, index, password, sta
       login={login}
       status={status}
       lines={[`Req. date: ${reqDate}`, `Depo Date: ${depoDate}`]}
+      kindFirst={false}
       onPress={() => void showDialogDetailsDemo({ login, password, server })}
       testID={`contest_qnr.row.${index}`}
     />

@@ -137,7 +137,7 @@ export function CardSpecList({ type, width, onPressed, testID }: CardSpecListPro
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ConstColor.white },
   heading: { marginTop: 15, marginBottom: 25, textAlign: 'center', color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 16 },
-  cards: { paddingRight: 20 },
+  cards: { paddingRight: 20, alignItems: 'flex-start' },
   card: { marginLeft: 20, marginBottom: 15, borderRadius: 4, backgroundColor: ConstColor.lightGrey2, overflow: 'hidden' },
   cardHeader: { height: 65, padding: 20, justifyContent: 'center', backgroundColor: ConstColor.darkGreen2, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   cardTitle: { textAlign: 'center', color: ConstColor.white, fontFamily: theme.fonts.semiBold, fontSize: 18 },

@@ -24,12 +24,14 @@ export type AccountRowProps = {
   status: number | null | undefined;
   /** The lines under the login, top first. */
   lines: readonly string[];
+  /** The first line names the account's kind, a size larger than the rest. Default true. */
+  kindFirst?: boolean;
   onPress: () => void;
   testID: string;
 };
 
 /** One MetaTrader 4 account of a list: its number, login with status, a few lines and a chevron. */
-export function AccountRow({ number, login, status, lines, onPress, testID }: AccountRowProps) {
+export function AccountRow({ number, login, status, lines, kindFirst = true, onPress, testID }: AccountRowProps) {
   const suffix = statusSuffix(status);
   return (
     <Pressable
@@ -48,7 +50,7 @@ export function AccountRow({ number, login, status, lines, onPress, testID }: Ac
           <Text style={[styles.status, { color: suffix.color }]}>{suffix.text}</Text>
         </Text>
         {lines.map((line, i) => (
-          <Text key={i} style={i === 0 ? styles.kind : styles.line} testID={`${testID}.line.${i}`}>
+          <Text key={i} style={i === 0 && kindFirst ? styles.kind : styles.line} testID={`${testID}.line.${i}`}>
             {line}
           </Text>
         ))}
