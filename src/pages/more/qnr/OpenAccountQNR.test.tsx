@@ -108,6 +108,7 @@ test('a profile country "null" gives "Invalid country" until "Germany" is chosen
   const body = await submitAndConfirm();
   expect(body).toMatchObject({ country: 'de', paypal: 'budi@paypal.test', bank: null });
   expect(body).not.toHaveProperty('bankNoRek');
+  expect(await alertText()).toBe('Open Account Berhasil');
 });
 
 test.each([
