@@ -1,13 +1,14 @@
 import paymentChannels from '../fixtures/upn/payment-channels.json';
 import { fail, ok, type LocalApiState, type Route } from '../localApi';
 import { authorized } from './auth';
-import { channelDetailOf, myChannelRows } from './channels';
+import { channelProfileRoutes } from './channelProfile';
+import { myChannelRows } from './channels';
 
 /**
  * Subscriptions and their payment: subscribing (a channel with a price is refused as
  * not free, a private one wants its token) and leaving, the payment options, bills
  * made by a confirm (pending until paid or cancelled) and their cancellation. The
- * channels are those of the channel routes. Everything a running server was told
+ * channels and their details are those of the channel-detail route. Everything a running server was told
  * stays with that server.
  */
 
@@ -77,8 +78,8 @@ function paymentState(state: LocalApiState): PaymentState {
 }
 
 /** A 3-month bill of `channelId`, waiting for payment, as a member who left it unpaid would have. */
-export function leaveBillPending(state: LocalApiState, channelId: number): number {
-  return newBill(paymentState(state), channelDetailOf(state, channelId), 3, 'BCA Virtual Account').billNo;
+export async function leaveBillPending(state: LocalApiState, channelId: number): Promise<number> {
+  return newBill(paymentState(state), await servedChannelDetail(state, channelId), 3, 'BCA Virtual Account').billNo;
 }
 
 /** The total of `months` at the detail's monthly price, or its longest tier that fits, as the app works it out. */
@@ -107,17 +108,27 @@ function newBill(s: PaymentState, detail: Record<string, unknown>, months: numbe
   return bill;
 }
 
+/** A channel's detail as the channel-detail route serves it; {} for a channel it does not know. */
+async function servedChannelDetail(state: LocalApiState, id: number): Promise<Record<string, unknown>> {
+  const serve = channelProfileRoutes['POST /upn/api/v1/channel/detail/'];
+  const reply = await serve({ method: 'POST', path: '/upn/api/v1/channel/detail/', query: new URLSearchParams(), headers: {}, body: '', json: { CHANNELID: id }, origin: '' }, state);
+  const message = (reply.body as { message?: unknown }).message;
+  return typeof message === 'object' && message !== null && !Array.isArray(message) ? (message as Record<string, unknown>) : {};
+}
+
 /** The payment provider's fee on every bill. */
 const BILL_FEE = 4000;
 
 const channelId = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 export const paymentRoutes: Record<string, Route> = {
-  'POST /upn/api/v1/subscribe/': authorized((req, state, a) => {
+  'POST /upn/api/v1/subscribe/': authorized(async (req, state, a) => {
     const id = channelId(req.json.CHANNELID);
     if (id === null) return fail('CHANNEL_NOT_FOUND');
     if (myChannelRows(state, a).some((c) => c.id === id)) return fail('CANNOT_SUBSCRIBE_OWNED_CHANNEL');
-    const kind = kindOf(channelDetailOf(state, id));
+    const detail = await servedChannelDetail(state, id);
+    if (Object.keys(detail).length === 0) return fail('CHANNEL_NOT_FOUND');
+    const kind = kindOf(detail);
     if (kind === 'paid') return fail('CHANNEL_IS_NOT_FREE', 'This channel is not free');
     if (kind === 'private') {
       if (req.json.TOKEN === undefined) return fail('CHANNEL_IS_PRIVATE', 'This channel needs a token');
@@ -132,14 +143,14 @@ export const paymentRoutes: Record<string, Route> = {
 
   'GET /upn/api/v1/subscribe/payment/channels/': authorized(() => ({ body: paymentChannels })),
 
-  'POST /upn/api/v1/subscribe/payment/confirm/': authorized((req, state) => {
+  'POST /upn/api/v1/subscribe/payment/confirm/': authorized(async (req, state) => {
     const s = paymentState(state);
     if (s.pending !== null) return fail('PendingPaymentError', s.pending);
     const method = paymentChannels.message.channels.find((m) => m.id === req.json.PAYMENT_METHOD);
     const id = channelId(req.json.CHANNELID);
     const months = req.json.DURATION;
     if (id === null || !method || typeof months !== 'number' || !Number.isInteger(months) || months < 1) return fail('INVALID_PARAMETER', 'confirm');
-    const bill = newBill(s, channelDetailOf(state, id), months, method.name);
+    const bill = newBill(s, await servedChannelDetail(state, id), months, method.name);
     return ok({ id: bill.billNo, url: `${PAYMENT_PAGE_ORIGIN}/bill/${bill.billNo}` });
   }),
 
