@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -20,14 +20,13 @@ function assertClean(app: AppSession): void {
   assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
 }
 
-test('the broker hub: the first broker\'s tile leads to its hub and account information; the second offers an account', async () => {
+test('the home shortcut "Broker": the first broker\'s tile leads to its hub and account information; the second offers an account', async () => {
   const { account, password } = authFixtures.qnrOnly;
   const app = await openApp();
   try {
     const { page } = app;
     await signInFromHome(page, account.email, password);
-    // The home tab has no "Broker" shortcut yet: the hub is opened above the main page.
-    await openRoute(page, '/forms/brokerlist');
+    await byTestId(page, 'home.shortcut.broker').click();
     await byTestId(page, 'brokerlist.dropdown.hint').waitFor();
     assert.equal(await text(app, 'brokerlist.appbar.title'), 'Broker');
     assert.equal(await text(app, 'brokerlist.dropdown.hint'), 'Pilih Broker');
@@ -101,7 +100,8 @@ test('the settings row "QNR" opens the hub by taps; a failed broker check shows 
     );
     await screenshot(page, 'brokerhub-6-qnr-failed-sync');
     await byTestId(page, 'qnr.appbar.back').click();
-    await openRoute(page, '/forms/brokerlist');
+    await byTestId(page, 'home.bottombar.home').click();
+    await byTestId(page, 'home.shortcut.broker').click();
     await chooseBroker(app, 0);
     await byTestId(page, 'brokerlist.error').waitFor();
     assert.match(await text(app, 'brokerlist.error'), /Terjadi Kesalahan\s+Tidak bisa terhubung ke server QNR/);
