@@ -13,6 +13,7 @@ import { qnrRoutes } from './routes/qnr';
 import { registerRoutes } from './routes/register';
 import { settingsRoutes } from './routes/settings';
 import { signalRoutes } from './routes/signal';
+import { signalPostRoutes } from './routes/signalPost';
 import { tolvekRoutes } from './routes/tolvek';
 
 /** Loads every flow's fixture routes into the local API. */
@@ -30,6 +31,7 @@ export function loadRoutes(): void {
   addRoutes(pointRoutes);
   addRoutes(dashboardRoutes);
   addRoutes(signalRoutes);
+  addRoutes(signalPostRoutes);
   addRoutes(paymentRoutes);
   addRoutes(channelProfileRoutes);
   addRoutes(homeRoutes);

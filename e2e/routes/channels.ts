@@ -50,11 +50,14 @@ function ownedChannels(state: LocalApiState): OwnedChannel[] {
   return list;
 }
 
-/** The owner list's rows of `a`: each channel's id and active balance. */
-export function myChannelRows(state: LocalApiState, a: Account): { id: number; activeBalance: number }[] {
+/** The owner list's rows of `a`: each channel's id, title, creation time and active balance. */
+export function myChannelRows(state: LocalApiState, a: Account): { id: number; title: unknown; created_time: unknown; activeBalance: number }[] {
   return ownedChannels(state)
     .filter((c) => c.ownerId === a.id)
-    .map(({ id, activeBalance }) => ({ id, activeBalance }));
+    .map(({ id, activeBalance }) => {
+      const detail = channelDetailOf(state, id);
+      return { id, title: detail.title, created_time: detail.created_time, activeBalance };
+    });
 }
 
 /** A channel's detail as this server holds it; any other id reads as the fixture channel. */

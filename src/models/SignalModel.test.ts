@@ -404,7 +404,7 @@ describe('the closed-signal feed', () => {
 });
 
 describe('writes', () => {
-  const createArgs = [42, 0, 48, 'catatan pribadi', 2030.5, 2020.0, 2050.0, 'XAUUSD'] as const;
+  const createArgs = [42, 'BUY', 48, 'catatan pribadi', 2030.5, 2020.0, 2050.0, 'XAUUSD'] as const;
 
   async function seedOwnerEntries(): Promise<void> {
     await cacheBox().put(CacheKey.upnDashboard, '{"a":1}');
@@ -421,7 +421,7 @@ describe('writes', () => {
     expect(await model.createSignal(...createArgs)).toBe(612);
     const body = server.seen(P.create)[0].json as Record<string, unknown>;
     expect(Object.entries(body)).toEqual([
-      ['CHANNELID', 42], ['SYMBOL', 'XAUUSD'], ['CMD', 0], ['PRICE', 2030.5],
+      ['CHANNELID', 42], ['SYMBOL', 'XAUUSD'], ['CMD', 'BUY'], ['PRICE', 2030.5],
       ['EXPIRED', 48 * 3600], ['SL', 2020], ['TP', 2050], ['NOTES', 'catatan pribadi'],
     ]);
     const { NOTES: _notes, ...withoutNotes } = body;

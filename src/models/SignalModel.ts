@@ -284,7 +284,7 @@ export class SignalModel {
    */
   async createSignal(
     channelId: number,
-    cmd: number,
+    cmd: 'BUY' | 'SELL',
     expiredHours: number,
     notes: string,
     price: number,
@@ -320,7 +320,7 @@ export class SignalModel {
   }
 
   /** Changes a running signal; the server's answer (true: accepted). A reply that is no boolean fails. */
-  async updateSignal(signalId: number, price: number, sl: number, tp: number, expired: number, notes: string): Promise<boolean> {
+  async updateSignal(signalId: number, price: number, sl: number, tp: number, expired: number | null, notes: string): Promise<boolean> {
     const reply = await post(Path.update, { signal_id: signalId, price, tp, sl, expired, notes });
     if (typeof reply.message !== 'boolean') throw new TypeError('updateSignal: "message" is not a boolean');
     return reply.message;

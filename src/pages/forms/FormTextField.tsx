@@ -27,6 +27,11 @@ export type FormTextFieldProps = {
   multiline?: boolean;
   minLines?: number;
   onFocus?: () => void;
+  /** Shown while the field is empty. */
+  hint?: string;
+  maxLength?: number;
+  /** A text after the typed text, such as a unit. */
+  suffix?: string;
   ref?: Ref<TextInput>;
   testID: string;
 };
@@ -51,6 +56,9 @@ export function FormTextField({
   multiline = false,
   minLines = 1,
   onFocus,
+  hint,
+  maxLength,
+  suffix,
   ref,
   testID,
 }: FormTextFieldProps) {
@@ -66,6 +74,9 @@ export function FormTextField({
           editable={editable}
           multiline={multiline}
           onFocus={onFocus}
+          placeholder={hint}
+          placeholderTextColor={ConstColor.grey}
+          maxLength={maxLength}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
           returnKeyType={returnKeyType}
@@ -77,6 +88,7 @@ export function FormTextField({
           accessibilityLabel={label}
           testID={testID}
         />
+        {suffix ? <Text style={styles.prefix}>{suffix}</Text> : null}
         {trailing != null ? (
           <Pressable
             onPress={onTrailingPress}

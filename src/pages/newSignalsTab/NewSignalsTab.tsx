@@ -13,6 +13,7 @@ import type { SignalCardSlim } from '@/models/entities/SignalCardSlim';
 import { SignalModel } from '@/models/SignalModel';
 import { Login } from '@/pages/forms/Login';
 import type { HomeTabViewProps } from '@/pages/home/homeTabs';
+import { NewSignals } from '@/pages/signal/newSignal/NewSignals';
 import { dashboardGate } from '@/pages/signal/SignalDashboard';
 import { Pager } from '@/platform/pager';
 import type { AppState } from '@/store/AppState';
@@ -43,11 +44,15 @@ function NoSignalPicture() {
 }
 
 /**
- * Where the new-signal form shows inside the tab; the form's own issue fills it. It
- * stays mounted while "Posted" is shown, so what was typed is kept.
+ * The new-signal form inside the tab. It stays mounted while "Posted" is shown, so what
+ * was typed is kept and the owner's channels load once per opening of the tab.
  */
 export function NewSignalScrollUp() {
-  return <View style={styles.fill} testID="new_signals.new" />;
+  return (
+    <View style={styles.fill} testID="new_signals.new">
+      <NewSignals tabMode />
+    </View>
+  );
 }
 
 /** "Posted": the member's own recent signals, paged, with its empty panel leading to "New". */
