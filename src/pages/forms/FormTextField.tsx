@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -32,6 +32,9 @@ export type FormTextFieldProps = {
   maxLength?: number;
   /** A text after the typed text, such as a unit. */
   suffix?: string;
+  /** The cursor, for a field whose formatter places it. */
+  selection?: TextInputProps['selection'];
+  onSelectionChange?: TextInputProps['onSelectionChange'];
   ref?: Ref<TextInput>;
   testID: string;
 };
@@ -59,6 +62,8 @@ export function FormTextField({
   hint,
   maxLength,
   suffix,
+  selection,
+  onSelectionChange,
   ref,
   testID,
 }: FormTextFieldProps) {
@@ -77,6 +82,8 @@ export function FormTextField({
           placeholder={hint}
           placeholderTextColor={ConstColor.grey}
           maxLength={maxLength}
+          selection={selection}
+          onSelectionChange={onSelectionChange}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
           returnKeyType={returnKeyType}

@@ -250,6 +250,8 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
         hint={hint}
         value={price.text}
         onChangeText={price.inputProps.onChangeText ?? (() => undefined)}
+        selection={price.inputProps.selection}
+        onSelectionChange={price.inputProps.onSelectionChange}
         keyboardType="decimal-pad"
         editable={editable}
         returnKeyType="next"
@@ -263,6 +265,8 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
         hint={hint}
         value={sl.text}
         onChangeText={sl.inputProps.onChangeText ?? (() => undefined)}
+        selection={sl.inputProps.selection}
+        onSelectionChange={sl.inputProps.onSelectionChange}
         keyboardType="decimal-pad"
         editable={editable}
         returnKeyType="next"
@@ -276,6 +280,8 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
         hint={hint}
         value={tp.text}
         onChangeText={tp.inputProps.onChangeText ?? (() => undefined)}
+        selection={tp.inputProps.selection}
+        onSelectionChange={tp.inputProps.onSelectionChange}
         keyboardType="decimal-pad"
         editable={editable}
         returnKeyType="next"
