@@ -9,10 +9,15 @@ function inputText(day: Date): string {
 /**
  * The browser's own date input, bounded by the request's earliest and latest day. It
  * stands invisible over the page's top left corner (a picker needs a rendered input)
- * and is removed once a day was chosen or the picker was closed.
+ * and is removed once a day was chosen or the picker was closed. Not every browser
+ * tells when its picker closed without a choice, so a new pick ends the one before
+ * as a cancel.
  */
 class WebDateInput implements DatePicker {
+  private endPrevious: (() => void) | null = null;
+
   pick(request: DatePickRequest): Promise<Date | null> {
+    this.endPrevious?.();
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'date';
@@ -23,9 +28,12 @@ class WebDateInput implements DatePicker {
       input.setAttribute('aria-label', 'Pilih tanggal');
       Object.assign(input.style, { position: 'fixed', top: '0', left: '0', opacity: '0', width: '1px', height: '1px' });
       const done = (value: Date | null) => {
+        if (this.endPrevious === cancel) this.endPrevious = null;
         input.remove();
         resolve(value);
       };
+      const cancel = () => done(null);
+      this.endPrevious = cancel;
       input.addEventListener('change', () => {
         const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(input.value);
         done(match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null);
