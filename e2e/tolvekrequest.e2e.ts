@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -30,10 +30,9 @@ async function next(page: Page, step: number): Promise<void> {
   await byTestId(page, `request_form.step${step}`).waitFor();
 }
 
-/** The broker list (opened from the harness), the second broker, "Req. Account". */
+/** By taps from the home tab: "Broker", the second broker, "Req. Account". */
 async function openRequest(page: Page): Promise<void> {
-  // No tab of the main page leads to the broker list yet: it is opened above the main page.
-  await openRoute(page, '/forms/brokerlist');
+  await byTestId(page, 'home.shortcut.broker').click();
   await byTestId(page, 'brokerlist.dropdown.field').click();
   await byTestId(page, 'brokerlist.dropdown.option.1').click();
   await byTestId(page, 'broker.tolvek.requestacc').click();
@@ -152,8 +151,8 @@ test('a real-account request: a card, the eight steps with three photos, the req
 
     await tapOutside(page);
     await byTestId(page, 'request_form').waitFor({ state: 'detached' });
-    // The hub when it is there, else the home page: the wizard is gone either way.
-    await page.locator('[data-testid="home.page"]:visible, [data-testid="tolvek"]:visible').first().waitFor();
+    // The hub once it exists, else the home page: the wizard is gone either way.
+    await page.locator('[data-testid="home.shortcut.broker"]:visible, [data-testid="tolvek"]:visible').first().waitFor();
     await screenshot(page, 'tolvekrequest-10-after');
 
     // Now the request lies with the broker: "Lihat Data" shows it with the stored pictures.
