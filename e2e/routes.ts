@@ -11,6 +11,7 @@ import { postRoutes } from './routes/posts';
 import { pointRoutes } from './routes/points';
 import { qnrRoutes } from './routes/qnr';
 import { registerRoutes } from './routes/register';
+import { searchRoutes } from './routes/search';
 import { settingsRoutes } from './routes/settings';
 import { signalRoutes } from './routes/signal';
 import { signalPostRoutes } from './routes/signalPost';
@@ -24,6 +25,7 @@ export function loadRoutes(): void {
   addRoutes(inboxRoutes);
   addRoutes(postRoutes);
   addRoutes(campusRoutes);
+  addRoutes(searchRoutes);
   addRoutes(settingsRoutes);
   addRoutes(qnrRoutes);
   addRoutes(tolvekRoutes);

@@ -1,0 +1,63 @@
+import { ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
+import { authorized } from './auth';
+import { CHANNELS } from './channelProfile';
+
+/**
+ * Search of the local API: channels and signals by a term in the channel's title, ten
+ * a page by offset, and the member's search history with deletion (per running API).
+ */
+
+const PAGE = 10;
+
+type Entry = { id: number; term: string };
+const histories = new WeakMap<LocalApiState, Entry[]>();
+
+function historyOf(state: LocalApiState): Entry[] {
+  let list = histories.get(state);
+  if (!list) {
+    list = [
+      { id: 11, term: 'Gold' },
+      { id: 12, term: 'Scalper' },
+      { id: 13, term: 'Pips' },
+    ];
+    histories.set(state, list);
+  }
+  return list;
+}
+
+function hits(req: ApiRequest) {
+  const term = typeof req.json.title === 'string' ? req.json.title.toLowerCase() : '';
+  const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
+  return CHANNELS.filter((c) => c.title.toLowerCase().includes(term)).slice(offset, offset + PAGE);
+}
+
+function serverTime(ms: number): string {
+  return new Date(ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, '');
+}
+
+export const searchRoutes: Record<string, Route> = {
+  'POST /upn/api/v1/channel/search/': authorized((req) => ok(hits(req).map((c) => ({ id: c.id })))),
+  'POST /upn/api/v1/signal/search/': authorized((req) => {
+    const now = Date.now();
+    return ok(
+      hits(req).map((c, i) => ({
+        id: 5000 + c.id,
+        channel_id: c.id,
+        title: c.title,
+        subscount: c.subs,
+        symbol: ['XAUUSD', 'EURUSD', 'GBPUSD'][i % 3],
+        created_at: serverTime(now - (i + 1) * 3_600_000),
+        expired: 86400,
+        medals: c.medals,
+        op: 2 + (i % 4),
+      })),
+    );
+  }),
+  'GET /upn/api/v1/my/search/history/': authorized((_req, state) => ok(historyOf(state).map((e) => ({ ...e })))),
+  'POST /upn/api/v1/my/search/history/delete/': authorized((req, state) => {
+    const list = historyOf(state);
+    const at = list.findIndex((e) => e.id === req.json.id);
+    if (at >= 0) list.splice(at, 1);
+    return ok(1);
+  }),
+};
