@@ -109,6 +109,7 @@ export const routeTable = {
   '/search/symbol/multi': lazyPage<SearchMultipleSymbolsArgs>(() => import('@/pages/search/searchMutipleSymbols/SearchMultipleSymbols').then((m) => m.SearchMultipleSymbols)),
   '/search/symbols': lazyPage(() => import('@/pages/search/searchSymbols/SearchSymbols').then((m) => m.SearchSymbols)),
   '/dev/': lazyPage(() => import('@/pages/dev/DevPage').then((m) => m.DevPage)),
+  '/search/channels': lazyPage(() => import('@/pages/search/searchChannels/SearchChannels').then((m) => m.SearchChannels)),
   '/dsc/search': lazyPage<string>(() => import('@/pages/channels/searchChannels/SearchChannelsTab').then((m) => m.SearchChannelsTab)),
   '/search/channels/pop': lazyPage<{ text: string }>(() => import('@/pages/search/searchChannelsPop/SearchChannelsPop').then((m) => m.SearchChannelsPop)),
   '/board/slider': lazyPage(() => import('@/pages/board/OnBoardScreens').then((m) => m.OnBoardSliderScreen)),
