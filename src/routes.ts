@@ -74,6 +74,7 @@ export const routeTable = {
     import('@/pages/channels/OVPointHistoryDetail').then((m) => m.OVPointHistoryDetail),
   ),
   '/dsc/': lazyPage(() => import('@/pages/signal/SignalDashboard').then((m) => m.SignalDashboard as ScreenComponent)),
+  '/dsc/signal/edit': lazyPage<number>(() => import('@/pages/signal/editSignal/EditSignal').then((m) => m.EditSignal)),
   '/dsc/signal/new': lazyPage<number>(() => import('@/pages/signal/newSignal/NewSignals').then((m) => m.NewSignals)),
   '/dsc/signal/': lazyPage<SignalDetailArgs>(() => import('@/pages/signal/SignalDetail').then((m) => m.SignalDetail)),
   '/search/domisili': lazyPage(() => import('@/pages/search/SearchDomisili').then((m) => m.SearchDomisili)),

@@ -51,4 +51,14 @@ export const signalPostRoutes: Record<string, Route> = {
     list.push({ id, userId: a.id, channelId: CHANNELID, symbol: SYMBOL, cmd: CMD, price: PRICE, sl: SL, tp: TP, expired: EXPIRED, notes: typeof NOTES === 'string' ? NOTES : '', createdAt: Date.now() });
     return ok(id);
   }),
+  'POST /upn/api/v1/signal/update/': authorized((req, state, a) => {
+    const { signal_id, price, sl, tp, expired, notes } = req.json;
+    if (!isNumber(signal_id) || !isNumber(price) || !isNumber(sl) || !isNumber(tp) || (expired !== null && !isNumber(expired)) || typeof notes !== 'string') {
+      return fail('BadRequestError', 'INVALID_PARAMETER');
+    }
+    const posted = postedSignals(state).find((s) => s.id === signal_id);
+    if (posted && posted.userId !== a.id) return fail('ForbiddenError', 'CANNOT_UPDATE_SIGNAL');
+    if (posted) Object.assign(posted, { price, sl, tp, notes, expired: posted.expired + (expired ?? 0) * 86400 });
+    return ok(true);
+  }),
 };
