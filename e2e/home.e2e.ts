@@ -95,6 +95,13 @@ test('a member sees "Broker", the point card and the reminders; a closed reminde
     );
     assert.equal(await byTestId(page, 'point_reminder.42').count(), 0);
 
+    // A consistent channel opens its profile.
+    await byTestId(page, 'home.consistent.42').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="channel_detail.title"]')?.textContent === 'Gold Sniper');
+    await screenshot(page, 'home-member-channel');
+    await byTestId(page, 'channel_detail.appbar.back').click();
+    await byTestId(page, 'check_ov_point').waitFor();
+
     // The point card leads to the point overview of the owner's best channel.
     await byTestId(page, 'check_ov_point').click();
     await byTestId(page, 'point_prompt').waitFor();
@@ -115,6 +122,23 @@ test('the app opened at a live-chat link shows the form after the gate, and a re
     await page.reload();
     await byTestId(page, 'home.consistent.42').waitFor({ timeout: 30000 });
     assert.equal(await byTestId(page, 'livechat.start').count(), 0);
+    assertNothingThrown(app);
+  } finally {
+    await app.close();
+  }
+});
+
+test("a member's app opened at a channel link shows that channel after the start-up gate", async () => {
+  const app = await openApp();
+  const { page, api } = app;
+  try {
+    await signInFromHome(page, account.email, password);
+    await page.goto(`${api.origin}/channels/42/`);
+    await page.waitForFunction(() => document.querySelector('[data-testid="channel_detail.title"]')?.textContent === 'Gold Sniper', undefined, { timeout: 30000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+    await screenshot(page, 'home-link-channel');
+    await byTestId(page, 'channel_detail.appbar.back').click();
+    await byTestId(page, 'check_ov_point').waitFor();
     assertNothingThrown(app);
   } finally {
     await app.close();
