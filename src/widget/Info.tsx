@@ -10,7 +10,7 @@ export type InfoProps = {
   title?: string;
   /** Default: the lost-connection message. */
   message?: string;
-  /** Default: the no-connection picture. */
+  /** Default: the no-connection picture; null shows none. */
   image?: ReactNode;
   /** Default light grey; the label is then black whatever `buttonLabelColor` says. */
   buttonColor?: string;
@@ -47,7 +47,7 @@ export function Info({
   const disabled = onPressed == null;
   return (
     <View style={styles.panel} testID={testID}>
-      {image ?? <AppIcon name="noConnection" testID={`${testID}.image.noConnection`} />}
+      {image === undefined ? <AppIcon name="noConnection" testID={`${testID}.image.noConnection`} /> : image}
       <Text style={styles.title} testID={`${testID}.title`}>
         {title ?? DEFAULT_TITLE}
       </Text>

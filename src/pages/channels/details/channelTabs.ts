@@ -1,6 +1,7 @@
 import type { ComponentType, Ref } from 'react';
 import type { Animated } from 'react-native';
 
+import { ListActiveSignal, ListHistorySignal } from '@/pages/channels/details/ChannelSignalList';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
 
@@ -33,8 +34,8 @@ export const CHANNEL_TABS: ReadonlyArray<{ key: ChannelTabKey; label: string }> 
  */
 export const channelTabViews: Record<ChannelTabKey, ComponentType<ChannelTabProps> | null> = {
   summary: null,
-  active: null,
-  history: null,
+  active: ListActiveSignal,
+  history: ListHistorySignal,
   statistics: null,
 };
 
