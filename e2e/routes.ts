@@ -2,6 +2,7 @@ import { addRoutes } from './localApi';
 import { authRoutes } from './routes/auth';
 import { channelProfileRoutes } from './routes/channelProfile';
 import { channelRoutes } from './routes/channels';
+import { channelTabRoutes } from './routes/channelTabs';
 import { campusRoutes } from './routes/campus';
 import { dashboardRoutes } from './routes/dashboard';
 import { homeRoutes } from './routes/home';
@@ -37,4 +38,5 @@ export function loadRoutes(): void {
   addRoutes(paymentRoutes);
   addRoutes(channelProfileRoutes);
   addRoutes(homeRoutes);
+  addRoutes(channelTabRoutes);
 }

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { authFixtures } from './routes/auth';
+
+after(closeBrowser);
+
+const START_TIMEOUT = 30000;
+const SIGNALS = '/upn/api/v2/channel/signal/';
+
+/** The member's own channel by taps: account tab, "OV Copy Signal", "Channel Saya", the first channel. */
+async function openOwnChannel(app: AppSession): Promise<void> {
+  const { page } = app;
+  const { account, password } = authFixtures.verified;
+  await signInFromHome(page, account.email, password, START_TIMEOUT);
+  await byTestId(page, 'home.bottombar.setting').click();
+  await byTestId(page, 'setting.menu.copy_signal').click();
+  await byTestId(page, 'upn_dashboard.menu.Channel Saya').click();
+  await byTestId(page, 'my_channels.tile.0').click();
+  await byTestId(page, 'channel_profile.heading.title').waitFor();
+}
+
+const asked = (app: AppSession) => app.api.state.seen.filter((r) => r.path === SIGNALS).map((r) => r.json);
+
+async function scrollUntil(page: Page, listId: string, testId: string): Promise<void> {
+  await byTestId(page, listId).hover();
+  for (let i = 0; i < 20; i++) {
+    if (await byTestId(page, testId).isVisible()) return;
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  await byTestId(page, testId).waitFor({ timeout: 2000 });
+}
+
+test("the owner's channel: the running signals, then the closed ones page by page", async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await openOwnChannel(app);
+    await byTestId(page, 'channel_detail.tab.active').click();
+    await byTestId(page, 'channel_active.card.1').waitFor();
+    assert.equal(await byTestId(page, 'channel_active.card.0.status').textContent(), 'RUNNING');
+    assert.equal(await byTestId(page, 'channel_active.card.0.expired').count(), 0);
+    await screenshot(page, 'channel-tab-active');
+
+    await byTestId(page, 'channel_detail.tab.history').click();
+    await byTestId(page, 'channel_history.card.0').waitFor();
+    assert.equal(await byTestId(page, 'channel_history.card.0.status').textContent(), '15.0 Pips');
+    await screenshot(page, 'channel-tab-history');
+    await scrollUntil(page, 'channel_history.list', 'channel_history.card.6');
+    assert.ok(asked(app).some((body) => body.active === 0 && body.offset === 5));
+    await screenshot(page, 'channel-tab-history-more');
+  } finally {
+    await app.close();
+  }
+});
