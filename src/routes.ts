@@ -137,6 +137,7 @@ export const routeTable = {
   '/qnr/uploadid': lazyPage(() => import('@/pages/more/qnr/UploadId').then((m) => m.UploadId)),
   '/qnr/demo': lazyPage(() => import('@/pages/more/qnr/DemoAccountQNR').then((m) => m.DemoAccountQNR)),
   '/qnr/contest': lazyPage(() => import('@/pages/more/qnr/ContestAccountQNR').then((m) => m.ContestAccountQNR)),
+  '/more/tolvek': lazyPage(() => import('@/pages/more/tolvek/Tolvek').then((m) => m.Tolvek)),
   '/tolvek/demo': lazyPage(() => import('@/pages/more/tolvek/DemoAccountTolvek').then((m) => m.DemoAccountTolvek)),
 } satisfies Record<string, RouteRow<unknown>>;
 
