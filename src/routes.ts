@@ -17,6 +17,7 @@ import type { SearchMultipleSymbolsArgs } from '@/pages/search/searchMutipleSymb
 import type { NewChannelsArgs } from '@/pages/channels/forms/NewChannels';
 import type { UpnDashboardArgs } from '@/pages/more/upn/UpnDashboard';
 import type { PostDetailsArgs } from '@/pages/services/post/PostDetailsView';
+import type { SignalInfo } from '@/models/entities/SignalInfo';
 import type { SignalDetailArgs } from '@/pages/signal/SignalDetail';
 import type { RequestFormArgs } from '@/pages/more/tolvek/request/RequestFormTolvek';
 import { MaintenanceView, type MaintenanceViewArgs } from '@/pages/MaintenanceView';
@@ -74,6 +75,7 @@ export const routeTable = {
     import('@/pages/channels/OVPointHistoryDetail').then((m) => m.OVPointHistoryDetail),
   ),
   '/dsc/': lazyPage(() => import('@/pages/signal/SignalDashboard').then((m) => m.SignalDashboard as ScreenComponent)),
+  '/dsc/copy': lazyPage<SignalInfo>(() => import('@/pages/signal/copySignal/CopySignal').then((m) => m.CopySignal)),
   '/dsc/signal/edit': lazyPage<number>(() => import('@/pages/signal/editSignal/EditSignal').then((m) => m.EditSignal)),
   '/dsc/signal/new': lazyPage<number>(() => import('@/pages/signal/newSignal/NewSignals').then((m) => m.NewSignals)),
   '/dsc/signal/': lazyPage<SignalDetailArgs>(() => import('@/pages/signal/SignalDetail').then((m) => m.SignalDetail)),

@@ -61,4 +61,11 @@ export const signalPostRoutes: Record<string, Route> = {
     if (posted) Object.assign(posted, { price, sl, tp, notes, expired: posted.expired + (expired ?? 0) * 86400 });
     return ok(true);
   }),
+  'POST /upn/api/v1/signal/copy/': authorized((req) => {
+    const { SIGNALID, MT4ID, VOLUME, SYMBOL, BROKER } = req.json;
+    if (!isNumber(SIGNALID) || typeof MT4ID !== 'string' || !isNumber(VOLUME) || typeof SYMBOL !== 'string' || (BROKER !== 'QNR' && BROKER !== 'TOLVEK')) {
+      return fail('BadRequestError', 'INVALID_PARAMETER');
+    }
+    return ok({ order: 1 });
+  }),
 };

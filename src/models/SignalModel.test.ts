@@ -467,13 +467,13 @@ describe('writes', () => {
     server.on(`POST ${P.cancel}`, { body: { message: 'OK' } });
     server.on(`POST ${P.copy}`, { body: { message: { order: 1 } } });
     expect(await model.cancelSignal(501)).toBe('OK');
-    expect(await model.copySignal('TOLVEK', 8800123, 501, 'XAUUSD', 0.1)).toEqual({ order: 1 });
+    expect(await model.copySignal('TOLVEK', '8800123', 501, 'XAUUSD', 0.1)).toEqual({ order: 1 });
     expect(bodies(P.cancel)).toEqual([{ SIGNALID: 501 }]);
     expect(Object.entries(server.seen(P.copy)[0].json as object)).toEqual([
-      ['SIGNALID', 501], ['MT4ID', 8800123], ['VOLUME', 0.1], ['SYMBOL', 'XAUUSD'], ['BROKER', 'TOLVEK'],
+      ['SIGNALID', 501], ['MT4ID', '8800123'], ['VOLUME', 0.1], ['SYMBOL', 'XAUUSD'], ['BROKER', 'TOLVEK'],
     ]);
     server.on(`POST ${P.copy}`, { body: { error: 'MT4_NOT_FOUND', message: '8800123' } });
-    await expect(model.copySignal('QNR', 8800123, 501, 'XAUUSD', 0.1)).rejects.toHaveProperty('code', 'MT4_NOT_FOUND');
+    await expect(model.copySignal('QNR', '8800123', 501, 'XAUUSD', 0.1)).rejects.toHaveProperty('code', 'MT4_NOT_FOUND');
   });
 
   test("searchSignal keeps the server's order and leaves out an entry that makes no card", async () => {

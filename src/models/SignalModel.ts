@@ -335,7 +335,7 @@ export class SignalModel {
    * Copies a signal to a MetaTrader 4 account of a partner broker (`broker` "QNR" or
    * "TOLVEK"); the server's "message" as it is.
    */
-  async copySignal(broker: string, mt4id: number, signalId: number, symbol: string, volume: number): Promise<unknown> {
+  async copySignal(broker: string, mt4id: string, signalId: number, symbol: string, volume: number): Promise<unknown> {
     return (await post(Path.copy, { SIGNALID: signalId, MT4ID: mt4id, VOLUME: volume, SYMBOL: symbol, BROKER: broker })).message;
   }
 
