@@ -12,7 +12,7 @@ import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
 import { resetServiceState } from '@/testing/serviceState';
 import { renderScreens, settle, stack, until, untilStack } from '@/testing/signInScreens';
-import { withTestServer, type Reply } from '@/testing/testServer';
+import { withTestServer } from '@/testing/testServer';
 import { replyFixture, upnMessage } from '@/testing/upnFixture';
 import { dialogHost } from '@/widget/DialogHost';
 
