@@ -56,3 +56,22 @@ test("the owner's channel: the running signals, then the closed ones page by pag
     await app.close();
   }
 });
+
+test('Share hands the channel link to the share sheet', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await openOwnChannel(app);
+    // The share sheet of the browser, stubbed: it keeps what it was given.
+    await page.evaluate(`(() => {
+      window.shared = [];
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data) => { window.shared.push(data); } });
+    })()`);
+    await byTestId(page, 'channel_profile.share').click();
+    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
+    const shared = await page.evaluate(() => (window as unknown as { shared: Array<{ text?: string }> }).shared);
+    assert.equal(shared[0]?.text, 'https://zmt.orvelle.test/channels/42/');
+  } finally {
+    await app.close();
+  }
+});

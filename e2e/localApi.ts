@@ -75,6 +75,8 @@ function defaultRemoteConfig(origin: string): Record<string, unknown> {
     link_tiktok: 'https://www.tiktok.com/@orvelle.test',
     link_linkedin: 'https://www.linkedin.com/company/orvelle-test',
     upn_can_extend_subs_days: 3,
+    // Channel share links lead to the channel's page on this site.
+    zmt_site: 'https://zmt.orvelle.test',
     can_paid_channel: 1,
     channel_pricing: 1,
     // The account picker of the first broker is not in the app yet.
