@@ -83,6 +83,13 @@ function defaultRemoteConfig(origin: string): Record<string, unknown> {
     can_link_mt4_to_channel: 0,
     upn_can_change_channel_price_month: 3,
     channel_detail_expire: 600,
+    upn_symbols: JSON.stringify([
+      { name: 'XAUUSD', digit: 2 },
+      { name: 'EURUSD', digit: 5 },
+      { name: 'GBPUSD', digit: 5 },
+      { name: 'USDJPY', digit: 3 },
+      { name: 'AUDUSD', digit: 5 },
+    ]),
   };
 }
 

@@ -1,13 +1,14 @@
 import fs from 'fs';
 import path from 'path';
 
-import { fail, ok, type ApiRequest, type Route } from '../localApi';
+import { fail, ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
 import { authFixtures } from './auth';
 
 /**
  * The signal tab's replies: recent signals by filter and offset (two pages of ten,
- * then none), the user's copy log and the action log (the medal table is the points
- * flow's). Avatars point at pictures this same server serves.
+ * then none), a signal's detail, the user's copy log, cancelling and the action log
+ * (the medal table and the channel detail are the points flow's). Avatars point at
+ * pictures this same server serves.
  */
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures', 'upn');
@@ -18,17 +19,38 @@ function upn(name: string): { message: unknown } {
 
 const PAGE = 10;
 const PAGES = 2;
+/** How many signals the member has posted. */
+const POSTED = 3;
+
+const MEMBER = authFixtures.verified.account.id;
 
 const CHANNELS = [
-  { id: 42, user: 9, title: 'Gold Sniper', subs: 128, medals: 14, picture: 'channel-42.png' },
+  // The fixture member's own channel (as in the channel routes).
+  { id: 42, user: MEMBER, title: 'Gold Sniper', subs: 128, medals: 14, picture: 'channel-42.png' },
   { id: 51, user: 11, title: 'Pound Daily', subs: 12, medals: 3, picture: null },
   { id: 63, user: 12, title: 'Euro Jitu Harian', subs: 1045, medals: 27, picture: 'channel-63.png' },
   { id: 77, user: 13, title: 'Yen Kilat', subs: 56, medals: 8, picture: 'channel-77.png' },
 ];
 const SYMBOLS = ['XAUUSD', 'EURUSD', 'GBPUSD', 'USDJPY', 'AUDUSD'];
+/** Where each symbol trades, and its pip (a point is a tenth of it). */
+const MARKET: Record<string, { price: number; pip: number }> = {
+  XAUUSD: { price: 2031.45, pip: 0.1 },
+  EURUSD: { price: 1.0842, pip: 0.0001 },
+  GBPUSD: { price: 1.2675, pip: 0.0001 },
+  USDJPY: { price: 149.82, pip: 0.01 },
+  AUDUSD: { price: 0.6558, pip: 0.0001 },
+};
 
 /** Signals the fixture user has copied: their cards turn blue. */
 export const COPIED_SIGNALS: readonly number[] = [1003];
+
+/**
+ * What the detail of some signals of the lists says beyond the card: the member's own
+ * waiting order (1000), a running trade (1001), a paid channel's signal the member does
+ * not subscribe to (1002), a pending order that expired (1005) and a closed loss (2000).
+ * Any other signal of the lists is running (a market order) or waiting (a pending one).
+ */
+export const DETAIL_SIGNALS = { ownWaiting: 1000, running: 1001, notSubscribed: 1002, copied: 1003, expired: 1005, closedLoss: 2000 } as const;
 
 function serverTime(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, '');
@@ -58,6 +80,67 @@ function signal(filter: number, i: number, now: number): Record<string, unknown>
   };
 }
 
+const cancelledOf = new WeakMap<LocalApiState, Set<number>>();
+
+function cancelled(state: LocalApiState): Set<number> {
+  let set = cancelledOf.get(state);
+  if (!set) cancelledOf.set(state, (set = new Set()));
+  return set;
+}
+
+const round = (n: number) => Math.round(n * 100000) / 100000;
+
+/** A signal of the lists in the detail's form, or null for an id no list shows. */
+function detailOf(id: number, origin: string, state: LocalApiState): Record<string, unknown> | null {
+  // 3000 on: the member's own posted signals.
+  const own = id >= 3000;
+  const filter = id >= 2000 ? 0 : 1;
+  const i = id - (own ? 3000 : filter === 1 ? 1000 : 2000);
+  if (!Number.isInteger(i) || i < 0 || i >= (own ? POSTED : PAGE * PAGES)) return null;
+  const row = signal(filter, i, Date.now());
+  const channel = CHANNELS[i % CHANNELS.length];
+  const market = MARKET[row.symbol as string];
+  const op = row.op as number;
+  const buy = op % 2 === 0;
+  const price = round(market.price - (op > 1 ? (buy ? 1 : -1) * 40 * market.pip : 0));
+  const detail: Record<string, unknown> = {
+    id,
+    userid: own ? MEMBER : channel.user,
+    symbol: row.symbol,
+    op,
+    price,
+    tp: round(price + (buy ? 1 : -1) * 120 * market.pip),
+    sl: round(price - (buy ? 1 : -1) * 60 * market.pip),
+    active: 1,
+    profit: 0,
+    pips: 0,
+    close_price: 0,
+    close_time: null,
+    // A pending order counts its lifetime from when it was placed.
+    open_time: row.open_time ?? row.created_at,
+    expired: row.expired,
+    created_at: row.created_at,
+    notes: row.notes,
+    ticket_id: row.ticket_id,
+    channel_id: channel.id,
+    username: `owner${channel.user}`,
+    title: channel.title,
+    caption: '',
+    channelPrice: 150000,
+    status: 1,
+    created_time: 1704067200,
+    avatar: channel.picture ? `${origin}/pictures/${channel.picture}` : null,
+    subscount: channel.subs,
+    medals: channel.medals,
+  };
+  if (id === DETAIL_SIGNALS.expired || cancelled(state).has(id)) detail.active = 0;
+  if (id === DETAIL_SIGNALS.closedLoss) {
+    const closed = Date.parse(`${String(row.created_at).replace(' ', 'T')}Z`) + 95 * 60_000;
+    Object.assign(detail, { pips: -40, profit: -2.5, close_price: round(price - (buy ? 1 : -1) * 4 * market.pip), close_time: serverTime(closed), active: 0 });
+  }
+  return detail;
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -67,7 +150,7 @@ function posted(req: ApiRequest): ReturnType<Route> {
   const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
   if (req.headers.authorization !== `Bearer ${authFixtures.verified.account.token}` || offset > 0) return ok([]);
   const now = Date.now();
-  return ok([0, 1, 2].map((i) => ({ ...signal(0, i, now), id: 3000 + i, user_id: authFixtures.verified.account.id, avatar: null })));
+  return ok([...Array(POSTED).keys()].map((i) => ({ ...signal(0, i, now), id: 3000 + i, user_id: authFixtures.verified.account.id, avatar: null })));
 }
 
 function recent(req: ApiRequest): ReturnType<Route> {
@@ -85,12 +168,28 @@ function recent(req: ApiRequest): ReturnType<Route> {
 }
 
 export const signalRoutes: Record<string, Route> = {
+  'POST /upn/api/v2/signal/detail/': (req, state) => {
+    if (!req.headers.authorization) return fail('UnauthorizedError', 'jwt expired');
+    const id = Number(req.json.signalid);
+    if (id === DETAIL_SIGNALS.notSubscribed) return fail('ForbiddenError', `CHANNEL_NOT_SUBSCRIBED: ${CHANNELS[2].id}`);
+    const detail = detailOf(id, req.origin, state);
+    return detail ? ok(detail) : fail('NotFoundError', 'SIGNAL_NOT_FOUND');
+  },
+  'POST /upn/api/v1/signal/cancel/': (req, state) => {
+    const id = Number(req.json.SIGNALID);
+    const detail = detailOf(id, req.origin, state);
+    if (!detail || detail.userid !== MEMBER) return fail('ForbiddenError', 'SIGNAL_NOT_FOUND');
+    if (detail.active !== 1) return fail('BadRequestError', 'SIGNAL_ALREADY_CLOSED');
+    cancelled(state).add(id);
+    return ok(true);
+  },
   'POST /upn/api/v3/signal/recent/': (req) => (req.headers.authorization ? recent(req) : fail('UnauthorizedError', 'jwt expired')),
   'POST /upn/api/v1/signal/trade/byme/': (req) => {
     const id = Number(req.json.SIGNALID);
     if (!COPIED_SIGNALS.includes(id)) return ok([]);
     const log = upn('signal-trade-byme').message as Array<Record<string, unknown>>;
-    return ok(log.slice(0, 1).map((line) => ({ ...line, signal_id: id })));
+    // The server counts volumes in hundredths of a lot.
+    return ok(log.slice(0, 1).map((line) => ({ ...line, signal_id: id, volume: 10 })));
   },
   'GET /upn/api/v1/symbols/': () => ok(SYMBOLS.map((name) => ({ name, digit: name.endsWith('JPY') ? 3 : name.startsWith('XAU') ? 2 : 5 }))),
   'POST /upn/api/v1/log/': (req) => (text(req.json.action_name) ? ok(true) : fail('INVALID_PARAMETER', '')),
