@@ -21,7 +21,7 @@ async function textOf(page: Page, testId: string): Promise<string> {
 async function openFromSignalTab(page: Page, tab: 0 | 1, card: number): Promise<void> {
   await byTestId(page, 'home.bottombar.signal').click({ timeout: START_TIMEOUT });
   const list = tab === 0 ? 'signal.feed.list' : 'signal.recent.list';
-  if (tab === 1) await byTestId(page, 'signal.tab.1').click();
+  await byTestId(page, `signal.tab.${tab}`).click();
   const button = byTestId(page, `${list}.card.${card}.button`);
   await button.waitFor();
   await button.scrollIntoViewIfNeeded();
@@ -41,13 +41,13 @@ test('a card of the Signal tab opens the live detail: a running trade, a copied 
   try {
     await signInFromHome(page, account.email, password, START_TIMEOUT);
 
-    await openFromSignalTab(page, 0, DETAIL_SIGNALS.running - 1000);
+    await openFromSignalTab(page, 1, DETAIL_SIGNALS.running - 2000);
     await byTestId(page, 'signal_detail.main').waitFor();
-    assert.equal(await textOf(page, 'signal_detail.appbar.title'), 'EURUSD');
-    assert.equal(await textOf(page, 'signal_detail.channel'), 'Pound Daily');
+    assert.equal(await textOf(page, 'signal_detail.appbar.title'), 'GBPUSD');
+    assert.equal(await textOf(page, 'signal_detail.channel'), 'Euro Jitu Harian');
     assert.equal(await textOf(page, 'signal_detail.running'), 'Signal Running');
     assert.match(await textOf(page, 'signal_detail.opened'), /^Opened at: \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2} WIB$/);
-    assert.match(await textOf(page, 'signal_detail.price'), /^Price 1\.\d{5}$/, 'EURUSD prices have five decimals');
+    assert.match(await textOf(page, 'signal_detail.price'), /^Price 1\.\d{5}$/, 'GBPUSD prices have five decimals');
     assert.equal(await textOf(page, 'signal_detail.main'), 'LIHAT SIGNAL LAINNYA');
     assert.equal(await byTestId(page, 'signal_detail.edit').count(), 0, "another channel's signal has no owner buttons");
     await screenshot(page, 'signal-detail-running');
@@ -57,7 +57,7 @@ test('a card of the Signal tab opens the live detail: a running trade, a copied 
     await byTestId(page, 'signal_detail.log.tile').waitFor();
     assert.equal(await textOf(page, 'signal_detail.main'), 'COPY SIGNAL');
     await byTestId(page, 'signal_detail.log.tile.header').click();
-    assert.match(await textOf(page, 'signal_detail.log.0'), /^Account no: 8800123 Copy XAUUSD Symbols: XAUUSD Volume \(Lot\): 0\.1 Copy at: 01\/Mar\/2024$/);
+    assert.match(await textOf(page, 'signal_detail.log.0'), /^Account no: 8800123 Copy GBPUSD Symbols: GBPUSD Volume \(Lot\): 0\.1 Copy at: 01\/Mar\/2024$/);
     assert.equal(await byTestId(page, 'signal_detail.mt4').count(), 0, 'no hand-over to MetaTrader 4 off Android');
     await screenshot(page, 'signal-detail-copy-log');
     await backToSignalTab(page);

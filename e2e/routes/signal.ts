@@ -42,15 +42,17 @@ const MARKET: Record<string, { price: number; pip: number }> = {
 };
 
 /** Signals the fixture user has copied: their cards turn blue. */
-export const COPIED_SIGNALS: readonly number[] = [1003];
+export const COPIED_SIGNALS: readonly number[] = [1003, 1002];
 
 /**
  * What the detail of some signals of the lists says beyond the card: the member's own
- * waiting order (1000), a running trade (1001), a paid channel's signal the member does
- * not subscribe to (1002), a pending order that expired (1005) and a closed loss (2000).
- * Any other signal of the lists is running (a market order) or waiting (a pending one).
+ * waiting order (1000), a copied waiting order of a subscribed channel (1002), a paid
+ * channel's signal the server refuses for want of a subscription (1005), a pending
+ * order that expired (1006), a closed loss (2000) and a running trade (2002). Any other
+ * signal is running (a market order) or waiting (a pending one); the app's own check
+ * refuses those of channels the member neither owns nor subscribes to.
  */
-export const DETAIL_SIGNALS = { ownWaiting: 1000, running: 1001, notSubscribed: 1002, copied: 1003, expired: 1005, closedLoss: 2000 } as const;
+export const DETAIL_SIGNALS = { ownWaiting: 1000, copied: 1002, notSubscribed: 1005, expired: 1006, closedLoss: 2000, running: 2002 } as const;
 
 function serverTime(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, '');
@@ -171,7 +173,7 @@ export const signalRoutes: Record<string, Route> = {
   'POST /upn/api/v2/signal/detail/': (req, state) => {
     if (!req.headers.authorization) return fail('UnauthorizedError', 'jwt expired');
     const id = Number(req.json.signalid);
-    if (id === DETAIL_SIGNALS.notSubscribed) return fail('ForbiddenError', `CHANNEL_NOT_SUBSCRIBED: ${CHANNELS[2].id}`);
+    if (id === DETAIL_SIGNALS.notSubscribed) return fail('ForbiddenError', `CHANNEL_NOT_SUBSCRIBED: ${CHANNELS[(id - 1000) % CHANNELS.length].id}`);
     const detail = detailOf(id, req.origin, state);
     return detail ? ok(detail) : fail('NotFoundError', 'SIGNAL_NOT_FOUND');
   },
@@ -189,7 +191,8 @@ export const signalRoutes: Record<string, Route> = {
     if (!COPIED_SIGNALS.includes(id)) return ok([]);
     const log = upn('signal-trade-byme').message as Array<Record<string, unknown>>;
     // The server counts volumes in hundredths of a lot.
-    return ok(log.slice(0, 1).map((line) => ({ ...line, signal_id: id, volume: 10 })));
+    const symbol = SYMBOLS[(id - 1000) % SYMBOLS.length];
+    return ok(log.slice(0, 1).map((line) => ({ ...line, title: `Copy ${symbol}`, symbol, signal_id: id, volume: 10 })));
   },
   'GET /upn/api/v1/symbols/': () => ok(SYMBOLS.map((name) => ({ name, digit: name.endsWith('JPY') ? 3 : name.startsWith('XAU') ? 2 : 5 }))),
   'POST /upn/api/v1/log/': (req) => (text(req.json.action_name) ? ok(true) : fail('INVALID_PARAMETER', '')),
