@@ -133,6 +133,8 @@ export const routeTable = {
   '/forms/protrader': lazyPage(() => import('@/pages/forms/protrader/ProTraderForm').then((m) => m.ProTraderForm)),
   '/tolvek/requestacc': lazyPage(() => import('@/pages/more/tolvek/request/RequestAccountTolvek').then((m) => m.RequestAccountTolvek)),
   '/tolvek/requestform': lazyPage<RequestFormArgs>(() => import('@/pages/more/tolvek/request/RequestFormTolvek').then((m) => m.RequestFormTolvek)),
+  '/search/mt4tolvek': lazyPage<{ type: string }>(() => import('@/pages/search/SearchMt4Tolvek').then((m) => m.SearchMt4Tolvek)),
+  '/search/mt4qnr': lazyPage<{ type: string }>(() => import('@/pages/search/SearchMt4Qnr').then((m) => m.SearchMt4Qnr)),
   '/search/country': lazyPage(() => import('@/pages/search/SearchCountry').then((m) => m.SearchCountry)),
   '/qnr/openacc': lazyPage(() => import('@/pages/more/qnr/OpenAccountQNR').then((m) => m.OpenAccountQNR)),
   '/qnr/requestacc': lazyPage(() => import('@/pages/more/qnr/RequestAccountQNR').then((m) => m.RequestAccountQNR)),
