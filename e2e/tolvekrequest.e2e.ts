@@ -151,12 +151,12 @@ test('a real-account request: a card, the eight steps with three photos, the req
 
     await tapOutside(page);
     await byTestId(page, 'request_form').waitFor({ state: 'detached' });
-    // The hub once it exists, else the home page: the wizard is gone either way.
-    await page.locator('[data-testid="home.shortcut.broker"]:visible, [data-testid="tolvek"]:visible').first().waitFor();
+    // The request sent, the second broker's hub stands in the wizard's place.
+    await byTestId(page, 'tolvek').waitFor();
     await screenshot(page, 'tolvekrequest-10-after');
 
-    // Now the request lies with the broker: "Lihat Data" shows it with the stored pictures.
-    await openRequest(page);
+    // Now the request lies with the broker: "Req. Account" again, and "Lihat Data" shows it with the stored pictures.
+    await byTestId(page, 'tolvek.button.requestacc').click();
     await byTestId(page, 'request_acc.review').waitFor();
     assert.equal(await byTestId(page, 'request_acc.review.title').innerText(), 'Sedang Diverifikasi');
     await screenshot(page, 'tolvekrequest-11-review');
