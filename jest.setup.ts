@@ -49,3 +49,6 @@ jest.mock('@react-native-google-signin/google-signin', () => require('./jest/ven
 jest.mock('react-native-zendesk-messaging', () => require('./jest/vendorFakes').zendeskFake);
 
 beforeEach(() => require('./jest/vendorFakes').resetVendorFakes());
+
+// Charts: a view carrying the chart's props (jest/chartFakes.tsx).
+jest.mock('react-native-gifted-charts', () => require('./jest/chartFakes').giftedChartsFake);
