@@ -16,12 +16,12 @@ import type { UserQNR } from '@/models/entities/UserQNR';
 import { QnrModel } from '@/models/QnrModel';
 import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
 import { useBrokerGate } from '@/pages/more/qnr/brokerGate';
+import { HUB_BUTTON_WIDTH, HUB_TONES, HubAccountRow, HubButtonTile, hubButtons, hubStyles, type HubButton } from '@/pages/more/qnr/brokerHub';
 import { DialogAccountInfo, DialogMarginInOut } from '@/pages/more/qnr/QnrAccountDialogs';
 import { remoteConfig } from '@/platform/remoteConfig';
 import { useAppSelector } from '@/store/hooks';
 import { pushNamed } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';
-import { AssetPicture, type AssetPath } from '@/widget/AssetPicture';
 import { BtnWithIcon } from '@/widget/BtnWithIcon';
 import { showDialog, useDialogClose } from '@/widget/DialogHost';
 import { DialogLoading } from '@/widget/DialogLoading';
@@ -30,9 +30,6 @@ import { FadingButtonRow } from '@/widget/FadingButtonRow';
 import { ListTileHistory } from '@/widget/ListTileHistory';
 import { LoadingState } from '@/widget/LoadingState';
 import { PromptText } from '@/widget/PromptText';
-
-/** Wide enough for "Trading Contest" on one line. */
-const BUTTON_WIDTH = 110;
 
 /** How long a failed account read shows its error before the loading dialog closes. */
 const ERROR_SHOWN_MS = 2000;
@@ -124,20 +121,7 @@ function QnrBody({ mounted }: { mounted: { current: boolean } }) {
   );
 }
 
-type HubButton = { key: string; label: string; asset: AssetPath; route: string; tone: 'primary' | 'dark' | 'light' };
-
-const BROKER_BUTTONS: readonly HubButton[] = [
-  { key: 'requestacc', label: 'Req. Account', asset: 'assets/icon-requestacc.png', route: '/qnr/requestacc', tone: 'primary' },
-  { key: 'deposit', label: 'Deposit', asset: 'assets/icon-deposit.png', route: '/qnr/deposit', tone: 'dark' },
-  { key: 'demo', label: 'Demo Account', asset: 'assets/icon-demoacc.png', route: '/qnr/demo', tone: 'light' },
-  { key: 'withdraw', label: 'Withdrawal', asset: 'assets/icon-withdrawal.png', route: '/qnr/withdraw', tone: 'light' },
-];
-
-const TONES = {
-  primary: { backgroundColor: ConstColor.primaryGreen, foregroundColor: ConstColor.white },
-  dark: { backgroundColor: ConstColor.darkGreen, foregroundColor: ConstColor.white },
-  light: { backgroundColor: ConstColor.lightGrey2, foregroundColor: ConstColor.darkGrey2 },
-} as const;
+const BROKER_BUTTONS = hubButtons('qnr');
 
 function HubButtons({ qnrid }: { qnrid: number }) {
   if (qnrid === 0) {
@@ -147,23 +131,13 @@ function HubButtons({ qnrid }: { qnrid: number }) {
         picture={<AppIcon name="folderOpen" size={30} color={ConstColor.white} />}
         onPressed={() => void pushNamed('/qnr/openacc')}
         testID="qnr.button.openacc"
-        width={BUTTON_WIDTH}
-        {...TONES.primary}
+        width={HUB_BUTTON_WIDTH}
+        {...HUB_TONES.primary}
       />
     );
   }
   const contest = remoteConfig.getInt('qnr_contest_show') === 1;
-  const tile = (button: HubButton) => (
-    <BtnWithIcon
-      key={button.key}
-      label={button.label}
-      picture={<AssetPicture path={button.asset} width={30} style={button.tone === 'light' ? undefined : styles.onColour} />}
-      onPressed={() => void pushNamed(button.route)}
-      testID={`qnr.button.${button.key}`}
-      width={BUTTON_WIDTH}
-      {...TONES[button.tone]}
-    />
-  );
+  const tile = (button: HubButton) => <HubButtonTile key={button.key} button={button} testID={`qnr.button.${button.key}`} />;
   return (
     <>
       {BROKER_BUTTONS.slice(0, 2).map(tile)}
@@ -173,8 +147,8 @@ function HubButtons({ qnrid }: { qnrid: number }) {
           picture={<AppIcon name="stars" size={30} />}
           onPressed={() => void pushNamed('/qnr/contest')}
           testID="qnr.button.contest"
-          width={BUTTON_WIDTH}
-          {...TONES.light}
+          width={HUB_BUTTON_WIDTH}
+          {...HUB_TONES.light}
         />
       ) : (
         <View testID="qnr.button.contest.none" />
@@ -257,27 +231,24 @@ export function ListTileAction({ data, number, types }: { data: RealAccQnr; numb
     if (entry) await showAccountRead(entry, login);
   };
   return (
-    <View style={styles.accountRow} testID={`qnr.account.${number}`}>
-      <Text style={styles.accountNumber} numberOfLines={1}>
-        {number}
-      </Text>
-      <View style={styles.accountBody}>
-        <Text style={styles.accountLogin}>{login}</Text>
-        <Text style={styles.accountType} testID={`qnr.account.${number}.type`}>
-          {accountTypeLabel(data, types)}
-        </Text>
-        <Text style={styles.accountDate}>{format(data.date, 'yyyy-MM-dd, HH:mm')}</Text>
-      </View>
-      <Pressable
-        onPress={() => void openMenu()}
-        style={styles.menuButton}
-        accessibilityRole="button"
-        accessibilityLabel={`Menu akun ${login}`}
-        testID={`qnr.account.${number}.menu`}
-      >
-        <Image source={AppImages.moreVert} style={styles.menuIcon} />
-      </Pressable>
-    </View>
+    <HubAccountRow
+      number={number}
+      login={login}
+      typeLabel={accountTypeLabel(data, types)}
+      date={format(data.date, 'yyyy-MM-dd, HH:mm')}
+      action={
+        <Pressable
+          onPress={() => void openMenu()}
+          style={styles.menuButton}
+          accessibilityRole="button"
+          accessibilityLabel={`Menu akun ${login}`}
+          testID={`qnr.account.${number}.menu`}
+        >
+          <Image source={AppImages.moreVert} style={styles.menuIcon} />
+        </Pressable>
+      }
+      testID={`qnr.account.${number}`}
+    />
   );
 }
 
@@ -299,26 +270,8 @@ function AccountMenu() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ConstColor.white },
-  loading: { flex: 1 },
-  content: { paddingTop: 15, paddingBottom: 24 },
+  ...hubStyles,
   section: { marginTop: 12, marginHorizontal: 15 },
-  emptyLine: { paddingHorizontal: 16, paddingBottom: 14, color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
-  accountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    borderTopWidth: 1,
-    borderTopColor: ConstColor.lightGrey3,
-    backgroundColor: ConstColor.white,
-  },
-  accountNumber: { width: 28, color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 16 },
-  accountBody: { flex: 1 },
-  accountLogin: { color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 16 },
-  accountType: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
-  accountDate: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 12 },
-  onColour: { tintColor: ConstColor.white },
   menuButton: { padding: 10 },
   menuIcon: { width: 22, height: 22 },
   menu: { minWidth: 220, backgroundColor: ConstColor.white, borderRadius: 4, paddingVertical: 8 },

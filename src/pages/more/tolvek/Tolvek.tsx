@@ -4,7 +4,6 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
-import { theme } from '@/config/theme';
 import { printFailure } from '@/function/printFailure';
 import { capitalizeFirst } from '@/function/text';
 import type { AccountTypeTolvek } from '@/models/entities/AccountTypeTolvek';
@@ -12,17 +11,14 @@ import type { RealAccTolvek } from '@/models/entities/TolvekAcc';
 import type { UserTolvek } from '@/models/entities/UserTolvek';
 import { TolvekModel } from '@/models/TolvekModel';
 import { useBrokerGate } from '@/pages/more/qnr/brokerGate';
+import { HUB_BUTTON_WIDTH, HUB_TONES, HubAccountRow, HubButtonTile, hubButtons, hubStyles } from '@/pages/more/qnr/brokerHub';
 import { useAppSelector } from '@/store/hooks';
 import { pushNamed } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';
-import { AssetPicture, type AssetPath } from '@/widget/AssetPicture';
 import { BtnWithIcon } from '@/widget/BtnWithIcon';
 import { ExpansionTileContainer } from '@/widget/ExpansionTileContainer';
 import { FadingButtonRow } from '@/widget/FadingButtonRow';
 import { ListTileHistory } from '@/widget/ListTileHistory';
-
-/** Wide enough for "Demo Account" on one line. */
-const BUTTON_WIDTH = 110;
 
 /**
  * The second broker's hub ("/more/tolvek"): the member's buttons at the broker, the
@@ -100,20 +96,7 @@ function TolvekBody({ mounted }: { mounted: { current: boolean } }) {
   );
 }
 
-type HubButton = { key: string; label: string; asset: AssetPath; route: string; tone: 'primary' | 'dark' | 'light' };
-
-const BROKER_BUTTONS: readonly HubButton[] = [
-  { key: 'requestacc', label: 'Req. Account', asset: 'assets/icon-requestacc.png', route: '/tolvek/requestacc', tone: 'primary' },
-  { key: 'deposit', label: 'Deposit', asset: 'assets/icon-deposit.png', route: '/tolvek/deposit', tone: 'dark' },
-  { key: 'demo', label: 'Demo Account', asset: 'assets/icon-demoacc.png', route: '/tolvek/demo', tone: 'light' },
-  { key: 'withdraw', label: 'Withdrawal', asset: 'assets/icon-withdrawal.png', route: '/tolvek/withdraw', tone: 'light' },
-];
-
-const TONES = {
-  primary: { backgroundColor: ConstColor.primaryGreen, foregroundColor: ConstColor.white },
-  dark: { backgroundColor: ConstColor.darkGreen, foregroundColor: ConstColor.white },
-  light: { backgroundColor: ConstColor.lightGrey2, foregroundColor: ConstColor.darkGrey2 },
-} as const;
+const BROKER_BUTTONS = hubButtons('tolvek');
 
 function HubButtons({ tolvekid }: { tolvekid: number }) {
   if (tolvekid < 1) {
@@ -123,23 +106,15 @@ function HubButtons({ tolvekid }: { tolvekid: number }) {
         picture={<AppIcon name="folderOpen" size={30} color={ConstColor.white} />}
         onPressed={() => void pushNamed('/tolvek/openacc')}
         testID="tolvek.button.openacc"
-        width={BUTTON_WIDTH}
-        {...TONES.primary}
+        width={HUB_BUTTON_WIDTH}
+        {...HUB_TONES.primary}
       />
     );
   }
   return (
     <>
       {BROKER_BUTTONS.map((button) => (
-        <BtnWithIcon
-          key={button.key}
-          label={button.label}
-          picture={<AssetPicture path={button.asset} width={30} style={button.tone === 'light' ? undefined : styles.onColour} />}
-          onPressed={() => void pushNamed(button.route)}
-          testID={`tolvek.button.${button.key}`}
-          width={BUTTON_WIDTH}
-          {...TONES[button.tone]}
-        />
+        <HubButtonTile key={button.key} button={button} testID={`tolvek.button.${button.key}`} />
       ))}
     </>
   );
@@ -185,42 +160,18 @@ function HistoryRows({ record }: { record: UserTolvek }) {
 /** One real account of the hub: its number, login, type and opening date. It has no action. */
 export function ListTileActionTolvek({ data, number, types }: { data: RealAccTolvek; number: number; types: readonly AccountTypeTolvek[] }) {
   return (
-    <View style={styles.accountRow} testID={`tolvek.account.${number}`}>
-      <Text style={styles.accountNumber} numberOfLines={1}>
-        {number}
-      </Text>
-      <View style={styles.accountBody}>
-        <Text style={styles.accountLogin}>{data.login ?? ''}</Text>
-        <Text style={styles.accountType} testID={`tolvek.account.${number}.type`}>
-          {tolvekTypeLabel(data, types)}
-        </Text>
-        <Text style={styles.accountDate} testID={`tolvek.account.${number}.date`}>
-          {format(data.date, 'yyyy-MM-dd, HH:mm:ss')}
-        </Text>
-      </View>
-    </View>
+    <HubAccountRow
+      number={number}
+      login={data.login ?? ''}
+      typeLabel={tolvekTypeLabel(data, types)}
+      date={format(data.date, 'yyyy-MM-dd, HH:mm:ss')}
+      dateTestID={`tolvek.account.${number}.date`}
+      testID={`tolvek.account.${number}`}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ConstColor.white },
-  loading: { flex: 1 },
-  content: { paddingTop: 15, paddingBottom: 24 },
+  ...hubStyles,
   section: { marginTop: 10, marginHorizontal: 15 },
-  emptyLine: { paddingHorizontal: 16, paddingBottom: 14, color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
-  accountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    borderTopWidth: 1,
-    borderTopColor: ConstColor.lightGrey3,
-    backgroundColor: ConstColor.white,
-  },
-  accountNumber: { width: 28, color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 16 },
-  accountBody: { flex: 1 },
-  accountLogin: { color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 16 },
-  accountType: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
-  accountDate: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 12 },
-  onColour: { tintColor: ConstColor.white },
 });
