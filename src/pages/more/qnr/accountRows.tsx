@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
+import { translateFromPattern } from '@/core/translateFromPattern';
 import { printFailure } from '@/function/printFailure';
+import { openLoading } from '@/pages/forms/formSubmit';
+import { LoadingState } from '@/widget/LoadingState';
+import { showAlert } from '@/widget/showAlert';
 
 /** The status after a login: 0 pending, 1 active, anything else inactive. */
 export function statusSuffix(status: number | null | undefined): { text: string; color: string } {
@@ -84,4 +88,44 @@ export async function refreshAfterAccepted(label: string, steps: ReadonlyArray<(
       printFailure(`${label} refresh:`)(e);
     }
   }
+}
+
+export type BrokerRequest = {
+  /** Sends the request; false is a refusal without an error reply, still a refusal. */
+  send: () => Promise<boolean>;
+  /** The message key of such a refusal. */
+  refusedKey: string;
+  /** The text of a failure `send` threw. */
+  failureText: (e: unknown) => string;
+  /** Names the reloads in the log. */
+  label: string;
+  /** What to reload once the broker accepted, in turn. */
+  reloads: ReadonlyArray<() => Promise<unknown>>;
+  /** The alert's text (a key or a sentence) after the reloads. */
+  success: string;
+  /** Runs when the success alert closes. */
+  then: () => void;
+};
+
+/**
+ * One request at the broker under the loading dialog: a refusal or a failure closes it
+ * and shows its alert; an accepted request reloads what it changed, closes the dialog and
+ * shows the success alert.
+ */
+export async function sendBrokerRequest(request: BrokerRequest): Promise<void> {
+  const loading = openLoading();
+  try {
+    if (!(await request.send())) {
+      loading.close();
+      showAlert(LoadingState.error, translateFromPattern(request.refusedKey));
+      return;
+    }
+  } catch (e) {
+    loading.close();
+    showAlert(LoadingState.error, request.failureText(e));
+    return;
+  }
+  await refreshAfterAccepted(request.label, request.reloads);
+  loading.close();
+  showAlert(LoadingState.success, request.success, { then: request.then });
 }

@@ -1,20 +1,16 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { NavTxt } from '@/appbar/NavTxt';
 import { translateFromPattern } from '@/core/translateFromPattern';
 import { acak } from '@/function/acak';
 import { TolvekModel } from '@/models/TolvekModel';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
-import { AccountRow, localDate, refreshAfterAccepted } from '@/pages/more/qnr/accountRows';
-import { demoStyles as styles } from '@/pages/more/qnr/DemoAccountQNR';
+import { failureMessage } from '@/pages/forms/formSubmit';
+import { AccountRow, localDate, sendBrokerRequest } from '@/pages/more/qnr/accountRows';
+import { DemoAccountLayout, DemoAccountPanel, demoStyles as styles } from '@/pages/more/qnr/DemoAccountLayout';
 import { showDialogDetailsDemo } from '@/pages/more/qnr/DialogDetailsDemo';
 import { remoteConfig } from '@/platform/remoteConfig';
 import { useAppSelector } from '@/store/hooks';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { showDialog, useDialogClose } from '@/widget/DialogHost';
-import { ExpansionTileContainer } from '@/widget/ExpansionTileContainer';
-import { LoadingState } from '@/widget/LoadingState';
-import { showAlert } from '@/widget/showAlert';
 
 /** The server every second-broker demo row names, whatever the panel shows. */
 export const TOLVEK_DEMO_SERVER = 'QNRVelmar-Demo';
@@ -22,20 +18,13 @@ export const TOLVEK_DEMO_SERVER = 'QNRVelmar-Demo';
 /** The second broker's demo account and the request of one. */
 export function DemoAccountTolvek() {
   return (
-    <View style={styles.screen} testID="demo_tolvek">
-      <NavTxt title="Demo Account" testID="demo_tolvek.appbar" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.heading}>
-          <Text style={styles.headingTitle}>Demo Account</Text>
-          <Text style={styles.headingSubtitle}>Maximum 1 MT4 demo accounts</Text>
-        </View>
-        <View style={styles.button}>
-          <BtnBlock label="Request Demo" onPressed={() => void showDialog(<DialogDemoTolvek />, { testID: 'demo_request', label: 'Demo Account' })} testID="demo_tolvek.request" />
-        </View>
-        <View style={styles.divider} />
-        <ExDemoAcc />
-      </ScrollView>
-    </View>
+    <DemoAccountLayout
+      testID="demo_tolvek"
+      subtitle="Maximum 1 MT4 demo accounts"
+      onRequest={() => void showDialog(<DialogDemoTolvek />, { testID: 'demo_request', label: 'Demo Account' })}
+    >
+      <ExDemoAcc />
+    </DemoAccountLayout>
   );
 }
 
@@ -44,25 +33,22 @@ export function ExDemoAcc() {
   const accounts = useAppSelector((state) => state.mUserTolvek.demoAccounts);
   const server = remoteConfig.getString('qvb_demo_server') || TOLVEK_DEMO_SERVER;
   return (
-    <View style={styles.listBox}>
-      <ExpansionTileContainer title={`QVB Demo Account Server:\n${server}`} testID="demo_tolvek.panel">
-        {accounts.length === 0 ? (
-          <Text style={styles.empty}>Anda Belum Memiliki Demo Account</Text>
-        ) : (
-          accounts.map((account, i) => (
-            <ListTileDemoTolvek
-              key={`${account.login ?? ''}-${i}`}
-              login={account.login ?? ''}
-              date={localDate(account.date, 'yyyy-MM-dd, HH:mm:ss')}
-              number={i + 1}
-              password={acak(account.password ?? '')}
-              status={account.status}
-              server={TOLVEK_DEMO_SERVER}
-            />
-          ))
-        )}
-      </ExpansionTileContainer>
-    </View>
+    <DemoAccountPanel
+      title={`QVB Demo Account Server:\n${server}`}
+      emptyText="Anda Belum Memiliki Demo Account"
+      rows={accounts.map((account, i) => (
+        <ListTileDemoTolvek
+          key={`${account.login ?? ''}-${i}`}
+          login={account.login ?? ''}
+          date={localDate(account.date, 'yyyy-MM-dd, HH:mm:ss')}
+          number={i + 1}
+          password={acak(account.password ?? '')}
+          status={account.status}
+          server={TOLVEK_DEMO_SERVER}
+        />
+      ))}
+      testID="demo_tolvek.panel"
+    />
   );
 }
 
@@ -85,24 +71,16 @@ export function ListTileDemoTolvek({ login, date, number, password, status, serv
 /** The request dialog: the two rules and "Request"; it stays open after a failure. */
 export function DialogDemoTolvek() {
   const close = useDialogClose();
-  const request = async () => {
-    const loading = openLoading();
-    try {
-      // A refusal without an error reply is still a refusal.
-      if (!(await TolvekModel.requestDemoAccount())) {
-        loading.close();
-        showAlert(LoadingState.error, translateFromPattern('UNABLE_TO_CONNECT'));
-        return;
-      }
-    } catch (e) {
-      loading.close();
-      showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
-      return;
-    }
-    await refreshAfterAccepted('DialogDemoTolvek', [() => TolvekModel.getDemoAccTolvek(true), () => TolvekModel.fetchUserData()]);
-    loading.close();
-    showAlert(LoadingState.success, 'SUCCESS_REQ_DEMO_QNR_BERJANGKA', { then: () => close() });
-  };
+  const request = () =>
+    sendBrokerRequest({
+      send: () => TolvekModel.requestDemoAccount(),
+      refusedKey: 'UNABLE_TO_CONNECT',
+      failureText: (e) => translateFromPattern(failureMessage(e)),
+      label: 'DialogDemoTolvek',
+      reloads: [() => TolvekModel.getDemoAccTolvek(true), () => TolvekModel.fetchUserData()],
+      success: 'SUCCESS_REQ_DEMO_QNR_BERJANGKA',
+      then: () => close(),
+    });
 
   return (
     <View style={styles.requestCard} testID="demo_request.card">
