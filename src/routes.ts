@@ -143,6 +143,9 @@ export const routeTable = {
   '/qnr/contest': lazyPage(() => import('@/pages/more/qnr/ContestAccountQNR').then((m) => m.ContestAccountQNR)),
   '/more/tolvek': lazyPage(() => import('@/pages/more/tolvek/Tolvek').then((m) => m.Tolvek)),
   '/tolvek/demo': lazyPage(() => import('@/pages/more/tolvek/DemoAccountTolvek').then((m) => m.DemoAccountTolvek)),
+  '/tolvek/openacc': lazyPage(() => import('@/pages/more/tolvek/OpenAccountTolvek').then((m) => m.OpenAccountTolvek)),
+  '/tolvek/deposit': lazyPage(() => import('@/pages/more/tolvek/DepositTolvek').then((m) => m.DepositTolvek)),
+  '/tolvek/withdraw': lazyPage(() => import('@/pages/more/tolvek/WithdrawTolvek').then((m) => m.WithdrawTolvek)),
 } satisfies Record<string, RouteRow<unknown>>;
 
 /** The splash screen's route, outside the table. */

@@ -6,20 +6,16 @@ import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { countryNamed } from '@/config/countryList';
 import { theme } from '@/config/theme';
-import { translateFromPattern } from '@/core/translateFromPattern';
 import type { JsonMap } from '@/function/jsonRead';
 import { QnrModel } from '@/models/QnrModel';
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
-import { refreshAfterAccepted } from '@/pages/more/qnr/accountRows';
+import { sendBrokerRegistration } from '@/pages/more/brokerRegistration';
 import { store } from '@/store/store';
-import { pushNamed, pushNamedAndRemoveUntil, pushNamedForResult } from '@/store/navigator';
+import { pushNamedAndRemoveUntil, pushNamedForResult } from '@/store/navigator';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { showDialogConfirmation } from '@/widget/DialogConfirmation';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { changeFocus, removeFocus } from '@/widget/focus';
-import { LoadingState } from '@/widget/LoadingState';
-import { showAlert } from '@/widget/showAlert';
 
 const INDONESIA = 'Indonesia';
 
@@ -100,37 +96,15 @@ export function saveFields(data: JsonMap, fields: OpenAccountFields): void {
 
 const toHub = () => pushNamedAndRemoveUntil('/more/qnr', (route) => route.name === '/home');
 
-/** Sends the map; every outcome closes the loading dialog (or leaves with it). The map, a password in it, is never printed. */
-async function peformOpenAccount(data: JsonMap): Promise<void> {
-  const loading = openLoading();
-  const refresh = () => refreshAfterAccepted('OpenAccountQNR', [() => QnrModel.getBrokerAccount(true), () => QnrModel.fetchUserData()]);
-  let accepted: boolean;
-  try {
-    accepted = await QnrModel.register(data);
-  } catch (e) {
-    const message = failureMessage(e);
-    if (message === 'ALREADY_REGISTERED') {
-      await refresh();
-      loading.close();
-      toHub();
-      return;
-    }
-    loading.close();
-    showAlert(LoadingState.error, translateFromPattern(message));
-    return;
-  }
-  if (!accepted) {
-    loading.close();
-    showAlert(LoadingState.error, translateFromPattern('CANT_CONNECT_TO_SERVER'));
-    return;
-  }
-  await refresh();
-  loading.close();
-  showAlert(LoadingState.success, 'Open Account Berhasil', {
-    then: () => {
-      toHub();
-      pushNamed('/qnr/requestacc');
-    },
+/** Sends the map; the map, a password in it, is never printed. */
+function peformOpenAccount(data: JsonMap): Promise<void> {
+  return sendBrokerRegistration({
+    label: 'OpenAccountQNR',
+    send: () => QnrModel.register(data),
+    refresh: [() => QnrModel.getBrokerAccount(true), () => QnrModel.fetchUserData()],
+    hub: '/more/qnr',
+    success: 'Open Account Berhasil',
+    request: '/qnr/requestacc',
   });
 }
 

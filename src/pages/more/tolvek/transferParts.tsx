@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { NavTxt } from '@/appbar/NavTxt';
+import { ConstColor } from '@/config/ConstColor';
+
+import { translateFromPattern } from '@/core/translateFromPattern';
+import { printFailure } from '@/function/printFailure';
+import { TolvekModel } from '@/models/TolvekModel';
+import { FormTextField } from '@/pages/forms/FormTextField';
+import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
+import { pushNamed, pushNamedForResult } from '@/store/navigator';
+import { AssetPicture } from '@/widget/AssetPicture';
+import { Info } from '@/widget/Info';
+import { LoadingState } from '@/widget/LoadingState';
+import { MenuIcon } from '@/widget/MenuIcon';
+import { showAlert } from '@/widget/showAlert';
+
+/** The message of an empty "MT4 Account". */
+export const MT4_REQUIRED = 'MT4 Account tidak boleh kosong';
+
+/** The screen of a deposit or withdrawal form: the app bar over a list that holds the form. */
+export function TransferScreen({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <NavTxt title={title} testID={`${testID}.appbar`} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The panel in place of a deposit or withdrawal form the member cannot use yet; its button opens `route`. */
+export function NoAccountPanel({ message, route, testID }: { message: string; route: string; testID: string }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ paddingTop: height / 4 }}>
+      <Info
+        image={<AssetPicture path="assets/icon-mysubscription.png" width={50} />}
+        title="Anda Tidak Memiliki Account"
+        message={message}
+        buttonLabel="Buat Account"
+        onPressed={() => void pushNamed(route)}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** "MT4 Account": read-only; a tap opens the picker of real logins, and a login picked comes to `onPicked`. */
+export function Mt4AccountField({ value, errorText, onPicked, testID }: { value: string; errorText?: string | null; onPicked: (login: string) => void; testID: string }) {
+  const pick = async () => {
+    const login = await pushNamedForResult<string>('/search/mt4tolvek', { type: 'real' });
+    if (typeof login === 'string') onPicked(login);
+  };
+  return (
+    <Pressable onPress={() => void pick()} accessibilityRole="button" accessibilityLabel={`MT4 Account: ${value || 'Pilih akun'}`} testID={testID}>
+      <View pointerEvents="none">
+        <FormTextField label="MT4 Account" value={value} onChangeText={() => undefined} editable={false} trailing={<MenuIcon name="arrowRight" size={18} />} errorText={errorText} testID={`${testID}.field`} />
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * Sends a deposit or a withdrawal under the loading dialog. A reply that is no JSON object
+ * counts as "CONNECTION_FAILED". Once accepted, the latest transactions and then the
+ * record are reloaded (neither fails), then the success alert shows `success`, and its
+ * closing runs `then`. A failure shows its translated message; the form keeps its values.
+ */
+export async function sendTransfer(label: string, send: () => Promise<boolean>, success: string, then: () => void): Promise<void> {
+  const loading = openLoading();
+  try {
+    if (!(await send())) throw new Error('CONNECTION_FAILED');
+  } catch (e) {
+    printFailure(`${label}:`)(e);
+    loading.close();
+    showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
+    return;
+  }
+  await TolvekModel.getLatestTransactions(true);
+  await TolvekModel.fetchUserData();
+  loading.close();
+  showAlert(LoadingState.success, success, { then });
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ConstColor.white },
+  content: { padding: 15, paddingBottom: 30 },
+});
