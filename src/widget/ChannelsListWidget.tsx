@@ -1,30 +1,18 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useState, type ReactElement, type Ref } from 'react';
-import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-import { ConstColor } from '@/config/ConstColor';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import type { Level } from '@/models/entities/Level';
 import { useBreakpoints2 } from '@/widget/breakpoints2';
+import { CardGrid, type CardGridListProps } from '@/widget/CardGrid';
 import { ChannelThumb } from '@/widget/ChannelThumb';
 
 /** A channel of the grid whose record is still on its way. */
 export type PendingChannel = { readonly key: number; readonly detail: Promise<ChannelCardSlim> };
 
-export type ChannelsListWidgetProps = {
+export type ChannelsListWidgetProps = CardGridListProps<PendingChannel> & {
   channels: readonly PendingChannel[];
   level: Level | null;
-  /** Above the cards (the list's title). */
-  header?: ReactElement | null;
-  /** Below the cards (the load-more footer). */
-  footer?: ReactElement | null;
-  onEndReached?: () => void;
-  refreshing?: boolean;
-  onRefresh?: () => void;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** Room above the header for what lies over the list. */
-  topInset?: number;
-  listRef?: Ref<FlashListRef<PendingChannel>>;
   testID?: string;
 };
 
@@ -82,19 +70,7 @@ const keyOf = (pending: PendingChannel) => String(pending.key);
  * Channel cards in a virtualised grid: one column on a phone, two from a width of 744,
  * each cell waiting for its own record.
  */
-export function ChannelsListWidget({
-  channels,
-  level,
-  header,
-  footer,
-  onEndReached,
-  refreshing = false,
-  onRefresh,
-  onScroll,
-  topInset = 0,
-  listRef,
-  testID = 'channel_list',
-}: ChannelsListWidgetProps) {
+export function ChannelsListWidget({ channels, level, testID = 'channel_list', ...list }: ChannelsListWidgetProps) {
   const tablet = useBreakpoints2() === 1;
   const height = tablet ? TABLET_CELL_HEIGHT : PHONE_CELL_HEIGHT;
 
@@ -103,32 +79,5 @@ export function ChannelsListWidget({
     [level, height, testID],
   );
 
-  return (
-    <FlashList
-      ref={listRef}
-      data={channels}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      numColumns={tablet ? 2 : 1}
-      key={tablet ? 'grid' : 'list'}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={{ paddingTop: topInset }}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={topInset} colors={[ConstColor.primaryGreen]} />
-        ) : undefined
-      }
-      style={styles.list}
-      testID={testID}
-    />
-  );
+  return <CardGrid {...list} data={channels} renderItem={renderItem} keyExtractor={keyOf} twoColumns={tablet} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: ConstColor.light },
-});

@@ -1,31 +1,19 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, type ReactElement, type Ref } from 'react';
-import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback } from 'react';
+import { View } from 'react-native';
 
-import { ConstColor } from '@/config/ConstColor';
 import type { Level } from '@/models/entities/Level';
 import type { SignalCardSlim } from '@/models/entities/SignalCardSlim';
 import { useBreakpoints2 } from '@/widget/breakpoints2';
+import { CardGrid, type CardGridListProps } from '@/widget/CardGrid';
 import { SignalThumb } from '@/widget/signal/SignalThumb';
 
-export type SignalListWidgetProps = {
+export type SignalListWidgetProps = CardGridListProps<SignalCardSlim> & {
   signals: readonly SignalCardSlim[];
   level: Level | null;
   /** The list shows the signed-in user's own signals. */
   own: boolean;
   /** "signalPosted" for the user's posted signals, "" elsewhere. */
   source: string;
-  /** Above the cards (the list's title). */
-  header?: ReactElement | null;
-  /** Below the cards (the load-more footer). */
-  footer?: ReactElement | null;
-  onEndReached?: () => void;
-  refreshing?: boolean;
-  onRefresh?: () => void;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** Room above the header for what lies over the list (a collapsing header). */
-  topInset?: number;
-  listRef?: Ref<FlashListRef<SignalCardSlim>>;
   testID?: string;
 };
 
@@ -39,21 +27,7 @@ const keyOf = (signal: SignalCardSlim, index: number) => String(signal.signalid 
  * Signal cards as one virtualised list: one column on a phone, two columns of fixed
  * height from a width of 744.
  */
-export function SignalListWidget({
-  signals,
-  level,
-  own,
-  source,
-  header,
-  footer,
-  onEndReached,
-  refreshing = false,
-  onRefresh,
-  onScroll,
-  topInset = 0,
-  listRef,
-  testID = 'signal_list',
-}: SignalListWidgetProps) {
+export function SignalListWidget({ signals, level, own, source, testID = 'signal_list', ...list }: SignalListWidgetProps) {
   const tablet = useBreakpoints2() === 1;
   const cellHeight = source === 'signalPosted' ? CELL_HEIGHT_POSTED : CELL_HEIGHT;
 
@@ -94,32 +68,5 @@ export function SignalListWidget({
 
   if (signals.length === 0) return null;
 
-  return (
-    <FlashList
-      ref={listRef}
-      data={signals}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      numColumns={tablet ? 2 : 1}
-      key={tablet ? 'grid' : 'list'}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={{ paddingTop: topInset }}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={topInset} colors={[ConstColor.primaryGreen]} />
-        ) : undefined
-      }
-      style={styles.list}
-      testID={testID}
-    />
-  );
+  return <CardGrid {...list} data={signals} renderItem={renderItem} keyExtractor={keyOf} twoColumns={tablet} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: ConstColor.light },
-});

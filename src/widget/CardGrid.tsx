@@ -1,0 +1,78 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import type { ReactElement, Ref } from 'react';
+import { RefreshControl, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { ConstColor } from '@/config/ConstColor';
+
+/** What a screen hands a card list besides its cards. */
+export type CardGridListProps<T> = {
+  /** Above the cards (the list's title). */
+  header?: ReactElement | null;
+  /** Below the cards (the load-more footer). */
+  footer?: ReactElement | null;
+  onEndReached?: () => void;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Room above the header for what lies over the list (a collapsing header). */
+  topInset?: number;
+  listRef?: Ref<FlashListRef<T>>;
+};
+
+export type CardGridProps<T> = CardGridListProps<T> & {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Two columns (a tablet) instead of one. */
+  twoColumns: boolean;
+  testID: string;
+};
+
+/**
+ * Cards in a virtualised list of one or two columns, with an optional pull to refresh
+ * that starts below `topInset`. A change of columns lays the list out anew.
+ */
+export function CardGrid<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  twoColumns,
+  header,
+  footer,
+  onEndReached,
+  refreshing = false,
+  onRefresh,
+  onScroll,
+  topInset = 0,
+  listRef,
+  testID,
+}: CardGridProps<T>) {
+  return (
+    <FlashList
+      ref={listRef}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      numColumns={twoColumns ? 2 : 1}
+      key={twoColumns ? 'grid' : 'list'}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={{ paddingTop: topInset }}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={topInset} colors={[ConstColor.primaryGreen]} />
+        ) : undefined
+      }
+      style={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: ConstColor.light },
+});
