@@ -141,6 +141,8 @@ export const routeTable = {
   '/qnr/uploadid': lazyPage(() => import('@/pages/more/qnr/UploadId').then((m) => m.UploadId)),
   '/qnr/demo': lazyPage(() => import('@/pages/more/qnr/DemoAccountQNR').then((m) => m.DemoAccountQNR)),
   '/qnr/contest': lazyPage(() => import('@/pages/more/qnr/ContestAccountQNR').then((m) => m.ContestAccountQNR)),
+  '/qnr/deposit': lazyPage(() => import('@/pages/more/qnr/DepositQNR').then((m) => m.DepositQNR)),
+  '/qnr/withdraw': lazyPage(() => import('@/pages/more/qnr/WithdrawQNR').then((m) => m.WithdrawQNR)),
   '/more/tolvek': lazyPage(() => import('@/pages/more/tolvek/Tolvek').then((m) => m.Tolvek)),
   '/tolvek/demo': lazyPage(() => import('@/pages/more/tolvek/DemoAccountTolvek').then((m) => m.DemoAccountTolvek)),
   '/tolvek/openacc': lazyPage(() => import('@/pages/more/tolvek/OpenAccountTolvek').then((m) => m.OpenAccountTolvek)),

@@ -6,6 +6,7 @@ import {
   numberToDollar,
   pipsConverter,
   pipsConverterDouble,
+  typedDecimal,
   US_SEPARATORS,
 } from './numbers';
 
@@ -115,5 +116,26 @@ describe('decimalText', () => {
     [Number.POSITIVE_INFINITY, 'Infinity'],
   ])('%p reads %p', (value, text) => {
     expect(decimalText(value)).toBe(text);
+  });
+});
+
+describe('typedDecimal', () => {
+  test.each([
+    ['12,5', 12.5],
+    ['10.5', 10.5],
+    ['0,99', 0.99],
+    ['25', 25],
+    ['12.', 12],
+    [',5', 0.5],
+    ['1.000,5', null],
+    ['1,000.5', null],
+    ['', null],
+    ['.', null],
+    [' 12', null],
+    ['-3', null],
+    ['1e3', null],
+    ['9'.repeat(400), null],
+  ])('%p reads %p', (text, value) => {
+    expect(typedDecimal(text)).toBe(value);
   });
 });

@@ -103,3 +103,18 @@ export function decimalText(value: number): string {
   const text = String(value);
   return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
+
+/** A typed amount: digits with at most one decimal point ("12.5", "12.", ".5"). */
+const TYPED_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The number of an amount typed with a decimal comma or point ("12,5" and "12.5" give
+ * 12.5), or null when the whole text is no such number: "1.000,5" is refused rather than
+ * read as 1, and so are signs, exponents and blanks.
+ */
+export function typedDecimal(text: string): number | null {
+  const normal = text.split(',').join('.');
+  if (!TYPED_DECIMAL.test(normal)) return null;
+  const value = Number(normal);
+  return Number.isFinite(value) ? value : null;
+}

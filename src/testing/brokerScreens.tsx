@@ -28,6 +28,7 @@ export const QNR_ROUTES: Record<string, string> = {
   'GET /qnr/api/v1/withdraw/check/': 'withdraw-check',
   'GET /qnr/api/v1/deposit/check/': 'deposit-check',
   'GET /qnr/api/v1/account/types/': 'account-types',
+  'GET /qnr/api/v1/bank/': 'bank',
   'GET /qnr/api/v1/bank/user/': 'bank-user',
   'GET /qnr/api/v1/contest/schedule/': 'contest-schedule',
   'POST /qnr/api/v1/register/': 'register',
@@ -35,6 +36,8 @@ export const QNR_ROUTES: Record<string, string> = {
   'POST /qnr/api/v1/account/demo/request/': 'request-demo',
   'POST /qnr/api/v1/account/contest/request/': 'request-contest',
   'POST /qnr/api/v1/id/upload/': 'id-upload',
+  'POST /qnr/api/v2/deposit/': 'deposit',
+  'POST /qnr/api/v1/withdraw/': 'withdraw',
 };
 
 /** The second broker's endpoints the demo screen meets. */

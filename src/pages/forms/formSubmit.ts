@@ -28,7 +28,12 @@ export function openLoading(dialog: DialogLoading = new DialogLoading()): Loadin
 
 /** One turn of the event loop. */
 export function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return pause(0);
+}
+
+/** Waits `ms` milliseconds (a form's fixed wait before it sends). */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The message of a failure as the forms show it (translated or not, by the form). */

@@ -59,23 +59,37 @@ export function IdentityPreview({ photo, imgID, testID = 'identity_preview' }: {
   );
 }
 
-export type IdentityPhotoPicking = {
-  /** The photo the upload sends; null when none is chosen. */
+export type PhotoPicking = {
+  /** The photo the form sends; null when none is chosen. */
   chosenPhoto: PickedPicture | null;
-  /** The "Choose image" action: the permission check, then the choice of camera or gallery. */
+  /** The picture button's action: the permission check, then the choice of camera or gallery. */
   optionsDialogBox: () => Promise<void>;
+  /** Drops the chosen photo. */
+  clearPhoto: () => void;
+};
+
+export type PhotoPickingOptions = {
+  /** The image quality asked of each source, 0 to 100. */
+  quality: Record<PictureSource, number>;
+  /** The choice dialog's name for screen readers. */
+  label: string;
+  /** The choice dialog's test id; its rows read `<testID>.camera` and `<testID>.gallery`. */
+  testID: string;
+  /** Names the screen in a printed pick failure. */
+  printLabel: string;
 };
 
 /**
- * The photo choosing of the identity-card screen. A pick replaces the chosen photo with
- * what the picker returned, so a cancel drops an earlier photo; a cancel also means a
- * later failure is no question of access, so from then on a failing pick shows no
- * permission dialog. A failing pick leaves the choice open and the photo as it was.
+ * The photo choosing of a broker form. A pick replaces the chosen photo with what the
+ * picker returned, so a cancel drops an earlier photo; a cancel also means a later
+ * failure is no question of access, so from then on a failing pick shows no permission
+ * dialog. A failing pick leaves the choice open and the photo as it was.
  */
-export function useIdentityPhotoPicking(): IdentityPhotoPicking {
+export function usePhotoPicking({ quality, label, testID, printLabel }: PhotoPickingOptions): PhotoPicking {
   const [chosenPhoto, setChosenPhoto] = useState<PickedPicture | null>(null);
   const permissionDialog = useRef(true);
   const mounted = useRef(true);
+  const { camera, gallery } = quality;
 
   useEffect(() => {
     mounted.current = true;
@@ -85,28 +99,46 @@ export function useIdentityPhotoPicking(): IdentityPhotoPicking {
   }, []);
 
   /** True when the choice dialog may close: the picker answered, with a photo or without. */
-  const pick = useCallback(async (source: PictureSource): Promise<boolean> => {
-    try {
-      const photo = await imagePicker.pickImage(source, { quality: ID_PHOTO_QUALITY });
-      if (!photo) permissionDialog.current = false;
-      if (mounted.current) setChosenPhoto(photo);
-      return true;
-    } catch (e) {
-      printFailure('UploadId pickImage: ')(e);
-      if (permissionDialog.current) void showAlertDialogPermission();
-      return false;
-    }
-  }, []);
+  const pick = useCallback(
+    async (source: PictureSource): Promise<boolean> => {
+      try {
+        const photo = await imagePicker.pickImage(source, { quality: source === 'camera' ? camera : gallery });
+        if (!photo) permissionDialog.current = false;
+        if (mounted.current) setChosenPhoto(photo);
+        return true;
+      } catch (e) {
+        printFailure(`${printLabel} pickImage: `)(e);
+        if (permissionDialog.current) void showAlertDialogPermission();
+        return false;
+      }
+    },
+    [camera, gallery, printLabel],
+  );
 
   const optionsDialogBox = useCallback(async () => {
     if (!(await cekPermission())) {
       showAlert(LoadingState.warning, 'Izinkan untuk mulai mengupload foto');
       return;
     }
-    void showDialog(<PictureSourceDialog choices={SOURCES} onPick={pick} testID="id_source" />, { dismissible: true, testID: 'id_source', label: 'Choose image' });
-  }, [pick]);
+    void showDialog(<PictureSourceDialog choices={SOURCES} onPick={pick} testID={testID} />, { dismissible: true, testID, label });
+  }, [pick, testID, label]);
 
-  return { chosenPhoto, optionsDialogBox };
+  const clearPhoto = useCallback(() => setChosenPhoto(null), []);
+  return { chosenPhoto, optionsDialogBox, clearPhoto };
+}
+
+export type IdentityPhotoPicking = Omit<PhotoPicking, 'clearPhoto'>;
+
+const IDENTITY_PICKING: PhotoPickingOptions = {
+  quality: { camera: ID_PHOTO_QUALITY, gallery: ID_PHOTO_QUALITY },
+  label: 'Choose image',
+  testID: 'id_source',
+  printLabel: 'UploadId',
+};
+
+/** The photo choosing of the identity-card screen. */
+export function useIdentityPhotoPicking(): IdentityPhotoPicking {
+  return usePhotoPicking(IDENTITY_PICKING);
 }
 
 const styles = StyleSheet.create({

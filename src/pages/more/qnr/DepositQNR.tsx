@@ -1,0 +1,394 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { NavTxt } from '@/appbar/NavTxt';
+import { ConstColor } from '@/config/ConstColor';
+import { theme } from '@/config/theme';
+import { translateFromPattern } from '@/core/translateFromPattern';
+import { CurrencyInputFormatter, digitsOnly } from '@/function/CurrencyInputFormatter';
+import type { JsonMap } from '@/function/jsonRead';
+import type { BankBrokerQnr } from '@/models/entities/BankBrokerQnr';
+import type { UserBankQnr } from '@/models/entities/UserBankQnr';
+import { QnrModel } from '@/models/QnrModel';
+import { FormTextField } from '@/pages/forms/FormTextField';
+import { failureMessage, openLoading, pause } from '@/pages/forms/formSubmit';
+import { refreshAfterAccepted } from '@/pages/more/qnr/accountRows';
+import { usePhotoPicking } from '@/pages/more/qnr/identityPhoto';
+import { validateMt4Account } from '@/pages/more/qnr/withdrawFormStart';
+import { RadioGroup, type RadioChoice } from '@/pages/more/tolvek/request/stepParts';
+import { remoteConfig } from '@/platform/remoteConfig';
+import { pushNamedAndRemoveUntil, pushNamedForResult, pushReplacementNamed } from '@/store/navigator';
+import { store } from '@/store/store';
+import { BtnBlock } from '@/widget/BtnBlock';
+import { Mt4AccountField, PlainField } from '@/widget/brokerFormFields';
+import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
+import { changeFocus, removeFocus } from '@/widget/focus';
+import { LoadingState } from '@/widget/LoadingState';
+import { showAlert } from '@/widget/showAlert';
+import { showToast } from '@/widget/showToast';
+
+/** The broker reads a deposit in whole rupiah from this amount up. */
+const MIN_DEPOSIT = 10000n;
+/** The broker takes a new deposit only once the last one is processed. */
+const MULTIPLE_DEPOSIT_TEXT = 'Deposit anda yang sebelumnya masih belum diproses...';
+/** The first broker's deposit is sent this long after the loading dialog opens. */
+const SEND_DELAY_MS = 1000;
+const RECEIPT_QUALITY = { camera: 60, gallery: 10 } as const;
+
+export const DepositMessage = {
+  nominal: 'Mohon untuk mengisi nominal minimal Rp10.000',
+  destination: 'Mohon untuk memilih bank tujuan',
+  rate: 'Mohon untuk memilih rate nominal',
+  bank: 'Mohon untuk mengisi bank sumber',
+  holder: 'Mohon untuk mengisi nama pemilik rekening bank sumber',
+  number: 'Mohon untuk mengisi nomor pemilik rekening bank sumber',
+} as const;
+
+/** "Fixed Rate" is 1, "Floating Rate" 2. */
+export type DepositRate = 1 | 2;
+
+const RATES: readonly RadioChoice<DepositRate>[] = [
+  { value: 1, title: 'Fixed Rate', subtitle: 'Rp10.000' },
+  { value: 2, title: 'Floating Rate' },
+];
+
+/** The fields the member types or picks. */
+export type DepositFields = {
+  mt4id: string;
+  bank: string;
+  holder: string;
+  number: string;
+  /** "Jumlah" as shown, grouped with dots. */
+  nominal: string;
+};
+
+type FieldErrors = Partial<Record<keyof DepositFields, string>>;
+
+/** The amount's digits: the text with its grouping dots removed. */
+export function nominalDigits(text: string): string {
+  return text.split('.').join('');
+}
+
+/**
+ * The check of "Jumlah": at least Rp10.000. The digits are compared whole, so no amount
+ * is too long to judge.
+ */
+export function validateNominal(text: string): string | null {
+  const digits = nominalDigits(text);
+  return /^\d+$/.test(digits) && BigInt(digits) >= MIN_DEPOSIT ? null : DepositMessage.nominal;
+}
+
+/** The messages of the fields that fail their check. */
+export function validateDeposit(fields: DepositFields): FieldErrors {
+  const errors: FieldErrors = {};
+  const mt4 = validateMt4Account(fields.mt4id);
+  if (mt4) errors.mt4id = mt4;
+  if (fields.bank === '') errors.bank = DepositMessage.bank;
+  if (fields.holder === '') errors.holder = DepositMessage.holder;
+  if (fields.number === '') errors.number = DepositMessage.number;
+  const nominal = validateNominal(fields.nominal);
+  if (nominal) errors.nominal = nominal;
+  return errors;
+}
+
+/** The next text of "Jumlah" for what was typed: its digits regrouped with dots. */
+export function nextNominalText(previous: string, typed: string): string {
+  const digits = digitsOnly(typed);
+  return CurrencyInputFormatter.formatEditUpdate(
+    { text: previous, selection: { start: previous.length, end: previous.length } },
+    { text: digits, selection: { start: digits.length, end: digits.length } },
+  ).text;
+}
+
+/** The alert text of a failed deposit: the fixed text for a deposit still waiting, else the failure translated. */
+export function depositFailureText(e: unknown): string {
+  const full = `Exception: ${failureMessage(e)}`;
+  return full.includes('MULTIPLE_DEPOSIT') ? MULTIPLE_DEPOSIT_TEXT : translateFromPattern(full);
+}
+
+const toHub = () => pushNamedAndRemoveUntil('/more/qnr', (route) => route.name === '/home');
+
+/**
+ * Sends the map a second after the loading dialog opens. Once the broker took the
+ * deposit, the follow-up reads cannot undo it: a failing one is printed, and the member
+ * still gets the success and the hub.
+ */
+async function performDeposit(data: JsonMap): Promise<void> {
+  const loading = openLoading();
+  await pause(SEND_DELAY_MS);
+  try {
+    if (!(await QnrModel.submitDeposit(data))) throw new Error('CONNECTION_FAILED');
+  } catch (e) {
+    loading.close();
+    showAlert(LoadingState.error, depositFailureText(e));
+    return;
+  }
+  await refreshAfterAccepted('DepositFormsQNR', [() => QnrModel.getLatestTransactions(true), () => QnrModel.fetchUserData()]);
+  loading.close();
+  showAlert(LoadingState.success, 'Sukses melakukan konfirmasi deposit', { then: toHub });
+}
+
+function sourceOf(bankInfo: UserBankQnr): Pick<DepositFields, 'bank' | 'holder' | 'number'> {
+  return { bank: bankInfo.bank ?? '', holder: bankInfo.name ?? '', number: bankInfo.no ?? '' };
+}
+
+/** "/qnr/deposit": the deposit form on a page of its own. */
+export function DepositQNR() {
+  return (
+    <View style={styles.screen} testID="deposit_qnr">
+      <NavTxt title="Deposit" testID="deposit_qnr.appbar" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <DepositFormsQNR />
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The confirmation of a bank transfer to the first broker. It shows at once with the
+ * member's bank on file; the opening refresh then refills it, leaves for the account
+ * opening or request when there is nothing to deposit into, and loads the broker's
+ * banks (one read per opening).
+ */
+export function DepositFormsQNR() {
+  const data = useRef<JsonMap>({ fg_bank_name: null, rate: null });
+  const mounted = useRef(true);
+  const [fields, setFields] = useState<DepositFields>(() => ({ mt4id: '', nominal: '', ...sourceOf(store.getState().mUserQNR.bankInfo) }));
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [banks, setBanks] = useState<BankBrokerQnr[] | null>(null);
+  const [destination, setDestination] = useState<{ position: string; holder: string; number: string } | null>(null);
+  const [submitAttempted, setSubmitAttempted] = useState(false);
+  const [rate, setRate] = useState<DepositRate | null>(null);
+  const withReceipt = remoteConfig.getInt('qnr_deposit_upload_receipt') === 1;
+  const receipt = usePhotoPicking({ quality: RECEIPT_QUALITY, label: 'Bukti Transfer', testID: 'receipt_source', printLabel: 'DepositFormsQNR' });
+  const refs = { bank: useRef<TextInput>(null), holder: useRef<TextInput>(null), number: useRef<TextInput>(null) };
+
+  useEffect(() => {
+    mounted.current = true;
+    const start = setTimeout(() => {
+      void (async () => {
+        await QnrModel.fetchUserData(true);
+        if (!mounted.current) return;
+        const record = store.getState().mUserQNR;
+        setFields((f) => ({ ...f, ...sourceOf(record.bankInfo) }));
+        if ((record.qnrid ?? 0) < 1) {
+          pushReplacementNamed('/qnr/openacc');
+          return;
+        }
+        if (record.realAccounts.length === 0) {
+          pushReplacementNamed('/qnr/requestacc');
+          return;
+        }
+        const list = await QnrModel.getBankData();
+        if (mounted.current) setBanks(list);
+      })();
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(start);
+    };
+  }, []);
+
+  const proof = withReceipt ? receipt.chosenPhoto : null;
+  const shownFields = useRef(fields);
+  useEffect(() => {
+    shownFields.current = fields;
+  }, [fields]);
+
+  const set = (name: keyof DepositFields) => (text: string) => setFields((f) => ({ ...f, [name]: text }));
+
+  const pickAccount = async () => {
+    const login = await pushNamedForResult<unknown>('/search/mt4qnr', { type: 'real' });
+    if (typeof login !== 'string' || !mounted.current) return;
+    const next = { ...shownFields.current, mt4id: login };
+    setFields(next);
+    setErrors(validateDeposit(next));
+  };
+
+  const chooseDestination = (position: string) => {
+    const entry = banks?.[Number(position)];
+    if (!entry) return;
+    data.current.fg_bank_name = entry.bank;
+    data.current.fg_account_name = entry.name;
+    data.current.fg_account_no = entry.no;
+    setDestination({ position, holder: entry.name ?? '', number: entry.no ?? '' });
+  };
+
+  const submit = async () => {
+    removeFocus();
+    setSubmitAttempted(true);
+    const found = validateDeposit(fields);
+    setErrors(found);
+    let valid = Object.keys(found).length === 0 && data.current.fg_bank_name != null;
+    if (data.current.rate == null) {
+      showToast(DepositMessage.rate, 'TUTUP');
+      valid = false;
+    }
+    if (!valid) return;
+    Object.assign(data.current, {
+      mt4id: fields.mt4id,
+      bank: fields.bank,
+      bankaccountname: fields.holder,
+      bankaccountnum: fields.number,
+      nominal: nominalDigits(fields.nominal),
+    });
+    if (withReceipt) data.current.proof = proof;
+    await performDeposit(data.current);
+  };
+
+  const _handleRadioRateValueChange = (value: DepositRate) => {
+    data.current.rate = value;
+    setRate(value);
+  };
+
+  return (
+    <View testID="deposit_qnr.form">
+      <Text style={styles.title}>Deposit to QNR</Text>
+      <View style={styles.box}>
+        <Mt4AccountField value={fields.mt4id} errorText={errors.mt4id} onPress={() => void pickAccount()} testID="deposit_qnr.mt4" />
+        {banks === null ? (
+          <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="deposit_qnr.banks.loading" />
+        ) : (
+          <DropdownWithLabel<string>
+            label="Akan ditransfer ke:"
+            hint="Pilih Bank Tujuan"
+            value={destination?.position ?? null}
+            items={banks.map((b, i) => ({ value: String(i), label: b.bank ?? '' }))}
+            onChanged={chooseDestination}
+            errorText={submitAttempted && data.current.fg_bank_name == null ? DepositMessage.destination : null}
+            testID="deposit_qnr.destination"
+          />
+        )}
+        <View style={styles.smallGap} />
+        <PlainField label="Atas Nama" value={destination?.holder ?? ''} testID="deposit_qnr.destination.holder" />
+        <PlainField label="No. Rekening" value={destination?.number ?? ''} testID="deposit_qnr.destination.number" />
+        <View style={styles.gap} />
+        <Text style={styles.caption}>Pembayaran Dari:</Text>
+        <FormTextField
+          label="Bank"
+          ref={refs.bank}
+          value={fields.bank}
+          onChangeText={set('bank')}
+          returnKeyType="next"
+          onSubmitEditing={() => changeFocus(refs.bank, refs.holder)}
+          errorText={errors.bank}
+          testID="deposit_qnr.bank"
+        />
+        <FormTextField
+          label="Atas Nama"
+          ref={refs.holder}
+          value={fields.holder}
+          onChangeText={set('holder')}
+          returnKeyType="next"
+          onSubmitEditing={() => changeFocus(refs.holder, refs.number)}
+          errorText={errors.holder}
+          testID="deposit_qnr.holder"
+        />
+        <FormTextField
+          label="No. Rekening"
+          ref={refs.number}
+          value={fields.number}
+          onChangeText={set('number')}
+          returnKeyType="done"
+          onSubmitEditing={removeFocus}
+          errorText={errors.number}
+          testID="deposit_qnr.number"
+        />
+        <View style={styles.gap} />
+        <Text style={styles.small}>Nominal</Text>
+        <RadioGroup choices={RATES} selected={rate} onChanged={_handleRadioRateValueChange} label="Nominal" testID="deposit_qnr.rate" />
+        <FormTextField
+          label="Jumlah"
+          prefix="Rp "
+          value={fields.nominal}
+          onChangeText={(typed) => setFields((f) => ({ ...f, nominal: nextNominalText(f.nominal, typed) }))}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          onSubmitEditing={removeFocus}
+          errorText={errors.nominal}
+          testID="deposit_qnr.nominal"
+        />
+        {withReceipt ? <Receipt photoUri={proof?.uri ?? null} onDelete={receipt.clearPhoto} onPick={() => void receipt.optionsDialogBox()} /> : <View style={styles.smallGap} />}
+        <View style={styles.gap} />
+        <BtnBlock label="Deposit" onPressed={() => void submit()} testID="deposit_qnr.submit" />
+        <View style={styles.gap} />
+      </View>
+    </View>
+  );
+}
+
+/** The transfer receipt: its preview with a delete button, the picker button and a help button. */
+function Receipt({ photoUri, onDelete, onPick }: { photoUri: string | null; onDelete: () => void; onPick: () => void }) {
+  return (
+    <View testID="deposit_qnr.receipt">
+      {photoUri ? (
+        <View style={styles.previewRow}>
+          <View style={styles.previewBox}>
+            <Image source={{ uri: photoUri }} style={styles.preview} contentFit="contain" testID="deposit_qnr.receipt.preview" />
+          </View>
+          <Pressable onPress={onDelete} style={styles.deleteButton} accessibilityRole="button" accessibilityLabel="Hapus bukti transfer" testID="deposit_qnr.receipt.delete">
+            <Svg width={20} height={20} viewBox="0 0 24 24">
+              <Path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill={ConstColor.white} />
+            </Svg>
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.receiptRow}>
+        <Pressable onPress={onPick} style={styles.outlined} accessibilityRole="button" testID="deposit_qnr.receipt.pick">
+          <Svg width={20} height={20} viewBox="0 0 24 24">
+            <Circle cx={12} cy={13} r={3.2} fill={ConstColor.primaryGreen} />
+            <Path d="M9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9zm3 15c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5z" fill={ConstColor.primaryGreen} />
+          </Svg>
+          <Text style={styles.outlinedText}>Bukti Transfer</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => showAlert(LoadingState.info, 'Upload bukti transfer Anda untuk mempercepat proses deposit')}
+          hitSlop={8}
+          style={styles.help}
+          accessibilityRole="button"
+          accessibilityLabel="Bantuan bukti transfer"
+          testID="deposit_qnr.receipt.help"
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path
+              d="M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z"
+              fill={ConstColor.darkGrey2}
+            />
+          </Svg>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ConstColor.white },
+  content: { padding: 15, paddingBottom: 30 },
+  title: { textAlign: 'center', color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 16, marginBottom: 12 },
+  box: { backgroundColor: ConstColor.white, paddingHorizontal: 5 },
+  spinner: { marginVertical: 16 },
+  gap: { height: 20 },
+  smallGap: { height: 10 },
+  caption: { color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 14, marginBottom: 10 },
+  small: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.medium, fontSize: 12 },
+  previewRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 10 },
+  previewBox: { flex: 1, height: 100, borderWidth: 2, borderColor: ConstColor.primaryGreen, borderRadius: 4, padding: 2 },
+  preview: { flex: 1 },
+  deleteButton: { marginLeft: 10, width: 40, height: 40, borderRadius: 20, backgroundColor: ConstColor.primaryRed, alignItems: 'center', justifyContent: 'center' },
+  receiptRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  outlined: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: ConstColor.primaryGreen,
+    borderRadius: 4,
+  },
+  outlinedText: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.semiBold, fontSize: 15 },
+  help: { marginLeft: 12, padding: 4 },
+});
