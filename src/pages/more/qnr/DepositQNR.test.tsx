@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { DepositQNR, nextNominalText, validateNominal } from '@/pages/more/qnr/DepositQNR';
+import { typedAmount } from '@/pages/channels/forms/priceRows';
+import { DepositQNR, validateNominal } from '@/pages/more/qnr/DepositQNR';
 import { imagePicker, LocalImagePicker } from '@/platform/imagePicker';
 import { imageResize } from '@/platform/imageResize';
 import { LocalPermissions, permissions } from '@/platform/permissions';
@@ -88,7 +89,7 @@ test.each([
   ['', '', 'Mohon untuk mengisi nominal minimal Rp10.000'],
   ['99999999999999999999999', '99.999.999.999.999.999.999.999', null],
 ])('the amount %p shows %p: %p', (typed, shown, message) => {
-  const text = nextNominalText('', typed);
+  const text = typedAmount('', typed);
   expect(text).toBe(shown);
   expect(validateNominal(text)).toBe(message);
 });

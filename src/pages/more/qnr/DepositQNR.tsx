@@ -1,31 +1,31 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { translateFromPattern } from '@/core/translateFromPattern';
-import { CurrencyInputFormatter, digitsOnly } from '@/function/CurrencyInputFormatter';
 import type { JsonMap } from '@/function/jsonRead';
 import type { BankBrokerQnr } from '@/models/entities/BankBrokerQnr';
 import type { UserBankQnr } from '@/models/entities/UserBankQnr';
 import { QnrModel } from '@/models/QnrModel';
+import { typedAmount } from '@/pages/channels/forms/priceRows';
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { failureMessage, openLoading, pause } from '@/pages/forms/formSubmit';
-import { refreshAfterAccepted } from '@/pages/more/qnr/accountRows';
+import { failureMessage } from '@/pages/forms/formSubmit';
 import { usePhotoPicking } from '@/pages/more/qnr/identityPhoto';
+import { sendQnrTransfer } from '@/pages/more/qnr/qnrTransfer';
 import { validateMt4Account } from '@/pages/more/qnr/withdrawFormStart';
 import { RadioGroup, type RadioChoice } from '@/pages/more/tolvek/request/stepParts';
+import { Mt4AccountField, TransferScreen } from '@/pages/more/tolvek/transferParts';
 import { remoteConfig } from '@/platform/remoteConfig';
-import { pushNamedAndRemoveUntil, pushNamedForResult, pushReplacementNamed } from '@/store/navigator';
+import { pushReplacementNamed } from '@/store/navigator';
 import { store } from '@/store/store';
 import { BtnBlock } from '@/widget/BtnBlock';
-import { Mt4AccountField, PlainField } from '@/widget/brokerFormFields';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { changeFocus, removeFocus } from '@/widget/focus';
 import { LoadingState } from '@/widget/LoadingState';
+import { PlainField } from '@/widget/PlainField';
 import { showAlert } from '@/widget/showAlert';
 import { showToast } from '@/widget/showToast';
 
@@ -93,41 +93,10 @@ export function validateDeposit(fields: DepositFields): FieldErrors {
   return errors;
 }
 
-/** The next text of "Jumlah" for what was typed: its digits regrouped with dots. */
-export function nextNominalText(previous: string, typed: string): string {
-  const digits = digitsOnly(typed);
-  return CurrencyInputFormatter.formatEditUpdate(
-    { text: previous, selection: { start: previous.length, end: previous.length } },
-    { text: digits, selection: { start: digits.length, end: digits.length } },
-  ).text;
-}
-
 /** The alert text of a failed deposit: the fixed text for a deposit still waiting, else the failure translated. */
 export function depositFailureText(e: unknown): string {
   const full = `Exception: ${failureMessage(e)}`;
   return full.includes('MULTIPLE_DEPOSIT') ? MULTIPLE_DEPOSIT_TEXT : translateFromPattern(full);
-}
-
-const toHub = () => pushNamedAndRemoveUntil('/more/qnr', (route) => route.name === '/home');
-
-/**
- * Sends the map a second after the loading dialog opens. Once the broker took the
- * deposit, the follow-up reads cannot undo it: a failing one is printed, and the member
- * still gets the success and the hub.
- */
-async function performDeposit(data: JsonMap): Promise<void> {
-  const loading = openLoading();
-  await pause(SEND_DELAY_MS);
-  try {
-    if (!(await QnrModel.submitDeposit(data))) throw new Error('CONNECTION_FAILED');
-  } catch (e) {
-    loading.close();
-    showAlert(LoadingState.error, depositFailureText(e));
-    return;
-  }
-  await refreshAfterAccepted('DepositFormsQNR', [() => QnrModel.getLatestTransactions(true), () => QnrModel.fetchUserData()]);
-  loading.close();
-  showAlert(LoadingState.success, 'Sukses melakukan konfirmasi deposit', { then: toHub });
 }
 
 function sourceOf(bankInfo: UserBankQnr): Pick<DepositFields, 'bank' | 'holder' | 'number'> {
@@ -137,12 +106,9 @@ function sourceOf(bankInfo: UserBankQnr): Pick<DepositFields, 'bank' | 'holder' 
 /** "/qnr/deposit": the deposit form on a page of its own. */
 export function DepositQNR() {
   return (
-    <View style={styles.screen} testID="deposit_qnr">
-      <NavTxt title="Deposit" testID="deposit_qnr.appbar" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <DepositFormsQNR />
-      </ScrollView>
-    </View>
+    <TransferScreen title="Deposit" testID="deposit_qnr">
+      <DepositFormsQNR />
+    </TransferScreen>
   );
 }
 
@@ -199,9 +165,8 @@ export function DepositFormsQNR() {
 
   const set = (name: keyof DepositFields) => (text: string) => setFields((f) => ({ ...f, [name]: text }));
 
-  const pickAccount = async () => {
-    const login = await pushNamedForResult<unknown>('/search/mt4qnr', { type: 'real' });
-    if (typeof login !== 'string' || !mounted.current) return;
+  const accountPicked = (login: string) => {
+    if (!mounted.current) return;
     const next = { ...shownFields.current, mt4id: login };
     setFields(next);
     setErrors(validateDeposit(next));
@@ -235,7 +200,13 @@ export function DepositFormsQNR() {
       nominal: nominalDigits(fields.nominal),
     });
     if (withReceipt) data.current.proof = proof;
-    await performDeposit(data.current);
+    await sendQnrTransfer(data.current, {
+      label: 'DepositFormsQNR',
+      delayMs: SEND_DELAY_MS,
+      send: (form) => QnrModel.submitDeposit(form),
+      failureText: depositFailureText,
+      success: 'Sukses melakukan konfirmasi deposit',
+    });
   };
 
   const _handleRadioRateValueChange = (value: DepositRate) => {
@@ -247,7 +218,7 @@ export function DepositFormsQNR() {
     <View testID="deposit_qnr.form">
       <Text style={styles.title}>Deposit to QNR</Text>
       <View style={styles.box}>
-        <Mt4AccountField value={fields.mt4id} errorText={errors.mt4id} onPress={() => void pickAccount()} testID="deposit_qnr.mt4" />
+        <Mt4AccountField value={fields.mt4id} errorText={errors.mt4id} onPicked={accountPicked} picker="/search/mt4qnr" testID="deposit_qnr.mt4" />
         {banks === null ? (
           <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="deposit_qnr.banks.loading" />
         ) : (
@@ -303,7 +274,7 @@ export function DepositFormsQNR() {
           label="Jumlah"
           prefix="Rp "
           value={fields.nominal}
-          onChangeText={(typed) => setFields((f) => ({ ...f, nominal: nextNominalText(f.nominal, typed) }))}
+          onChangeText={(typed) => setFields((f) => ({ ...f, nominal: typedAmount(f.nominal, typed) }))}
           keyboardType="number-pad"
           returnKeyType="done"
           onSubmitEditing={removeFocus}
@@ -364,8 +335,6 @@ function Receipt({ photoUri, onDelete, onPick }: { photoUri: string | null; onDe
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ConstColor.white },
-  content: { padding: 15, paddingBottom: 30 },
   title: { textAlign: 'center', color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 16, marginBottom: 12 },
   box: { backgroundColor: ConstColor.white, paddingHorizontal: 5 },
   spinner: { marginVertical: 16 },

@@ -1,24 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { translateFromPattern } from '@/core/translateFromPattern';
-import type { JsonMap } from '@/function/jsonRead';
 import { typedDecimal } from '@/function/numbers';
 import { QnrModel } from '@/models/QnrModel';
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { failureMessage, openLoading, pause } from '@/pages/forms/formSubmit';
-import { refreshAfterAccepted } from '@/pages/more/qnr/accountRows';
+import { failureMessage } from '@/pages/forms/formSubmit';
+import { sendQnrTransfer } from '@/pages/more/qnr/qnrTransfer';
 import { bankTexts, useWithdrawFormStart, validateMt4Account, WithdrawStatus } from '@/pages/more/qnr/withdrawFormStart';
-import { pushNamedAndRemoveUntil, pushNamedForResult, pushReplacementNamed } from '@/store/navigator';
+import { Mt4AccountField, TransferScreen } from '@/pages/more/tolvek/transferParts';
+import { pushReplacementNamed } from '@/store/navigator';
 import { store } from '@/store/store';
 import { BtnBlock } from '@/widget/BtnBlock';
-import { Mt4AccountField, PlainField } from '@/widget/brokerFormFields';
 import { removeFocus } from '@/widget/focus';
-import { LoadingState } from '@/widget/LoadingState';
-import { showAlert } from '@/widget/showAlert';
+import { PlainField } from '@/widget/PlainField';
 
 export const NOMINAL_MESSAGE = 'Nominal tidak boleh kosong';
 /** The first broker's withdrawal is sent this long after the loading dialog opens. */
@@ -41,38 +38,12 @@ export function withdrawalFailureText(e: unknown): string {
   return translateFromPattern(message);
 }
 
-const toHub = () => pushNamedAndRemoveUntil('/more/qnr', (route) => route.name === '/home');
-
-/**
- * Sends the request two seconds after the loading dialog opens; a reply that is no JSON
- * object fails as "CONNECTION_FAILED". Once the broker accepted it, the follow-up reads
- * cannot undo that: a failing one is printed, and the member still gets the success
- * and the hub.
- */
-async function performWithdraw(data: JsonMap): Promise<void> {
-  const loading = openLoading();
-  await pause(SEND_DELAY_MS);
-  try {
-    if (!(await QnrModel.submitWithdrawal(data))) throw new Error('CONNECTION_FAILED');
-  } catch (e) {
-    loading.close();
-    showAlert(LoadingState.error, withdrawalFailureText(e));
-    return;
-  }
-  await refreshAfterAccepted('WithdrawFormsQNR', [() => QnrModel.getLatestTransactions(true), () => QnrModel.fetchUserData()]);
-  loading.close();
-  showAlert(LoadingState.success, 'Sukses melakukan request withdrawal', { then: toHub });
-}
-
 /** "/qnr/withdraw": the withdrawal form on a page of its own. */
 export function WithdrawQNR() {
   return (
-    <View style={styles.screen} testID="withdraw_qnr">
-      <NavTxt title="Withdraw" testID="withdraw_qnr.appbar" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <WithdrawFormsQNR />
-      </ScrollView>
-    </View>
+    <TransferScreen title="Withdraw" testID="withdraw_qnr">
+      <WithdrawFormsQNR />
+    </TransferScreen>
   );
 }
 
@@ -132,9 +103,8 @@ export function WithdrawFormsQNR() {
     return Object.keys(found).length === 0;
   };
 
-  const pickAccount = async () => {
-    const login = await pushNamedForResult<unknown>('/search/mt4qnr', { type: 'real' });
-    if (typeof login !== 'string' || !mounted.current) return;
+  const accountPicked = (login: string) => {
+    if (!mounted.current) return;
     setMt4id(login);
     validate(login, typedNominal.current);
   };
@@ -144,7 +114,13 @@ export function WithdrawFormsQNR() {
     if (!validate(mt4id, nominal)) return;
     start.formData.mt4id = mt4id;
     start.formData.nominal = withdrawalNominal(nominal);
-    await performWithdraw(start.formData);
+    await sendQnrTransfer(start.formData, {
+      label: 'WithdrawFormsQNR',
+      delayMs: SEND_DELAY_MS,
+      send: (form) => QnrModel.submitWithdrawal(form),
+      failureText: withdrawalFailureText,
+      success: 'Sukses melakukan request withdrawal',
+    });
   };
 
   if (status === WithdrawStatus.loading) {
@@ -155,7 +131,7 @@ export function WithdrawFormsQNR() {
       <Text style={styles.title}>Withdrawal From QNR</Text>
       <View style={styles.box}>
         <View style={styles.topGap} />
-        <Mt4AccountField value={mt4id} errorText={errors.mt4id} onPress={() => void pickAccount()} testID="withdraw_qnr.mt4" />
+        <Mt4AccountField value={mt4id} errorText={errors.mt4id} onPicked={accountPicked} picker="/search/mt4qnr" testID="withdraw_qnr.mt4" />
         <FormTextField
           label="Jumlah ($)"
           prefix="$ "
@@ -181,8 +157,6 @@ export function WithdrawFormsQNR() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ConstColor.white },
-  content: { padding: 15, paddingBottom: 30 },
   title: { textAlign: 'center', color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 16, marginBottom: 12 },
   box: { backgroundColor: ConstColor.white, paddingHorizontal: 5 },
   topGap: { height: 15 },

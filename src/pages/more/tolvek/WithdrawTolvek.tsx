@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
+import { typedDecimal } from '@/function/numbers';
 import { TolvekModel } from '@/models/TolvekModel';
 import { FormTextField } from '@/pages/forms/FormTextField';
 import { MT4_REQUIRED, Mt4AccountField, NoAccountPanel, sendTransfer, TransferScreen } from '@/pages/more/tolvek/transferParts';
@@ -20,10 +21,7 @@ const AMOUNT_REQUIRED = 'Harap masukkan nomimal withdraw';
  * number ("12,5" and "10.5", not "1.000,5"); null otherwise.
  */
 export function withdrawAmount(text: string): number | null {
-  const decimal = text.trim().split(',').join('.');
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(decimal)) return null;
-  const value = Number(decimal);
-  return Number.isFinite(value) ? value : null;
+  return typedDecimal(text.trim());
 }
 
 type Fields = { mt4: string; amount: string };

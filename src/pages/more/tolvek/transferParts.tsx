@@ -48,10 +48,25 @@ export function NoAccountPanel({ message, route, testID }: { message: string; ro
   );
 }
 
-/** "MT4 Account": read-only; a tap opens the picker of real logins, and a login picked comes to `onPicked`. */
-export function Mt4AccountField({ value, errorText, onPicked, testID }: { value: string; errorText?: string | null; onPicked: (login: string) => void; testID: string }) {
+/**
+ * "MT4 Account": read-only; a tap opens the picker of real logins (`picker`, the second
+ * broker's by default), and a login picked comes to `onPicked`.
+ */
+export function Mt4AccountField({
+  value,
+  errorText,
+  onPicked,
+  picker = '/search/mt4tolvek',
+  testID,
+}: {
+  value: string;
+  errorText?: string | null;
+  onPicked: (login: string) => void;
+  picker?: '/search/mt4tolvek' | '/search/mt4qnr';
+  testID: string;
+}) {
   const pick = async () => {
-    const login = await pushNamedForResult<string>('/search/mt4tolvek', { type: 'real' });
+    const login = await pushNamedForResult<string>(picker, { type: 'real' });
     if (typeof login === 'string') onPicked(login);
   };
   return (
