@@ -82,6 +82,8 @@ function defaultRemoteConfig(origin: string): Record<string, unknown> {
     // The account picker of the first broker is not in the app yet.
     can_link_mt4_to_channel: 0,
     upn_can_change_channel_price_month: 3,
+    // Signals due within a day may be extended.
+    add_expired_signal: 24,
     channel_detail_expire: 600,
     upn_symbols: JSON.stringify([
       { name: 'XAUUSD', digit: 2 },

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { fail, type ApiReply, type Route } from '../localApi';
+import { fail, ok, type ApiReply, type Route } from '../localApi';
 import { authFixtures, authorized } from './auth';
 
 /**
@@ -52,7 +52,11 @@ export const qnrRoutes: Record<string, Route> = {
   'GET /qnr/api/v1/contest/schedule/': authorized((_req, _state, a) =>
     a.id === authFixtures.verified.account.id ? reply('contest-schedule') : a.id === authFixtures.qnrOnly.account.id ? reply('contest-schedule-two') : empty(),
   ),
-  'POST /qnr/api/v1/account/symbol/': fixed('account-symbol'),
+  // The account's names of the asked symbol: the standard one and the mini one.
+  'POST /qnr/api/v1/account/symbol/': authorized((req) => {
+    const { symbol } = req.json;
+    return typeof symbol === 'string' && symbol !== '' ? ok([symbol, `${symbol}.m`]) : fail('BadRequestError', 'INVALID_PARAMETER');
+  }),
   'POST /qnr/api/v1/register/': fixed('register'),
   'POST /qnr/api/v1/account/request/': fixed('request-real'),
   'POST /qnr/api/v1/account/demo/request/': fixed('request-demo'),

@@ -3,6 +3,8 @@ import path from 'path';
 
 import { fail, ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
 import { authFixtures } from './auth';
+import { channelDetailOf } from './channels';
+import { postedSignals, type PostedSignal } from './signalPost';
 
 /**
  * The signal tab's replies: recent signals by filter and offset (two pages of ten,
@@ -92,8 +94,55 @@ function cancelled(state: LocalApiState): Set<number> {
 
 const round = (n: number) => Math.round(n * 100000) / 100000;
 
-/** A signal of the lists in the detail's form, or null for an id no list shows. */
+/** The pending order the server places for a posted signal: a limit below the market for a buy, above it for a sell; else a stop. */
+function pendingOp(posted: PostedSignal): number {
+  const market = MARKET[posted.symbol]?.price;
+  const buy = posted.cmd === 'BUY';
+  if (market === undefined || (buy ? posted.price <= market : posted.price >= market)) return buy ? 2 : 3;
+  return buy ? 4 : 5;
+}
+
+/** A signal posted while this server runs, in the detail's form: a waiting order of its channel. */
+function postedDetail(posted: PostedSignal, origin: string): Record<string, unknown> {
+  const channel = CHANNELS.find((c) => c.id === posted.channelId);
+  const created = serverTime(posted.createdAt);
+  return {
+    id: posted.id,
+    userid: posted.userId,
+    symbol: posted.symbol,
+    op: pendingOp(posted),
+    price: posted.price,
+    tp: posted.tp,
+    sl: posted.sl,
+    active: 1,
+    profit: 0,
+    pips: 0,
+    close_price: 0,
+    close_time: null,
+    open_time: created,
+    expired: posted.expired,
+    created_at: created,
+    notes: posted.notes,
+    ticket_id: 880000 + posted.id,
+    channel_id: posted.channelId,
+    caption: '',
+    channelPrice: 150000,
+    status: 1,
+    created_time: 1704067200,
+    avatar: channel?.picture ? `${origin}/pictures/${channel.picture}` : null,
+    medals: channel?.medals ?? 0,
+  };
+}
+
+/** A signal of the lists, or one posted on this server, in the detail's form; null for an id neither shows. */
 function detailOf(id: number, origin: string, state: LocalApiState): Record<string, unknown> | null {
+  const posted = postedSignals(state).find((s) => s.id === id);
+  if (posted) {
+    const channel = channelDetailOf(state, posted.channelId);
+    const detail: Record<string, unknown> = { ...postedDetail(posted, origin), username: channel.username, title: channel.title, subscount: channel.subs };
+    if (cancelled(state).has(id)) detail.active = 0;
+    return detail;
+  }
   // 3000 on: the member's own posted signals.
   const own = id >= 3000;
   const filter = id >= 2000 ? 0 : 1;
