@@ -2,9 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { updateCfgAsync } from '@/core/SharedHelper';
 import { SignalInfo } from '@/models/entities/SignalInfo';
 import { CopySignal } from '@/pages/signal/copySignal/CopySignal';
+import { clearMixpanelForTesting, createMixpanel, LocalProductAnalytics, useProductAnalytics } from '@/platform/productAnalytics';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { popWithResult } from '@/store/navigator';
 import { Operation } from '@/store/Operation';
@@ -30,11 +32,15 @@ function Picker({ route }: { route: { name: string; params?: object } }) {
   );
 }
 
+/** A waiting order of another member's channel (its owner is user 9). */
 const signal = SignalInfo.fromServer({ ...upnMessage('signal-detail'), id: 501, symbol: 'XAUUSD' }, 'detail');
+let analytics: LocalProductAnalytics;
+// Kept before any test fakes the clock.
+const realSetTimeout = setTimeout;
 
-function open() {
+function open(copied: SignalInfo = signal) {
   renderScreens(
-    [{ name: '/home' }, { name: '/dsc/copy', args: signal }],
+    [{ name: '/home' }, { name: '/dsc/copy', args: copied }],
     { '/dsc/copy': CopySignal as ComponentType<object>, '/search/mt4qnr': Picker as ComponentType<object>, '/search/mt4tolvek': Picker as ComponentType<object> },
     ['/home', '/qnr/openacc', '/tolvek/openacc', '/qnr/deposit', '/tolvek/deposit'],
   );
@@ -69,11 +75,16 @@ beforeEach(async () => {
   server.on('GET /tolvek/api/v1/account/', { body: { message: [] } });
   server.on(QNR_SYMBOL, { body: replyFixture('qnr', 'account-symbol') });
   server.on(`POST ${COPY}`, { body: { message: { order: 1 } } });
+  analytics = new LocalProductAnalytics({ print: false });
+  useProductAnalytics(() => analytics);
+  await createMixpanel('test-project');
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   act(() => dialogHost.closeAll());
   await settle(30);
+  clearMixpanelForTesting();
   jest.restoreAllMocks();
 });
 
@@ -110,8 +121,8 @@ test('an account that is no integer: the error panel, no symbol check', async ()
 });
 
 describe('the copy', () => {
-  async function fillQnr(volume: string) {
-    open();
+  async function fillQnr(volume: string, copied?: SignalInfo) {
+    open(copied);
     await until(() => screen.queryByTestId('copy_signal.form') !== null);
     await choose('copy_signal.broker', 0);
     await pickAccount();
@@ -121,12 +132,35 @@ describe('the copy', () => {
     await until(() => screen.queryByTestId('dialog.confirmation') !== null);
   }
 
-  test('"0,25" goes as VOLUME 0.25 to "QNR" two seconds after OK; the screen closes with true', async () => {
-    await fillQnr('0,25');
+  /** Lets the server and the app's promises run for `ms` real milliseconds while the clock is fake. */
+  const realWait = (ms: number) => act(() => new Promise<void>((r) => realSetTimeout(r, ms)));
+
+  /** From here on timeouts are on a fake clock; promises, I/O and the dialogs' frames run as usual. */
+  const fakeClock = () =>
+    jest.useFakeTimers({
+      doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate'],
+    });
+
+  /** OK in the confirmation, then the copy's wait on the fake clock. */
+  async function confirmAndWait() {
+    fakeClock();
     fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
-    await settle(1500);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    jest.useRealTimers();
+    await until(() => screen.queryByTestId('dialog.alert') !== null);
+  }
+
+  test('"0,25" goes as VOLUME 0.25 to "QNR" two seconds after OK, not before; the screen closes with true', async () => {
+    await fillQnr('0,25');
+    fakeClock();
+    fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
+    await act(() => jest.advanceTimersByTimeAsync(1999));
+    await realWait(150);
     expect(server.seen(COPY)).toHaveLength(0);
-    await until(() => screen.queryByTestId('dialog.alert') !== null, 4000);
+    expect(screen.getByTestId('dialog.loading')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    jest.useRealTimers();
+    await until(() => screen.queryByTestId('dialog.alert') !== null);
     expect(server.seen(COPY).map((r) => r.json)).toEqual([{ SIGNALID: 501, MT4ID: '8800123', VOLUME: 0.25, SYMBOL: 'XAUUSD', BROKER: 'QNR' }]);
     expect(within(screen.getByTestId('dialog.alert')).getByText('Copy signal sedang di proses')).toBeTruthy();
     act(() => fireEvent.press(screen.getByTestId('dialog.barrier')));
@@ -134,10 +168,31 @@ describe('the copy', () => {
     expect(stack()).toEqual([['/home', undefined]]);
   });
 
+  test.each([
+    ["the member's own channel", 7, MixpanelEvent.copyOwnSignal],
+    ["another member's channel", 9, MixpanelEvent.copyOtherSignal],
+  ])('a copy of a signal of %s is tracked as such', async (_label, owner, event) => {
+    const copied = SignalInfo.fromServer({ ...upnMessage('signal-detail'), id: 501, symbol: 'XAUUSD', userid: owner }, 'detail');
+    await fillQnr('1', copied);
+    await confirmAndWait();
+    expect(analytics.recorder.argsOf('track')).toEqual([[event, { broker: 'QNR', mt4id: '8800123', signalid: 501, symbol: 'XAUUSD', volume: 1 }]]);
+  });
+
+  test('a refused copy is not tracked: the translated error, the form stays', async () => {
+    server.on(`POST ${COPY}`, { body: { error: 'BadRequestError', message: 'MARKET_CLOSED_OR_SYMBOL_NOT_FOUND' } });
+    await fillQnr('1');
+    await confirmAndWait();
+    expect(within(screen.getByTestId('dialog.alert')).getByText('Market tutup atau symbol tidak ditemukan')).toBeTruthy();
+    expect(analytics.recorder.argsOf('track')).toEqual([]);
+    expect(screen.getByTestId('copy_signal.form')).toBeTruthy();
+  });
+
   test('CANCEL sends nothing', async () => {
     await fillQnr('1');
+    fakeClock();
     fireEvent.press(screen.getByTestId('dialog.confirm.cancel'));
-    await settle(2200);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await realWait(150);
     expect(server.seen(COPY)).toHaveLength(0);
     expect(screen.queryByTestId('dialog.loading')).toBeNull();
   });
