@@ -83,11 +83,12 @@ describe('gate and load', () => {
     ['the id "42" as text', '42', () => ({ body: { message: record() } })],
     ['no signal from the server', 501, () => ({ body: { message: null } })],
     ['a signal of a channel not subscribed to', 501, () => ({ body: { error: 'ForbiddenError', message: 'CHANNEL_NOT_SUBSCRIBED: 42' } })],
-  ])('%s: "Duh..." and nothing to edit', async (_label, argument, reply) => {
+  ])('%s: "Duh..." with the missing signal\'s text, nothing to edit', async (_label, argument, reply) => {
     detailReply = reply;
     open(argument);
     await loaded();
     expect(within(screen.getByTestId('edit_signal.error')).getByText('Duh...')).toBeTruthy();
+    expect(within(screen.getByTestId('edit_signal.error')).getByText('Tidak menemukan signal yang minta')).toBeTruthy();
     expect(screen.queryByTestId('edit_signal.form')).toBeNull();
     fireEvent.press(screen.getByText('Kembali'));
     await untilStack('/home');
