@@ -2,6 +2,7 @@ import type { ComponentType, Ref } from 'react';
 import type { Animated } from 'react-native';
 
 import { ListActiveSignal, ListHistorySignal } from '@/pages/channels/details/ChannelSignalList';
+import { SummaryChannels } from '@/pages/channels/details/summary/SummaryChannels';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
 
@@ -33,7 +34,7 @@ export const CHANNEL_TABS: ReadonlyArray<{ key: ChannelTabKey; label: string }> 
  * with one entry (a heavy one may be `React.lazy(...)`).
  */
 export const channelTabViews: Record<ChannelTabKey, ComponentType<ChannelTabProps> | null> = {
-  summary: null,
+  summary: SummaryChannels,
   active: ListActiveSignal,
   history: ListHistorySignal,
   statistics: null,
