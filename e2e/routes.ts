@@ -2,6 +2,7 @@ import { addRoutes } from './localApi';
 import { authRoutes } from './routes/auth';
 import { channelProfileRoutes } from './routes/channelProfile';
 import { channelRoutes } from './routes/channels';
+import { channelSummaryRoutes } from './routes/channelSummary';
 import { channelTabRoutes } from './routes/channelTabs';
 import { campusRoutes } from './routes/campus';
 import { dashboardRoutes } from './routes/dashboard';
@@ -39,4 +40,5 @@ export function loadRoutes(): void {
   addRoutes(channelProfileRoutes);
   addRoutes(homeRoutes);
   addRoutes(channelTabRoutes);
+  addRoutes(channelSummaryRoutes);
 }

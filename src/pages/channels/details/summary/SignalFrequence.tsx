@@ -53,7 +53,9 @@ export function SignalFrequence({ data, testID = 'summary.frequency.chart' }: { 
   // Room on the left for the value axis' figures.
   const axisWidth = 36;
   const plotWidth = Math.max(0, width - axisWidth - 8);
-  const barWidth = Math.max(8, Math.min(36, (plotWidth - BAR_GAP * (series.length + 1)) / series.length));
+  const barWidth = Math.max(8, Math.min(44, (plotWidth - BAR_GAP * (series.length + 1)) / series.length));
+  // The bars spread over the plot, with half a gap at its right end.
+  const spacing = Math.max(BAR_GAP, (plotWidth - barWidth * series.length) / (series.length + 0.5));
   const allZero = series.every((s) => s.bar.count === 0);
   return (
     <View style={styles.fill} testID={testID}>
@@ -64,8 +66,9 @@ export function SignalFrequence({ data, testID = 'summary.frequency.chart' }: { 
             width={plotWidth}
             height={CHART_HEIGHT}
             barWidth={barWidth}
-            spacing={BAR_GAP}
-            initialSpacing={BAR_GAP}
+            spacing={spacing}
+            initialSpacing={spacing / 2}
+            endSpacing={0}
             disableScroll
             isAnimated={false}
             yAxisLabelWidth={axisWidth}
