@@ -10,6 +10,11 @@ import { authFixtures, authorized } from './auth';
  * fixture member has broker id 0 and no accounts. Everybody starts with a new pending
  * request; once a member's real-account request went through, that member's request
  * lies under review with the values sent and the broker's stored document pictures.
+ *
+ * A registration gives the member a broker id (no accounts yet); the profile member is
+ * known to the broker already, so hers is answered "ALREADY_REGISTERED" and links the
+ * login all the same. A deposit or withdrawal the broker takes stands, pending, at the
+ * top of the member's latest transactions.
  */
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures', 'tolvek');
@@ -20,6 +25,46 @@ function reply(name: string): ApiReply {
 }
 
 const clients = new Set<number>([authFixtures.verified.account.id]);
+
+/** Members whose e-mail the broker knows from before: their registration is answered "ALREADY_REGISTERED". */
+const knownToBroker = new Set<number>([authFixtures.profile.account.id]);
+
+/** The six texts of a registration. */
+const REGISTRATION_KEYS = ['email', 'fullname', 'username', 'password', 'password2', 'phone'];
+
+/** What one local API remembers per member: broker ids given by registration, transactions sent. */
+type BrokerMemory = { registered: Map<number, number>; transactions: Map<number, unknown[]> };
+const memories = new WeakMap<LocalApiState, BrokerMemory>();
+
+function memoryOf(state: LocalApiState): BrokerMemory {
+  let memory = memories.get(state);
+  if (!memory) memories.set(state, (memory = { registered: new Map(), transactions: new Map() }));
+  return memory;
+}
+
+/** The broker id a registration gives a member. */
+const brokerIdOf = (id: number) => 7000 + id;
+
+/** The fixture's real logins of the broker's client. */
+function clientLogins(): string[] {
+  return ((reply('real-accounts').body as { message: Array<{ login: string }> }).message ?? []).map((a) => a.login);
+}
+
+/** The broker's deposit accounts by account number. */
+function brokerBankNumbers(): string[] {
+  return ((reply('bank').body as { message: Array<{ no: string }> }).message ?? []).map((b) => b.no);
+}
+
+/** Now in the server's UTC text. */
+function serverNow(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Puts a transaction the broker took at the top of the member's latest ones. */
+function addTransaction(state: LocalApiState, id: number, transaction: Record<string, unknown>): void {
+  const sent = memoryOf(state).transactions;
+  sent.set(id, [transaction, ...(sent.get(id) ?? [])]);
+}
 
 /** The fixture `name` for the broker's client, `other` for everybody else. */
 function clientRead(name: string, other: string | (() => ApiReply)): Route {
@@ -57,10 +102,17 @@ function fileParts(body: string): Array<[string, string]> {
 const fixed = (name: string): Route => authorized(() => reply(name));
 
 export const tolvekRoutes: Record<string, Route> = {
-  'GET /tolvek/api/v1/account/check/': clientRead('account-check', 'account-check-none'),
+  'GET /tolvek/api/v1/account/check/': authorized((_req, state, a) => {
+    if (clients.has(a.id)) return reply('account-check');
+    const registered = memoryOf(state).registered.get(a.id);
+    return registered === undefined ? reply('account-check-none') : { body: { message: registered } };
+  }),
   'GET /tolvek/api/v1/account/': clientRead('real-accounts', empty),
   'GET /tolvek/api/v1/account/demo/': clientRead('demo-accounts', empty),
-  'GET /tolvek/api/v1/transaction/latest/': clientRead('latest-transactions', empty),
+  'GET /tolvek/api/v1/transaction/latest/': authorized((_req, state, a) => {
+    const stored = clients.has(a.id) ? (reply('latest-transactions').body as { message: unknown[] }).message : [];
+    return { body: { message: [...(memoryOf(state).transactions.get(a.id) ?? []), ...stored] } };
+  }),
   'GET /tolvek/api/v1/deposit/check/': clientRead('deposit-check', () => ({ body: { message: false } })),
   'GET /tolvek/api/v1/account/request/check/': authorized((req, state, a) => {
     const sent = requestsOf(state).get(a.id);
@@ -75,7 +127,17 @@ export const tolvekRoutes: Record<string, Route> = {
   'GET /tolvek/api/v1/account/types/': fixed('account-types'),
   'GET /tolvek/api/v1/bank/': fixed('bank'),
   'POST /tolvek/api/v1/account/symbol/': fixed('account-symbol'),
-  'POST /tolvek/api/v1/register/': fixed('register'),
+  'POST /tolvek/api/v1/register/': authorized((req, state, a) => {
+    const keys = Object.keys(req.json).sort();
+    if (keys.join() !== [...REGISTRATION_KEYS].sort().join() || !REGISTRATION_KEYS.every((k) => typeof req.json[k] === 'string' && req.json[k] !== '')) {
+      return fail('REQUEST_PARAMETER_NOT_COMPLETE', 'ALL_FIELDS_REQUIRED');
+    }
+    if (req.json.password !== req.json.password2) return fail('PASSWORD_NOT_MATCH', 'PASSWORD_NOT_MATCH');
+    const { registered } = memoryOf(state);
+    const known = clients.has(a.id) || knownToBroker.has(a.id) || registered.has(a.id);
+    registered.set(a.id, registered.get(a.id) ?? brokerIdOf(a.id));
+    return known ? fail('ALREADY_REGISTERED', 'ALREADY_REGISTERED') : reply('register');
+  }),
   'POST /tolvek/api/v1/account/request/': authorized((req, state, a) => {
     if (typeof req.json.order_no !== 'string' || typeof req.json.account !== 'number') return fail('REQUEST_PARAMETER_NOT_COMPLETE', 'order_no, account');
     requestsOf(state).set(a.id, req.json);
@@ -88,6 +150,21 @@ export const tolvekRoutes: Record<string, Route> = {
     return reply('request-uploads');
   }),
   'GET /tolvek/api/v1/account/demo/request/': fixed('request-demo'),
-  'POST /tolvek/api/v1/deposit/': fixed('deposit'),
-  'POST /tolvek/api/v1/withdraw/': fixed('withdraw'),
+  'POST /tolvek/api/v1/deposit/': authorized((req, state, a) => {
+    const { mt4id, nominal, rate, plat_bankaccno } = req.json;
+    const complete = ['plat_bankname', 'plat_bankreg', 'bank', 'bankaccountname', 'bankaccountnum'].every((k) => typeof req.json[k] === 'string' && req.json[k] !== '');
+    if (!complete || typeof nominal !== 'string' || !/^\d+$/.test(nominal) || ![0, -1, 1].includes(rate as number) || !brokerBankNumbers().includes(plat_bankaccno as string)) {
+      return fail('REQUEST_PARAMETER_NOT_COMPLETE', 'DEPOSIT_FIELDS');
+    }
+    if (!clients.has(a.id) || !clientLogins().includes(mt4id as string)) return fail('MT4_ACCOUNT_NOT_FOUND', 'MT4_ACCOUNT_NOT_FOUND');
+    addTransaction(state, a.id, { mt4id, nominal, rate, date: serverNow(), tipe: 0, status: 0, idr: rate === 1 ? 0 : 1 });
+    return reply('deposit');
+  }),
+  'POST /tolvek/api/v1/withdraw/': authorized((req, state, a) => {
+    const { mt4id, nominal } = req.json;
+    if (typeof nominal !== 'number' || !Number.isFinite(nominal) || Object.keys(req.json).length !== 2) return fail('REQUEST_PARAMETER_NOT_COMPLETE', 'WITHDRAW_FIELDS');
+    if (!clients.has(a.id) || !clientLogins().includes(mt4id as string)) return fail('MT4_ACCOUNT_NOT_FOUND', 'MT4_ACCOUNT_NOT_FOUND');
+    addTransaction(state, a.id, { mt4id, nominal: String(nominal), rate: 1, date: serverNow(), tipe: 2, status: 0, idr: 0 });
+    return reply('withdraw');
+  }),
 };

@@ -84,6 +84,7 @@ test('a deposit by picker, destination, rate and amount: the source from the fir
   expect(shownText('destination.number')).toBe('0083001234');
   fireEvent.changeText(id('amount'), '1500000');
   expect(shownText('amount')).toBe('1.500.000');
+  expect(screen.queryByTestId('deposit_tolvek.amount.error')).toBeNull();
   await submit();
   await until(() => server.seen(DEPOSIT).length === 1);
   expect(sentBodies()[0]).toEqual({

@@ -141,7 +141,12 @@ export function DepositFormsTolvek() {
     setRate(code);
   };
 
-  const set = (name: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [name]: text }));
+  /** An edit takes the field's message away until the next check. */
+  const clearError = (name: keyof Fields) => setErrors((e) => (e[name] ? { ...e, [name]: undefined } : e));
+  const set = (name: keyof Fields) => (text: string) => {
+    setFields((f) => ({ ...f, [name]: text }));
+    clearError(name);
+  };
 
   const peformSubmit = async () => {
     setSubmitted(true);
@@ -232,7 +237,10 @@ export function DepositFormsTolvek() {
         label="Jumlah"
         prefix={`${symbol} `}
         value={fields.amount}
-        onChangeText={(typed) => setFields((f) => ({ ...f, amount: typedAmount(f.amount, typed) }))}
+        onChangeText={(typed) => {
+          setFields((f) => ({ ...f, amount: typedAmount(f.amount, typed) }));
+          clearError('amount');
+        }}
         keyboardType="number-pad"
         returnKeyType="done"
         onSubmitEditing={() => {

@@ -89,6 +89,7 @@ test('empty username and phone are refused; a cancelled confirmation sends nothi
   expect(field('username.error')).toHaveTextContent('Username tidak boleh kosong');
   expect(field('phone.error')).toHaveTextContent('Nomor Telp tidak boleh kosong');
   type('username', 'budi_qvb');
+  expect(screen.queryByTestId('open_tolvek.username.error')).toBeNull();
   type('phone', '0899');
   fireEvent.press(field('submit'));
   await until(() => screen.queryByTestId('dialog.confirm.cancel') !== null);

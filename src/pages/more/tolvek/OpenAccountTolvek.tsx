@@ -90,7 +90,11 @@ export function OpenAccountTolvekForm() {
     };
   }, []);
 
-  const set = (name: keyof RegisterFields) => (text: string) => setFields((f) => ({ ...f, [name]: text }));
+  /** An edit takes the field's message away until the next check. */
+  const set = (name: keyof RegisterFields) => (text: string) => {
+    setFields((f) => ({ ...f, [name]: text }));
+    setErrors((e) => (e[name] ? { ...e, [name]: undefined } : e));
+  };
 
   const submit = async () => {
     removeFocus();

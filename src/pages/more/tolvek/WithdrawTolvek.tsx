@@ -108,7 +108,11 @@ export function WithdrawFormsTolvek() {
         label="Jumlah"
         prefix="$ "
         value={fields.amount}
-        onChangeText={(amount) => setFields((f) => ({ ...f, amount }))}
+        onChangeText={(amount) => {
+          setFields((f) => ({ ...f, amount }));
+          // An edit takes the message away until the next check.
+          setErrors((e) => (e.amount ? { ...e, amount: undefined } : e));
+        }}
         keyboardType="decimal-pad"
         returnKeyType="done"
         onSubmitEditing={() => {
