@@ -7,7 +7,7 @@ import { theme } from '@/config/theme';
 import { ApiError, errorText } from '@/core/ApiError';
 import { translateFromPattern } from '@/core/translateFromPattern';
 import { UserModel } from '@/models/UserModel';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
+import { submitWithLoading } from '@/pages/forms/formSubmit';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
 import type { AppState } from '@/store/AppState';
 import { HomeTab } from '@/store/HomeTab';
@@ -89,17 +89,15 @@ export function VerifyEmail() {
 
   const peformResend = async () => {
     removeFocus();
-    const loading = openLoading();
-    try {
-      const sent = await UserModel.instance.resendVerifyEmailAuthorized();
-      if (sent !== true) throw new ApiError('RESEND_VERIFY_EMAIL_FAILED');
-      loading.close();
-      showAlert(LoadingState.success, translateFromPattern('RESEND_VERIFY_EMAIL_SUCCESS'));
-      startCountdown();
-    } catch (e) {
-      loading.close();
-      showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
-    }
+    await submitWithLoading(
+      async () => {
+        if ((await UserModel.instance.resendVerifyEmailAuthorized()) !== true) throw new ApiError('RESEND_VERIFY_EMAIL_FAILED');
+      },
+      () => {
+        showAlert(LoadingState.success, translateFromPattern('RESEND_VERIFY_EMAIL_SUCCESS'));
+        startCountdown();
+      },
+    );
   };
 
   const onRefresh = async () => {
@@ -152,18 +150,15 @@ export function VerifyEmail() {
 
 /** Verifies the code of a verification link; a verified address leads to the thank-you screen. */
 async function verifyCode(code: string): Promise<void> {
-  const loading = openLoading();
-  try {
-    const verified = await UserModel.instance.verifyEmail(code);
-    loading.close();
-    if (!verified) return;
-    showAlert(LoadingState.success, translateFromPattern('VERIFY_EMAIL_SUCCESS'), {
-      then: () => void pushNamed('/forms/afterverify'),
-    });
-  } catch (e) {
-    loading.close();
-    showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
-  }
+  await submitWithLoading(
+    () => UserModel.instance.verifyEmail(code),
+    (verified) => {
+      if (!verified) return;
+      showAlert(LoadingState.success, translateFromPattern('VERIFY_EMAIL_SUCCESS'), {
+        then: () => void pushNamed('/forms/afterverify'),
+      });
+    },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,8 @@
+import { translateFromPattern } from '@/core/translateFromPattern';
 import { dialogHost } from '@/widget/DialogHost';
 import { DialogLoading } from '@/widget/DialogLoading';
+import { LoadingState } from '@/widget/LoadingState';
+import { showAlert } from '@/widget/showAlert';
 
 /** The toast of a sign-in form sent with both fields empty. */
 export const EMPTY_LOGIN_MESSAGE = 'Email dan password tidak boleh kosong';
@@ -39,4 +42,21 @@ export function pause(ms: number): Promise<void> {
 /** The message of a failure as the forms show it (translated or not, by the form). */
 export function failureMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * One form submission under the loading dialog: `send`, then, with the dialog closed,
+ * `onSent` with its answer. A failure of either closes the dialog and shows the error
+ * alert with the failure's translated message.
+ */
+export async function submitWithLoading<T>(send: () => Promise<T>, onSent: (answer: T) => void): Promise<void> {
+  const loading = openLoading();
+  try {
+    const answer = await send();
+    loading.close();
+    onSent(answer);
+  } catch (e) {
+    loading.close();
+    showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
+  }
 }

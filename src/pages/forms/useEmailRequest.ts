@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { ApiError } from '@/core/ApiError';
-import { translateFromPattern } from '@/core/translateFromPattern';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
+import { submitWithLoading } from '@/pages/forms/formSubmit';
 import { pop } from '@/store/navigator';
 import { removeFocus } from '@/widget/focus';
 import { LoadingState } from '@/widget/LoadingState';
@@ -37,16 +36,12 @@ export function useEmailRequest({ send, failureCode, successText }: EmailRequest
     }
     setErrorText(null);
     formData.current.email = email;
-    const loading = openLoading();
-    try {
-      const done = await send(formData.current.email);
-      if (done !== true) throw new ApiError(failureCode);
-      loading.close();
-      showAlert(LoadingState.success, successText(), { then: () => void pop() });
-    } catch (e) {
-      loading.close();
-      showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
-    }
+    await submitWithLoading(
+      async () => {
+        if ((await send(formData.current.email)) !== true) throw new ApiError(failureCode);
+      },
+      () => showAlert(LoadingState.success, successText(), { then: () => void pop() }),
+    );
   };
 
   return { email, setEmail, errorText, peformReset };

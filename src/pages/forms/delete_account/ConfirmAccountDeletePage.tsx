@@ -7,7 +7,7 @@ import { theme } from '@/config/theme';
 import { translateFromPattern } from '@/core/translateFromPattern';
 import { asMap, readInt, readString } from '@/function/jsonRead';
 import { UserModel } from '@/models/UserModel';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
+import { submitWithLoading } from '@/pages/forms/formSubmit';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
 import { HomeTab } from '@/store/HomeTab';
 import { useAppDispatch } from '@/store/hooks';
@@ -52,16 +52,13 @@ export function ConfirmAccountDeletePage() {
       showToast('Isi checkbox dengan benar', 'Tutup');
       return;
     }
-    const loading = openLoading();
-    try {
-      const accepted = await UserModel.instance.confirmDeleteAccount(readInt(args.reason_id), readString(args.reason));
-      loading.close();
-      if (accepted) setSuccess(true);
-      else showAlert(LoadingState.error, translateFromPattern('FAILED_TO_SAVE_REQUEST'));
-    } catch (e) {
-      loading.close();
-      showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
-    }
+    await submitWithLoading(
+      () => UserModel.instance.confirmDeleteAccount(readInt(args.reason_id), readString(args.reason)),
+      (accepted) => {
+        if (accepted) setSuccess(true);
+        else showAlert(LoadingState.error, translateFromPattern('FAILED_TO_SAVE_REQUEST'));
+      },
+    );
   };
 
   return (

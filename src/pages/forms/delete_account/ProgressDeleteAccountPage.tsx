@@ -7,7 +7,7 @@ import { translateFromPattern } from '@/core/translateFromPattern';
 import { deletionRequestText, deletionTimeLeft } from '@/function/deletionTime';
 import { shownText } from '@/function/text';
 import { UserModel } from '@/models/UserModel';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
+import { submitWithLoading } from '@/pages/forms/formSubmit';
 import { HomeTab } from '@/store/HomeTab';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Operation } from '@/store/Operation';
@@ -27,16 +27,13 @@ export function ProgressDeleteAccountPage({ dateReqDelete }: { dateReqDelete: nu
   const [cancelled, setCancelled] = useState(false);
 
   const cancel = async () => {
-    const loading = openLoading();
-    try {
-      const accepted = await UserModel.instance.checkCancelDelete();
-      loading.close();
-      if (accepted) setCancelled(true);
-      else showAlert(LoadingState.error, translateFromPattern('FAILED_TO_UPDATE_REQUEST'));
-    } catch (e) {
-      loading.close();
-      showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
-    }
+    await submitWithLoading(
+      () => UserModel.instance.checkCancelDelete(),
+      (accepted) => {
+        if (accepted) setCancelled(true);
+        else showAlert(LoadingState.error, translateFromPattern('FAILED_TO_UPDATE_REQUEST'));
+      },
+    );
   };
 
   if (cancelled) return <ScreenSuccessCancelDeleteAcc />;

@@ -5,11 +5,10 @@ import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { ApiError } from '@/core/ApiError';
-import { translateFromPattern } from '@/core/translateFromPattern';
 import { formatDecimal, US_SEPARATORS } from '@/function/numbers';
 import { OvcampusModel } from '@/models/ovcampus/OvcampusModel';
 import type { OVCampusClass, OVCampusConfig } from '@/models/ovcampus/OvcampusRecords';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
+import { submitWithLoading } from '@/pages/forms/formSubmit';
 import { FormTextField } from '@/pages/forms/FormTextField';
 import { ServicePicture } from '@/pages/services/ServiceDetail';
 import { pop, pushNamedAndRemoveUntil } from '@/store/navigator';
@@ -18,8 +17,6 @@ import { BtnBlock } from '@/widget/BtnBlock';
 import { showDialogConfirmation } from '@/widget/DialogConfirmation';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { Info } from '@/widget/Info';
-import { LoadingState } from '@/widget/LoadingState';
-import { showAlert } from '@/widget/showAlert';
 
 type Loaded<T> = { kind: 'waiting' } | { kind: 'shown'; value: T } | { kind: 'error' };
 
@@ -123,17 +120,14 @@ export function OVCampusInputForm({ classes }: { classes: readonly OVCampusClass
     if (!complete) return;
     const data = { ...choices, ...texts };
     if ((await showDialogConfirmation({ message: 'Pastikan data yang Anda masukkan sudah benar' })) !== true) return;
-    const loading = openLoading();
-    try {
-      const answer = await OvcampusModel.submitRegisterOVCampus(data);
-      if (answer === false) throw new ApiError('OVCAMPUS_REGISTER_FAILED');
-      if (answer !== true) throw new ApiError('OVCAMPUS_REGISTER_NO_ANSWER');
-      loading.close();
-      pushNamedAndRemoveUntil('/pages/ov-campus/thank-you', (route) => route.name === '/home');
-    } catch (e) {
-      loading.close();
-      showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
-    }
+    await submitWithLoading(
+      async () => {
+        const answer = await OvcampusModel.submitRegisterOVCampus(data);
+        if (answer === false) throw new ApiError('OVCAMPUS_REGISTER_FAILED');
+        if (answer !== true) throw new ApiError('OVCAMPUS_REGISTER_NO_ANSWER');
+      },
+      () => pushNamedAndRemoveUntil('/pages/ov-campus/thank-you', (route) => route.name === '/home'),
+    );
   };
 
   const missing = (value: unknown, message: string) => (attempted && value === null ? message : null);

@@ -4,9 +4,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { translateFromPattern } from '@/core/translateFromPattern';
 import { ProtraderModel } from '@/models/protrader/ProtraderModel';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
+import { submitWithLoading } from '@/pages/forms/formSubmit';
 import { FormTextField } from '@/pages/forms/FormTextField';
 import { popUntil } from '@/store/navigator';
 import { store } from '@/store/store';
@@ -70,16 +69,11 @@ export function FormProTrader() {
     if (!Object.values(found).every((m) => m === null) || hasBroker === null || branch === null) return;
     const data = { hasBroker, branch, ...texts };
     if ((await showDialogConfirmation({ message: 'Pastikan data yang Anda masukkan sudah benar' })) !== true) return;
-    const loading = openLoading();
-    try {
-      const reply = await ProtraderModel.submitRegisProtrader(data);
-      loading.close();
+    await submitWithLoading(
+      () => ProtraderModel.submitRegisProtrader(data),
       // The server's own word for the applicant, as it came.
-      showAlert(LoadingState.success, reply, { then: () => void popUntil('/home') });
-    } catch (e) {
-      loading.close();
-      showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
-    }
+      (reply) => showAlert(LoadingState.success, reply, { then: () => void popUntil('/home') }),
+    );
   };
 
   return (

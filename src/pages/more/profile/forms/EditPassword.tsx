@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, TouchableWithoutFeedback, View, type TextInput 
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
-import { translateFromPattern } from '@/core/translateFromPattern';
 import { UserModel } from '@/models/UserModel';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
+import { submitWithLoading } from '@/pages/forms/formSubmit';
 import { PasswordField } from '@/pages/forms/PasswordField';
 import { pop } from '@/store/navigator';
 import { BtnBlock } from '@/widget/BtnBlock';
@@ -78,15 +77,12 @@ export function EditPasswordForm() {
     setErrors(found);
     if (found.old || found.password || found.confirmation) return;
     sending.current = true;
-    const loading = openLoading();
     try {
-      await UserModel.instance.changePassword(texts.old, texts.password);
-      loading.close();
-      // The server's own word, as it is.
-      showAlert(LoadingState.success, 'SUKSES_MERUBAH_PASSWORD', { then: () => void pop() });
-    } catch (e) {
-      loading.close();
-      showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
+      await submitWithLoading(
+        () => UserModel.instance.changePassword(texts.old, texts.password),
+        // The server's own word, as it is.
+        () => showAlert(LoadingState.success, 'SUKSES_MERUBAH_PASSWORD', { then: () => void pop() }),
+      );
     } finally {
       sending.current = false;
     }

@@ -4,12 +4,11 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, Tou
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { translateFromPattern } from '@/core/translateFromPattern';
 import { asMap, has } from '@/function/jsonRead';
 import { shownText } from '@/function/text';
 import type { UserInfo } from '@/models/entities/UserInfo';
 import { UserModel } from '@/models/UserModel';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
+import { submitWithLoading } from '@/pages/forms/formSubmit';
 import { FormTextField } from '@/pages/forms/FormTextField';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
 import { store } from '@/store/store';
@@ -127,7 +126,6 @@ export function EditProfileForm() {
 
   const peformSaveProfile = async () => {
     removeFocus();
-    const loading = openLoading();
     const copy = store.getState().mUserEdit.clone();
     copy.fullname = fields.fullname;
     copy.phone = fields.phone;
@@ -135,20 +133,17 @@ export function EditProfileForm() {
     copy.address2 = fields.address2;
     copy.zipcode = fields.zipcode;
     copy.username = fields.username;
-    try {
-      await UserModel.instance.editProfile(copy);
-      loading.close();
-      showAlert(LoadingState.success, 'Update profile berhasil', {
-        then: () => {
-          store.dispatch(RouteReducer(Operation.bringToHome, HomeTab.home));
-          const pending = asMap(args);
-          if (pending && has(pending, 'route') && has(pending, 'arguments')) store.dispatch(RouteReducer(Operation.pushNamed, pending));
-        },
-      });
-    } catch (e) {
-      loading.close();
-      showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
-    }
+    await submitWithLoading(
+      () => UserModel.instance.editProfile(copy),
+      () =>
+        showAlert(LoadingState.success, 'Update profile berhasil', {
+          then: () => {
+            store.dispatch(RouteReducer(Operation.bringToHome, HomeTab.home));
+            const pending = asMap(args);
+            if (pending && has(pending, 'route') && has(pending, 'arguments')) store.dispatch(RouteReducer(Operation.pushNamed, pending));
+          },
+        }),
+    );
   };
 
   return (
