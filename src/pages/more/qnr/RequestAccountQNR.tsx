@@ -4,19 +4,16 @@ import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { translateFromPattern } from '@/core/translateFromPattern';
 import { stripHtmlBr } from '@/function/text';
 import { QnrModel } from '@/models/QnrModel';
 import type { AccountTypeQnr } from '@/models/entities/AccountTypeQnr';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
-import { refreshAfterAccepted } from '@/pages/more/qnr/accountRows';
+import { failureMessage } from '@/pages/forms/formSubmit';
+import { sendBrokerRequest } from '@/pages/more/qnr/accountRows';
 import { useAppSelector } from '@/store/hooks';
 import { pushNamedAndRemoveUntil } from '@/store/navigator';
 import { breakpoints2 } from '@/widget/breakpoints2';
 import { BtnBlock } from '@/widget/BtnBlock';
-import { LoadingState } from '@/widget/LoadingState';
 import { PullLeftRight } from '@/widget/PullLeftRight';
-import { showAlert } from '@/widget/showAlert';
 
 const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 0, maximumFractionDigits: 0 });
 
@@ -30,22 +27,14 @@ export function cardWidth(screenWidth: number): number {
   return breakpoints2(screenWidth) === 0 ? screenWidth - 80 : screenWidth * 0.4;
 }
 
-async function requestReal(type: AccountTypeQnr): Promise<void> {
-  const loading = openLoading();
-  try {
-    if (!(await QnrModel.submitRequestReal(type.id ?? -1))) {
-      loading.close();
-      showAlert(LoadingState.error, translateFromPattern('UNABLE_TO_CONNECT'));
-      return;
-    }
-  } catch (e) {
-    loading.close();
-    showAlert(LoadingState.error, stripHtmlBr(failureMessage(e)));
-    return;
-  }
-  await refreshAfterAccepted('RequestAccountQNR', [() => QnrModel.getRealAccQnr(true), () => QnrModel.fetchUserData()]);
-  loading.close();
-  showAlert(LoadingState.success, 'REQUEST_REAL_ACCOUNT_SUCCESS', {
+function requestReal(type: AccountTypeQnr): Promise<void> {
+  return sendBrokerRequest({
+    send: () => QnrModel.submitRequestReal(type.id ?? -1),
+    refusedKey: 'UNABLE_TO_CONNECT',
+    failureText: (e) => stripHtmlBr(failureMessage(e)),
+    label: 'RequestAccountQNR',
+    reloads: [() => QnrModel.getRealAccQnr(true), () => QnrModel.fetchUserData()],
+    success: 'REQUEST_REAL_ACCOUNT_SUCCESS',
     then: () => pushNamedAndRemoveUntil('/more/qnr', (route) => route.name === '/home'),
   });
 }

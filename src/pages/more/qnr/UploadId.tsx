@@ -5,8 +5,8 @@ import { ConstColor } from '@/config/ConstColor';
 import { HttpStatusError } from '@/core/http';
 import { translateFromPattern } from '@/core/translateFromPattern';
 import { QnrModel } from '@/models/QnrModel';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
-import { refreshAfterAccepted } from '@/pages/more/qnr/accountRows';
+import { failureMessage } from '@/pages/forms/formSubmit';
+import { sendBrokerRequest } from '@/pages/more/qnr/accountRows';
 import { IdentityPreview, useIdentityPhotoPicking } from '@/pages/more/qnr/identityPhoto';
 import type { PickedPicture } from '@/platform/imagePicker';
 import { useAppSelector } from '@/store/hooks';
@@ -27,21 +27,15 @@ async function upload(photo: PickedPicture | null): Promise<void> {
     showAlert(LoadingState.error, translateFromPattern('PLEASE_CHOOSE_ID'));
     return;
   }
-  const loading = openLoading();
-  try {
-    if (!(await QnrModel.uploadId(photo))) {
-      loading.close();
-      showAlert(LoadingState.error, translateFromPattern('DISCONNECTED'));
-      return;
-    }
-  } catch (e) {
-    loading.close();
-    showAlert(LoadingState.error, uploadFailureText(e));
-    return;
-  }
-  await refreshAfterAccepted('UploadId', [() => QnrModel.getId(true), () => QnrModel.fetchUserData()]);
-  loading.close();
-  showAlert(LoadingState.success, 'Berhasil upload identitas', { then: () => pop() });
+  await sendBrokerRequest({
+    send: () => QnrModel.uploadId(photo),
+    refusedKey: 'DISCONNECTED',
+    failureText: uploadFailureText,
+    label: 'UploadId',
+    reloads: [() => QnrModel.getId(true), () => QnrModel.fetchUserData()],
+    success: 'Berhasil upload identitas',
+    then: () => pop(),
+  });
 }
 
 /** The identity card on file (or the photo chosen now), and its upload. */
