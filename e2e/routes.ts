@@ -3,6 +3,7 @@ import { authRoutes } from './routes/auth';
 import { channelProfileRoutes } from './routes/channelProfile';
 import { channelRoutes } from './routes/channels';
 import { channelSummaryRoutes } from './routes/channelSummary';
+import { channelStatisticsRoutes } from './routes/channelStatistics';
 import { channelTabRoutes } from './routes/channelTabs';
 import { campusRoutes } from './routes/campus';
 import { dashboardRoutes } from './routes/dashboard';
@@ -41,4 +42,5 @@ export function loadRoutes(): void {
   addRoutes(homeRoutes);
   addRoutes(channelTabRoutes);
   addRoutes(channelSummaryRoutes);
+  addRoutes(channelStatisticsRoutes);
 }

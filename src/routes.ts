@@ -19,6 +19,7 @@ import type { UpnDashboardArgs } from '@/pages/more/upn/UpnDashboard';
 import type { PostDetailsArgs } from '@/pages/services/post/PostDetailsView';
 import type { SignalInfo } from '@/models/entities/SignalInfo';
 import type { SignalDetailArgs } from '@/pages/signal/SignalDetail';
+import type { ProfitPerMonthArgs } from '@/pages/channels/details/statistics/ProfitPerMonth';
 import type { RequestFormArgs } from '@/pages/more/tolvek/request/RequestFormTolvek';
 import { MaintenanceView, type MaintenanceViewArgs } from '@/pages/MaintenanceView';
 import { MyHomePage } from '@/pages/home/MyHomePage';
@@ -93,6 +94,9 @@ export const routeTable = {
   '/refresh/': lazyPage(() => import('@/pages/refresh/RefreshPage').then((m) => m.RefreshPage)),
   '/contacts/': lazyPage(() => import('@/pages/contacts/Contacts').then((m) => m.Contacts)),
   '/dsc/channels/': lazyPage<number>(() => import('@/pages/channels/ChannelDetail').then((m) => m.ChannelDetail)),
+  '/dsc/channels/details/profitPerMonth': lazyPage<ProfitPerMonthArgs>(() =>
+    import('@/pages/channels/details/statistics/ProfitPerMonth').then((m) => m.ProfitPerMonth),
+  ),
   '/search/region': lazyPage<SearchRegionArgs>(() => import('@/pages/search/SearchRegion').then((m) => m.SearchRegion)),
   '/dsc/channels/new': lazyPage<NewChannelsArgs>(() => import('@/pages/channels/forms/NewChannels').then((m) => m.NewChannels)),
   '/dsc/channels/my': lazyPage(() => import('@/pages/channels/MyChannels').then((m) => m.MyChannels)),

@@ -17,7 +17,8 @@ export type AppIconName =
   | 'filterList'
   | 'star'
   | 'stars'
-  | 'folderOpen';
+  | 'folderOpen'
+  | 'forward';
 
 type Props = {
   name: AppIconName;
@@ -42,6 +43,7 @@ const DEFAULT_SIZE: Record<AppIconName, number> = {
   star: 30,
   stars: 30,
   folderOpen: 30,
+  forward: 18,
 };
 
 /** A five-pointed star centred on (cx, cy) with outer radius r. */
@@ -125,6 +127,10 @@ function shapes(name: AppIconName, color: string | undefined): ReactElement {
     case 'back':
       return (
         <Path d="M40 24 L9 24 M21 11 L8 24 L21 37" stroke={color ?? ConstColor.black} strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      );
+    case 'forward':
+      return (
+        <Path d="M8 24 L39 24 M27 11 L40 24 L27 37" stroke={color ?? ConstColor.black} strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
       );
     case 'star':
       return <Path d={starPath(24, 25, 21)} fill={color ?? ConstColor.darkGrey2} />;

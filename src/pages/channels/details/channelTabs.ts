@@ -3,6 +3,7 @@ import type { Animated } from 'react-native';
 
 import { ListActiveSignal, ListHistorySignal } from '@/pages/channels/details/ChannelSignalList';
 import { SummaryChannels } from '@/pages/channels/details/summary/SummaryChannels';
+import { StatisticsChannel } from '@/pages/channels/details/statistics/StatisticsChannel';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
 
@@ -37,7 +38,7 @@ export const channelTabViews: Record<ChannelTabKey, ComponentType<ChannelTabProp
   summary: SummaryChannels,
   active: ListActiveSignal,
   history: ListHistorySignal,
-  statistics: null,
+  statistics: StatisticsChannel,
 };
 
 /** Which tabs the member gets: the contact tab alone, or the four with the right to see signals. */
