@@ -9,7 +9,7 @@ import { LOSS_RED, PROFIT_GREEN } from '@/pages/channels/details/statistics/stat
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { renderOnHome } from '@/testing/renderOnHome';
 import { resetServiceState, signIn } from '@/testing/serviceState';
-import { withTestServer, type ServerReply } from '@/testing/testServer';
+import { withTestServer, type Handler, type Reply } from '@/testing/testServer';
 
 const server = withTestServer();
 const remote = new LocalRemoteConfig(async () => ({}));
@@ -26,7 +26,7 @@ const STATISTICS = {
   GBPUSD: { count: 3, buy: 5, sell: 2, profit: 10, loss: -30 },
 };
 
-function serve(chart: ServerReply, stat: ServerReply = { body: { message: STATISTICS } }) {
+function serve(chart: Reply | Handler, stat: Reply | Handler = { body: { message: STATISTICS } }) {
   server.on(`POST ${CHART}`, chart);
   server.on(`POST ${STAT}`, stat);
 }
