@@ -4,12 +4,36 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
+import { chartRecords } from './routes/channelSummary';
 
 after(closeBrowser);
 
 const START_TIMEOUT = 30000;
 const CHART = '/upn/api/v1/channel/chart/';
 
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const JAKARTA_MS = 7 * 3_600_000;
+
+type Sum = { total: number; count: number };
+
+/** The local API's closed signals by year and month of their close in Jakarta, pips in whole pips. */
+function jakartaYears(records: Array<{ close_time: string; pips: number }>): Map<number, Sum & { months: Map<number, Sum> }> {
+  const years = new Map<number, Sum & { months: Map<number, Sum> }>();
+  for (const { close_time, pips } of records) {
+    const wall = new Date(Date.parse(`${close_time.replace(' ', 'T')}Z`) + JAKARTA_MS);
+    const year = years.get(wall.getUTCFullYear()) ?? { total: 0, count: 0, months: new Map<number, Sum>() };
+    years.set(wall.getUTCFullYear(), year);
+    const month = year.months.get(wall.getUTCMonth()) ?? { total: 0, count: 0 };
+    year.months.set(wall.getUTCMonth(), month);
+    for (const sum of [year, month]) {
+      sum.total += pips / 10;
+      sum.count += 1;
+    }
+  }
+  return years;
+}
+
+const pipsText = (sum: number) => `${sum.toFixed(1)} Pips`;
 const text = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';
 const seen = (app: AppSession, path: string) => app.api.state.seen.filter((r) => r.path === path);
 
@@ -73,19 +97,26 @@ test('STATISTICS: six months, the three charts drawn, then every year and month 
     await scrollUntil(page, 'channel_statistics', 'channel_statistics.more', -300);
     await byTestId(page, 'channel_statistics.more').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="profit_per_month.title"]')?.textContent === 'Gold Sniper');
-    await byTestId(page, 'profit_per_month.year.2023').waitFor();
+    const years = jakartaYears(chartRecords(42));
+    const [newest, previous] = [...years.keys()].sort((a, b) => b - a);
+    await byTestId(page, `profit_per_month.year.${newest}`).waitFor();
     assert.ok(seen(app, CHART).length > before, 'the screen loads the chart itself');
-    assert.equal(await text(page, 'profit_per_month.year.2022.total'), '-27.0 Pips');
-    assert.equal(await byTestId(page, 'profit_per_month.year.2023.month.0').count(), 0);
+    const shownYears = await page.locator('[data-testid^="profit_per_month.year."][data-testid$=".header"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    assert.deepEqual(shownYears, [...years.keys()].sort((a, b) => b - a).map((y) => `profit_per_month.year.${y}.header`));
+    assert.equal(await text(page, `profit_per_month.year.${previous}.total`), pipsText(years.get(previous)!.total));
+    assert.equal(await byTestId(page, `profit_per_month.year.${previous}.month.0`).count(), 0);
     await screenshot(page, 'profit-per-month');
 
-    await byTestId(page, 'profit_per_month.year.2023.header').click();
-    await byTestId(page, 'profit_per_month.year.2023.month.0').waitFor();
-    assert.equal(await text(page, 'profit_per_month.year.2023.total'), '139.7 Pips');
-    assert.equal(await text(page, 'profit_per_month.year.2023.month.0'), 'March 20232 Signal75.7 Pips');
-    assert.equal(await text(page, 'profit_per_month.year.2023.month.1'), 'July 20231 Signal64.0 Pips');
-    // The signal closed at 18:30 UTC on New Year's Eve counts for 2024.
-    assert.equal(await byTestId(page, 'profit_per_month.year.2023.month.2').count(), 0);
+    // A full year opened: its months from January on.
+    await byTestId(page, `profit_per_month.year.${previous}.header`).click();
+    await byTestId(page, `profit_per_month.year.${previous}.month.0`).waitFor();
+    const months = years.get(previous)!.months;
+    const first = Math.min(...months.keys());
+    assert.equal(
+      await text(page, `profit_per_month.year.${previous}.month.0`),
+      `${MONTH_NAMES[first]} ${previous}${months.get(first)!.count} Signal${pipsText(months.get(first)!.total)}`,
+    );
+    assert.equal(await byTestId(page, `profit_per_month.year.${previous}.month.${months.size}`).count(), 0);
     await screenshot(page, 'profit-per-month-year-open');
   } finally {
     await app.close();
