@@ -130,7 +130,7 @@ test('STATISTICS of a channel with too few signals: the too-little-data block, n
     await openOwnChannel(app, 1);
     await byTestId(page, 'channel_detail.tab.statistics').click();
     await byTestId(page, 'channel_statistics.little').waitFor();
-    await page.getByText('Silakan buat signal lagi').waitFor();
+    await byTestId(page, 'channel_statistics.little').getByText('Silakan buat signal lagi').waitFor();
     assert.equal(await byTestId(page, 'statistics_chart').count(), 0);
     await screenshot(page, 'channel-tab-statistics-little');
   } finally {
