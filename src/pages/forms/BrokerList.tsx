@@ -1,59 +1,19 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { getSettingString } from '@/config/appSettings';
 import { ConstColor } from '@/config/ConstColor';
-import { theme } from '@/config/theme';
-import { translateFromPattern } from '@/core/translateFromPattern';
 import { launchURL } from '@/function/launchURL';
 import { printFailure } from '@/function/printFailure';
-import { brokerList, type Broker } from '@/models/entities/Broker';
-import { QnrModel } from '@/models/QnrModel';
-import { TolvekModel } from '@/models/TolvekModel';
-import { failureMessage } from '@/pages/forms/formSubmit';
+import { BrokerChoiceView, BrokerDropdown, useBrokerChoice } from '@/pages/forms/brokerChoice';
 import { useBrokerGate } from '@/pages/more/qnr/brokerGate';
 import { platformName } from '@/platform/appPlatform';
 import { remoteConfig } from '@/platform/remoteConfig';
-import { pop, pushNamed } from '@/store/navigator';
+import { pushNamed } from '@/store/navigator';
 import { AppIcon, type AppIconName } from '@/widget/AppIcon';
 import { AssetPicture, type AssetPath } from '@/widget/AssetPicture';
 import { breakpoints2 } from '@/widget/breakpoints2';
 import { BtnWithIcon } from '@/widget/BtnWithIcon';
-import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
-import { TextPrompt } from '@/widget/TextPrompt';
-
-/** A broker-id check that has ended: the id, or the failure's message. */
-type CheckResult = { id: number } | { error: string };
-
-/** The broker-id checks of one opening, by broker code; each settles, so none fails unheard. */
-type BrokerChecks = Record<string, Promise<CheckResult>>;
-
-function settle(check: () => Promise<number>): Promise<CheckResult> {
-  return check().then(
-    (id) => ({ id }),
-    (e: unknown) => ({ error: failureMessage(e) }),
-  );
-}
-
-function startChecks(): BrokerChecks {
-  return {
-    qnr: settle(() => QnrModel.getBrokerAccount(true)),
-    tolvek: settle(() => TolvekModel.getBrokerAccount(true)),
-  };
-}
-
-/** What stands below the dropdown. */
-type BrokerView =
-  | { kind: 'empty' }
-  | { kind: 'waiting' }
-  | { kind: 'tile'; code: string }
-  | { kind: 'openAccount'; broker: Broker }
-  | { kind: 'error'; message: string }
-  | { kind: 'choose' };
-
-/** How long a choice without a check shows the spinner before asking for a broker. */
-const NO_CHECK_MS = 600;
 
 /** The MetaTrader 4 app's page in the store of this platform. */
 export function mt4StoreUrl(): string {
@@ -132,101 +92,23 @@ export function BrokerItem({ code, width }: { code: string; width: number }) {
  */
 export function BrokerList() {
   const { width } = useWindowDimensions();
-  const [brokerChecks] = useState(startChecks);
-  const [selectedBroker, setSelectedBroker] = useState<string | null>(null);
-  const [brokerView, setBrokerView] = useState<BrokerView>({ kind: 'empty' });
-  const selected = useRef<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { selected, view, choose } = useBrokerChoice((code) => code);
 
   useBrokerGate(() => undefined);
-
-  const onChangeBroker = useCallback(
-    async (code: string) => {
-      selected.current = code;
-      setSelectedBroker(code);
-      setBrokerView({ kind: 'waiting' });
-      // An answer for a broker no longer chosen changes nothing.
-      const stillChosen = () => mounted.current && selected.current === code;
-      const check = brokerChecks[code];
-      if (!check) {
-        setTimeout(() => {
-          if (stillChosen()) setBrokerView({ kind: 'choose' });
-        }, NO_CHECK_MS);
-        return;
-      }
-      const result = await check;
-      if (!stillChosen()) return;
-      if ('error' in result) setBrokerView({ kind: 'error', message: translateFromPattern(result.error) });
-      else if (result.id > 0) setBrokerView({ kind: 'tile', code });
-      else setBrokerView({ kind: 'openAccount', broker: brokerList.get(code)! });
-    },
-    [brokerChecks],
-  );
-
-  const items = [...brokerList.values()].map((broker) => ({ value: broker.code, label: broker.longName }));
 
   return (
     <View style={styles.screen} testID="brokerlist">
       <NavTxt title="Broker" testID="brokerlist.appbar" />
       <ScrollView contentContainerStyle={styles.content} testID="brokerlist.list">
         <View style={styles.dropdownBox}>
-          <DropdownWithLabel
-            label="Pilih Broker"
-            hint="Pilih Broker"
-            items={items}
-            value={selectedBroker}
-            onChanged={(code) => void onChangeBroker(code)}
-            testID="brokerlist.dropdown"
-          />
+          <BrokerDropdown value={selected} onChanged={(code) => void choose(code)} testID="brokerlist.dropdown" />
         </View>
         <View style={styles.view} testID="brokerlist.view">
-          <BrokerViewContent view={brokerView} width={width} />
+          <BrokerChoiceView view={view} testID="brokerlist" renderShown={(code) => <BrokerItem code={code} width={width} />} />
         </View>
       </ScrollView>
     </View>
   );
-}
-
-function BrokerViewContent({ view, width }: { view: BrokerView; width: number }): ReactNode {
-  switch (view.kind) {
-    case 'empty':
-      return <Text testID="brokerlist.empty" />;
-    case 'waiting':
-      return <ActivityIndicator color={ConstColor.primaryGreen} style={styles.spinner} testID="brokerlist.spinner" />;
-    case 'tile':
-      return <BrokerItem code={view.code} width={width} />;
-    case 'openAccount':
-      return (
-        <View style={styles.prompt}>
-          <TextPrompt
-            title={`ANDA BELUM MEMILIKI ACCOUNT ${view.broker.shortName}`}
-            description={`Buat account ${view.broker.shortName} untuk melakukan transaksi Anda`}
-            buttonLabel="Buat Account"
-            onPressed={() => void pushNamed(`/${view.broker.code}/openacc`)}
-            testID="brokerlist.openacc"
-          />
-        </View>
-      );
-    case 'error':
-      return (
-        <View style={styles.prompt}>
-          <TextPrompt title="Terjadi Kesalahan" description={view.message} buttonLabel="Kembali" onPressed={() => void pop()} testID="brokerlist.error" />
-        </View>
-      );
-    case 'choose':
-      return (
-        <Text style={styles.choose} testID="brokerlist.choose">
-          Silahkan Pilih Broker
-        </Text>
-      );
-  }
 }
 
 const GRID_PADDING = 8;
@@ -237,9 +119,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 15, paddingBottom: 24 },
   dropdownBox: { backgroundColor: ConstColor.white, paddingHorizontal: 15, paddingVertical: 10 },
   view: { width: '100%', alignItems: 'center' },
-  spinner: { marginTop: 20 },
-  prompt: { marginTop: 20, width: '100%' },
-  choose: { marginTop: 20, textAlign: 'center', color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
   tile: {
     marginTop: 10,
     backgroundColor: ConstColor.white,
