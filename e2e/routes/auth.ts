@@ -107,6 +107,18 @@ export const authFixtures = {
       credential: 'crd-eko-58d7',
     }),
   },
+  /** A login at the first broker with real accounts, but no identity card on file yet. */
+  qnrNoId: {
+    password: 'Joko-Rahasia-5518',
+    account: account({
+      id: 14,
+      email: 'joko@orvelle.test',
+      username: 'joko',
+      fullname: 'Joko Widodo',
+      token: 'tok-joko-8e14b7d0',
+      credential: 'crd-joko-2f93',
+    }),
+  },
   /** The code of a verification mail that verifies the signed-in user. */
   verifyCode: 'KODE-VERIFIKASI-2931',
   /** An address whose last reset is too recent, and when the next one is allowed (UTC). */
@@ -121,12 +133,15 @@ const everyAccount: readonly Account[] = [
   authFixtures.profile.account,
   authFixtures.pendingDeletion.account,
   authFixtures.qnrOnly.account,
+  authFixtures.qnrNoId.account,
 ];
+
+/** The fixtures that sign in with their own e-mail address and password. */
+const emailSignIns = [authFixtures.verified, authFixtures.unverified, authFixtures.profile, authFixtures.pendingDeletion, authFixtures.qnrOnly, authFixtures.qnrNoId];
 
 /** The password of each e-mail sign-in account, by user id. */
 export function passwordOf(a: Account): string | null {
-  const { verified, unverified, profile, pendingDeletion, qnrOnly } = authFixtures;
-  return [verified, unverified, profile, pendingDeletion, qnrOnly].find((f) => f.account.id === a.id)?.password ?? null;
+  return emailSignIns.find((f) => f.account.id === a.id)?.password ?? null;
 }
 
 /** What one server remembers of each user's profile changes (saved form, avatar, newsletter). */
@@ -199,7 +214,7 @@ export const authRoutes: Record<string, Route> = {
     const email = text(req.json.email);
     const password = text(req.json.password);
     if (email === '' || password === '') return fail('REQUEST_PARAMETER_MUST_CONTAIN_EMAIL_AND_PASSWORD', '');
-    const { verified, unverified, branches, profile, pendingDeletion, qnrOnly } = authFixtures;
+    const { branches } = authFixtures;
     const byName = (a: Account) => a.email === email || a.username === email;
     if (branches.accounts.some(byName)) {
       if (password !== branches.password) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
@@ -207,7 +222,7 @@ export const authRoutes: Record<string, Route> = {
         users: branches.accounts.map((a) => ({ ...userOf(state, a), cabang_city: a.cabang_city, result: a.token, enc: a.credential })),
       });
     }
-    for (const fixture of [verified, unverified, profile, pendingDeletion, qnrOnly]) {
+    for (const fixture of emailSignIns) {
       if (!byName(fixture.account)) continue;
       if (password !== fixture.password) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
       if (!isVerified(state, fixture.account)) return fail('PLEASE_VERIFY_YOUR_EMAIL', 'Please verify your email');

@@ -7,8 +7,9 @@ import { authFixtures, authorized } from './auth';
 /**
  * The first partner broker's endpoints. The e-mail fixture user, the MT4 fixture user
  * and the first-broker-only user have a broker login with accounts, transactions and an
- * identity card on file; the member with a pending deletion gets a failing broker-id
- * check; every other fixture user has none yet (broker id 0, empty lists).
+ * identity card on file; the member without an identity card has the login and the
+ * accounts but is refused the withdrawal check; the member with a pending deletion gets a
+ * failing broker-id check; every other fixture user has none yet (broker id 0, empty lists).
  */
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures', 'qnr');
@@ -18,7 +19,15 @@ function reply(name: string): ApiReply {
   return { body: JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8')) as unknown };
 }
 
-const withBrokerLogin = new Set<number>([authFixtures.verified.account.id, authFixtures.mt4.account.id, authFixtures.qnrOnly.account.id]);
+const withBrokerLogin = new Set<number>([
+  authFixtures.verified.account.id,
+  authFixtures.mt4.account.id,
+  authFixtures.qnrOnly.account.id,
+  authFixtures.qnrNoId.account.id,
+]);
+
+/** Members with a broker login whose identity card is not on file. */
+const withoutIdCard = new Set<number>([authFixtures.qnrNoId.account.id]);
 
 /** Members whose broker-id check fails on the broker's side. */
 const checkFails = new Set<number>([authFixtures.pendingDeletion.account.id]);
@@ -26,6 +35,11 @@ const checkFails = new Set<number>([authFixtures.pendingDeletion.account.id]);
 /** A read that answers the fixture for members with a broker login, and `none` for the others. */
 function memberRead(name: string, none: () => ApiReply): Route {
   return authorized((_req, _state, a) => (withBrokerLogin.has(a.id) ? reply(name) : none()));
+}
+
+/** A read of the identity card: the fixture only for members with a login and a card on file. */
+function idCardRead(name: string, none: () => ApiReply): Route {
+  return authorized((_req, _state, a) => (withBrokerLogin.has(a.id) && !withoutIdCard.has(a.id) ? reply(name) : none()));
 }
 
 const empty = (): ApiReply => ({ body: { message: [] } });
@@ -40,9 +54,9 @@ export const qnrRoutes: Record<string, Route> = {
   'GET /qnr/api/v1/account/demo/': memberRead('demo-accounts', empty),
   'GET /qnr/api/v1/account/contest/': memberRead('contest-accounts', empty),
   'GET /qnr/api/v1/transaction/latest/': memberRead('latest-transactions', empty),
-  'GET /qnr/api/v1/id/': memberRead('id', () => ({ body: { message: '' } })),
+  'GET /qnr/api/v1/id/': idCardRead('id', () => ({ body: { message: '' } })),
   'GET /qnr/api/v1/user/bank/': memberRead('user-bank', () => ({ body: { message: null } })),
-  'GET /qnr/api/v1/withdraw/check/': memberRead('withdraw-check', () => reply('withdraw-check-refused')),
+  'GET /qnr/api/v1/withdraw/check/': idCardRead('withdraw-check', () => reply('withdraw-check-refused')),
   'GET /qnr/api/v1/deposit/check/': memberRead('deposit-check', () => ({ body: { message: false } })),
   'GET /qnr/api/v1/account/types/': fixed('account-types'),
   'GET /qnr/api/v1/bank/': fixed('bank'),
