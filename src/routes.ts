@@ -111,6 +111,8 @@ export const routeTable = {
   '/post/monthly-outlook/': lazyPage(() => import('@/pages/services/post/PostListScreen').then((m) => m.MonthlyOutlookList)),
   '/post/details': lazyPage<PostDetailsArgs>(() => import('@/pages/services/post/PostDetailsView').then((m) => m.PostDetailsView)),
   '/forms/brokerlist': lazyPage(() => import('@/pages/forms/BrokerList').then((m) => m.BrokerList)),
+  '/forms/deposit': lazyPage(() => import('@/pages/forms/Deposit').then((m) => m.Deposit)),
+  '/forms/withdraw': lazyPage(() => import('@/pages/forms/Withdraw').then((m) => m.Withdraw)),
   '/more/qnr': lazyPage(() => import('@/pages/more/qnr/Qnr').then((m) => m.Qnr)),
   '/search/symbols/multi': lazyPage<SearchMultipleSymbolsArgs>(() => import('@/pages/search/searchMutipleSymbols/SearchMultipleSymbols').then((m) => m.SearchMultipleSymbols)),
   '/search/symbol/multi': lazyPage<SearchMultipleSymbolsArgs>(() => import('@/pages/search/searchMutipleSymbols/SearchMultipleSymbols').then((m) => m.SearchMultipleSymbols)),

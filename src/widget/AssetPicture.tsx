@@ -22,6 +22,7 @@ const PICTURES = {
   'assets/icon/brands/qnr-text.png': require('../../assets/icon/brands/qnr-text.png'),
   'assets/icon/brands/qvb-text.png': require('../../assets/icon/brands/qvb-text.png'),
   'assets/icon-verifikasiakun.png': require('../../assets/icon-verifikasiakun.png'),
+  'assets/icon-no-id.png': require('../../assets/icon-no-id.png'),
   'assets/icon/light/upload-file.png': require('../../assets/icon/light/upload-file.png'),
   'assets/icon/light/upload.png': require('../../assets/icon/light/upload.png'),
 } satisfies Record<string, ImageSourcePropType>;

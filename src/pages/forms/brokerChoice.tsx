@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -200,7 +200,45 @@ export function usePullRefresh(refresh: () => Promise<void>, label: string): { r
   return { refreshing, onRefresh };
 }
 
+/**
+ * The list of an entry screen: the broker dropdown, a space of 20 and the view below it,
+ * pulled down to run `refreshBrokerData`. `spaceAbove` puts a space of 20 over the dropdown.
+ */
+export function BrokerPickerList<T>({
+  choice,
+  testID,
+  spaceAbove = false,
+  renderShown,
+}: {
+  choice: BrokerChoice<T>;
+  testID: string;
+  spaceAbove?: boolean;
+  renderShown: (value: T, choice: number) => ReactNode;
+}) {
+  const { refreshing, onRefresh } = usePullRefresh(refreshBrokerData, 'SelectBroker refresh: ');
+  return (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[ConstColor.primaryGreen]} testID={`${testID}.refresh`} />}
+      testID={`${testID}.list`}
+    >
+      {spaceAbove ? <View style={styles.space} /> : null}
+      <View style={styles.dropdown}>
+        <BrokerDropdown value={choice.selected} onChanged={(code) => void choice.choose(code)} testID={`${testID}.dropdown`} />
+      </View>
+      <View style={styles.space} />
+      <View testID={`${testID}.body`}>
+        <BrokerChoiceView view={choice.view} testID={testID} renderShown={renderShown} />
+      </View>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  list: { paddingBottom: 24 },
+  space: { height: 20 },
+  dropdown: { paddingHorizontal: 15 },
   spinner: { marginTop: 20 },
   prompt: { marginTop: 20, width: '100%' },
   choose: { marginTop: 20, textAlign: 'center', color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },

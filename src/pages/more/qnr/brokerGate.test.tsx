@@ -1,4 +1,6 @@
 import { BrokerList } from '@/pages/forms/BrokerList';
+import { Deposit } from '@/pages/forms/Deposit';
+import { Withdraw } from '@/pages/forms/Withdraw';
 import { Qnr } from '@/pages/more/qnr/Qnr';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
@@ -12,6 +14,8 @@ setUpSignInScreens(server);
 const SCREENS = [
   ['/forms/brokerlist', BrokerList],
   ['/more/qnr', Qnr],
+  ['/forms/deposit', Deposit],
+  ['/forms/withdraw', Withdraw],
 ] as const;
 
 const USERS = [
