@@ -224,9 +224,7 @@ export function BrokerPickerList<T>({
       testID={`${testID}.list`}
     >
       {spaceAbove ? <View style={styles.space} /> : null}
-      <View style={styles.dropdown}>
-        <BrokerDropdown value={choice.selected} onChanged={(code) => void choice.choose(code)} testID={`${testID}.dropdown`} />
-      </View>
+      <BrokerDropdown value={choice.selected} onChanged={(code) => void choice.choose(code)} testID={`${testID}.dropdown`} />
       <View style={styles.space} />
       <View testID={`${testID}.body`}>
         <BrokerChoiceView view={choice.view} testID={testID} renderShown={renderShown} />
@@ -236,9 +234,8 @@ export function BrokerPickerList<T>({
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 24 },
+  list: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 30 },
   space: { height: 20 },
-  dropdown: { paddingHorizontal: 15 },
   spinner: { marginTop: 20 },
   prompt: { marginTop: 20, width: '100%' },
   choose: { marginTop: 20, textAlign: 'center', color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
