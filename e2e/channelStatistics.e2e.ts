@@ -2,13 +2,12 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
-import { authFixtures } from './routes/auth';
+import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './browser';
+import { openOwnChannel } from './channelSteps';
 import { chartRecords } from './routes/channelSummary';
 
 after(closeBrowser);
 
-const START_TIMEOUT = 30000;
 const CHART = '/upn/api/v1/channel/chart/';
 
 const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -36,18 +35,6 @@ function jakartaYears(records: Array<{ close_time: string; pips: number }>): Map
 const pipsText = (sum: number) => `${sum.toFixed(1)} Pips`;
 const text = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';
 const seen = (app: AppSession, path: string) => app.api.state.seen.filter((r) => r.path === path);
-
-/** The member's own channels by taps: account tab, "OV Copy Signal", "Channel Saya", the tile `index`. */
-async function openOwnChannel(app: AppSession, index: number): Promise<void> {
-  const { page } = app;
-  const { account, password } = authFixtures.verified;
-  await signInFromHome(page, account.email, password, START_TIMEOUT);
-  await byTestId(page, 'home.bottombar.setting').click();
-  await byTestId(page, 'setting.menu.copy_signal').click();
-  await byTestId(page, 'upn_dashboard.menu.Channel Saya').click();
-  await byTestId(page, `my_channels.tile.${index}`).click();
-  await byTestId(page, 'channel_profile.heading.title').waitFor();
-}
 
 /** Whether the whole of `testId` lies inside the 844-high window. */
 async function onScreen(page: Page, testId: string): Promise<boolean> {

@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
-import { authFixtures } from './routes/auth';
+import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './browser';
+import { openOwnChannel } from './channelSteps';
 
 after(closeBrowser);
 
-const START_TIMEOUT = 30000;
 const CHART = '/upn/api/v1/channel/chart/';
 const SUMMARY = '/upn/api/v3/channel/summary/';
-
-/** The member's own channel by taps: account tab, "OV Copy Signal", "Channel Saya", the channel of `tile`. */
-async function openOwnChannel(app: AppSession, tile = 0): Promise<void> {
-  const { page } = app;
-  const { account, password } = authFixtures.verified;
-  await signInFromHome(page, account.email, password, START_TIMEOUT);
-  await byTestId(page, 'home.bottombar.setting').click();
-  await byTestId(page, 'setting.menu.copy_signal').click();
-  await byTestId(page, 'upn_dashboard.menu.Channel Saya').click();
-  await byTestId(page, `my_channels.tile.${tile}`).click();
-  await byTestId(page, 'channel_profile.heading.title').waitFor();
-}
 
 const periodsAsked = (app: AppSession) => app.api.state.seen.filter((r) => r.path === SUMMARY).map((r) => r.json.period);
 const chartAsked = (app: AppSession) => app.api.state.seen.filter((r) => r.path === CHART).map((r) => r.json);

@@ -2,25 +2,12 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
-import { authFixtures } from './routes/auth';
+import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './browser';
+import { openOwnChannel } from './channelSteps';
 
 after(closeBrowser);
 
-const START_TIMEOUT = 30000;
 const SIGNALS = '/upn/api/v2/channel/signal/';
-
-/** The member's own channel by taps: account tab, "OV Copy Signal", "Channel Saya", the first channel. */
-async function openOwnChannel(app: AppSession): Promise<void> {
-  const { page } = app;
-  const { account, password } = authFixtures.verified;
-  await signInFromHome(page, account.email, password, START_TIMEOUT);
-  await byTestId(page, 'home.bottombar.setting').click();
-  await byTestId(page, 'setting.menu.copy_signal').click();
-  await byTestId(page, 'upn_dashboard.menu.Channel Saya').click();
-  await byTestId(page, 'my_channels.tile.0').click();
-  await byTestId(page, 'channel_profile.heading.title').waitFor();
-}
 
 const asked = (app: AppSession) => app.api.state.seen.filter((r) => r.path === SIGNALS).map((r) => r.json);
 

@@ -97,6 +97,10 @@ test('the months with their sums and counts, the three charts, and "Lihat Seleng
   expect(labels('execution')).toEqual(['XAUUSD: 10 Deals', 'XAUUSD: 0 Deals', 'EURUSD: 3 Deals', 'EURUSD: 4 Deals', 'GBPUSD: 5 Deals', 'GBPUSD: 2 Deals']);
   expect(labels('symbols')).toEqual(['XAUUSD: 9 Deals', 'EURUSD: 12 Deals', 'GBPUSD: 3 Deals']);
   expect(StyleSheet.flatten(screen.getByTestId('statistics_chart.execution.chart').props.style).height).toBe(45 + 75 * 3);
+  // The longest bar spans the chart and carries its label; the short loss bar has it just after its end.
+  const labelStyle = (i: number) => StyleSheet.flatten(screen.getByTestId(`statistics_chart.profit_loss.chart.bar.${i}.label`).props.style);
+  expect(labelStyle(1)).toMatchObject({ color: '#FFFFFF', right: 4 });
+  expect(labelStyle(2).left).toBeCloseTo((20 / 1234.5) * 330 + 4);
 
   fireEvent.press(screen.getByText('Lihat Selengkapnya'));
   expect(JSON.parse((await screen.findByTestId('page/dsc/channels/details/profitPerMonth')).props.children)).toEqual({ id: 42, name: 'Gold Sniper' });

@@ -1,0 +1,20 @@
+import { byTestId, signInFromHome, type AppSession } from './browser';
+import { authFixtures } from './routes/auth';
+
+const START_TIMEOUT = 30000;
+
+/**
+ * The shared member's own channel by taps from the main page: the sign-in step, then the
+ * account tab, "OV Copy Signal", "Channel Saya" and the channel of `tile` (0: Gold
+ * Sniper, 1: Scalper Pagi). Ends on the channel's profile.
+ */
+export async function openOwnChannel(app: AppSession, tile = 0): Promise<void> {
+  const { page } = app;
+  const { account, password } = authFixtures.verified;
+  await signInFromHome(page, account.email, password, START_TIMEOUT);
+  await byTestId(page, 'home.bottombar.setting').click();
+  await byTestId(page, 'setting.menu.copy_signal').click();
+  await byTestId(page, 'upn_dashboard.menu.Channel Saya').click();
+  await byTestId(page, `my_channels.tile.${tile}`).click();
+  await byTestId(page, 'channel_profile.heading.title').waitFor();
+}
