@@ -10,6 +10,7 @@ import { authFixtures, authorized } from './auth';
  * identity card on file; the member without an identity card has the login and the
  * accounts but is refused the withdrawal check; the member with a pending deletion gets a
  * failing broker-id check; every other fixture user has none yet (broker id 0, empty lists).
+ * A deposit into the account 8800456 is refused: one sent before still waits.
  */
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures', 'qnr');
@@ -28,6 +29,14 @@ const withBrokerLogin = new Set<number>([
 
 /** Members with a broker login whose identity card is not on file. */
 const withoutIdCard = new Set<number>([authFixtures.qnrNoId.account.id]);
+
+/** The account whose last deposit the broker has not processed yet. */
+const DEPOSIT_WAITING = '8800456';
+
+/** A text field of a multipart form body, or null. */
+function formField(body: string, name: string): string | null {
+  return new RegExp(`name="${name}"\r\n\r\n([^\r]*)\r\n`).exec(body)?.[1] ?? null;
+}
 
 /** Members whose broker-id check fails on the broker's side. */
 const checkFails = new Set<number>([authFixtures.pendingDeletion.account.id]);
@@ -75,7 +84,9 @@ export const qnrRoutes: Record<string, Route> = {
   'POST /qnr/api/v1/account/request/': fixed('request-real'),
   'POST /qnr/api/v1/account/demo/request/': fixed('request-demo'),
   'POST /qnr/api/v1/account/contest/request/': fixed('request-contest'),
-  'POST /qnr/api/v2/deposit/': fixed('deposit'),
+  'POST /qnr/api/v2/deposit/': authorized((req) =>
+    formField(req.body, 'mt4id') === DEPOSIT_WAITING ? fail('MULTIPLE_DEPOSIT', 'A deposit of this account is still being processed') : reply('deposit'),
+  ),
   'POST /qnr/api/v1/withdraw/': fixed('withdraw'),
   // The broker takes identity photos up to 1 MB, as its web server does.
   'POST /qnr/api/v1/id/upload/': authorized((req) => (Buffer.byteLength(req.body) > 1_000_000 ? { status: 413, body: 'Request Entity Too Large' } : reply('id-upload'))),

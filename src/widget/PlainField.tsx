@@ -21,5 +21,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.medium, fontSize: 13 },
   bold: { color: ConstColor.black, fontFamily: theme.fonts.semiBold },
-  value: { minHeight: 22, paddingTop: 4, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
+  value: { minHeight: 26, lineHeight: 22, paddingTop: 4, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
 });

@@ -196,6 +196,9 @@ test('choosing an account validates the whole form at once, the destination mess
   expect(errorOf('holder')).toBe('Mohon untuk mengisi nama pemilik rekening bank sumber');
   expect(errorOf('nominal')).toBe('Mohon untuk mengisi nominal minimal Rp10.000');
   expect(errorOf('destination')).toBeNull();
+  type('nominal', '50000');
+  expect(errorOf('nominal')).toBeNull();
+  expect(errorOf('holder')).toBe('Mohon untuk mengisi nama pemilik rekening bank sumber');
 });
 
 test('without "qnr_deposit_upload_receipt" 1 there is no receipt section', async () => {

@@ -163,7 +163,12 @@ export function DepositFormsQNR() {
     shownFields.current = fields;
   }, [fields]);
 
-  const set = (name: keyof DepositFields) => (text: string) => setFields((f) => ({ ...f, [name]: text }));
+  /** An edit takes back the field's message; the next check judges it anew. */
+  const edited = (name: keyof DepositFields) => setErrors((e) => (e[name] === undefined ? e : { ...e, [name]: undefined }));
+  const set = (name: keyof DepositFields) => (text: string) => {
+    setFields((f) => ({ ...f, [name]: text }));
+    edited(name);
+  };
 
   const accountPicked = (login: string) => {
     if (!mounted.current) return;
@@ -274,7 +279,10 @@ export function DepositFormsQNR() {
           label="Jumlah"
           prefix="Rp "
           value={fields.nominal}
-          onChangeText={(typed) => setFields((f) => ({ ...f, nominal: typedAmount(f.nominal, typed) }))}
+          onChangeText={(typed) => {
+            setFields((f) => ({ ...f, nominal: typedAmount(f.nominal, typed) }));
+            edited('nominal');
+          }}
           keyboardType="number-pad"
           returnKeyType="done"
           onSubmitEditing={removeFocus}

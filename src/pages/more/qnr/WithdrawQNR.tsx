@@ -136,7 +136,10 @@ export function WithdrawFormsQNR() {
           label="Jumlah ($)"
           prefix="$ "
           value={nominal}
-          onChangeText={setNominal}
+          onChangeText={(text) => {
+            setNominal(text);
+            setErrors((e) => (e.nominal === undefined ? e : { ...e, nominal: undefined }));
+          }}
           keyboardType="decimal-pad"
           returnKeyType="done"
           onSubmitEditing={removeFocus}
