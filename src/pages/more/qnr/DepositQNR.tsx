@@ -12,14 +12,14 @@ import type { UserBankQnr } from '@/models/entities/UserBankQnr';
 import { QnrModel } from '@/models/QnrModel';
 import { typedAmount } from '@/pages/channels/forms/priceRows';
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { failureMessage } from '@/pages/forms/formSubmit';
+import { failureMessage, pause } from '@/pages/forms/formSubmit';
+import { sendBrokerRequest } from '@/pages/more/qnr/accountRows';
 import { usePhotoPicking } from '@/pages/more/qnr/identityPhoto';
-import { sendQnrTransfer } from '@/pages/more/qnr/qnrTransfer';
 import { validateMt4Account } from '@/pages/more/qnr/withdrawFormStart';
 import { RadioGroup, type RadioChoice } from '@/pages/more/tolvek/request/stepParts';
 import { Mt4AccountField, TransferScreen } from '@/pages/more/tolvek/transferParts';
 import { remoteConfig } from '@/platform/remoteConfig';
-import { pushReplacementNamed } from '@/store/navigator';
+import { pushNamedAndRemoveUntil, pushReplacementNamed } from '@/store/navigator';
 import { store } from '@/store/store';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
@@ -205,12 +205,19 @@ export function DepositFormsQNR() {
       nominal: nominalDigits(fields.nominal),
     });
     if (withReceipt) data.current.proof = proof;
-    await sendQnrTransfer(data.current, {
-      label: 'DepositFormsQNR',
-      delayMs: SEND_DELAY_MS,
-      send: (form) => QnrModel.submitDeposit(form),
+    const form = data.current;
+    // Once the broker said yes, the reloads cannot undo it: a failing one is only printed.
+    await sendBrokerRequest({
+      send: async () => {
+        await pause(SEND_DELAY_MS);
+        return QnrModel.submitDeposit(form);
+      },
+      refusedKey: 'CONNECTION_FAILED',
       failureText: depositFailureText,
+      label: 'DepositFormsQNR',
+      reloads: [() => QnrModel.getLatestTransactions(true), () => QnrModel.fetchUserData()],
       success: 'Sukses melakukan konfirmasi deposit',
+      then: () => pushNamedAndRemoveUntil('/more/qnr', (route) => route.name === '/home'),
     });
   };
 

@@ -7,11 +7,11 @@ import { translateFromPattern } from '@/core/translateFromPattern';
 import { typedDecimal } from '@/function/numbers';
 import { QnrModel } from '@/models/QnrModel';
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { failureMessage } from '@/pages/forms/formSubmit';
-import { sendQnrTransfer } from '@/pages/more/qnr/qnrTransfer';
+import { failureMessage, pause } from '@/pages/forms/formSubmit';
+import { sendBrokerRequest } from '@/pages/more/qnr/accountRows';
 import { bankTexts, useWithdrawFormStart, validateMt4Account, WithdrawStatus } from '@/pages/more/qnr/withdrawFormStart';
 import { Mt4AccountField, TransferScreen } from '@/pages/more/tolvek/transferParts';
-import { pushReplacementNamed } from '@/store/navigator';
+import { pushNamedAndRemoveUntil, pushReplacementNamed } from '@/store/navigator';
 import { store } from '@/store/store';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { removeFocus } from '@/widget/focus';
@@ -114,12 +114,19 @@ export function WithdrawFormsQNR() {
     if (!validate(mt4id, nominal)) return;
     start.formData.mt4id = mt4id;
     start.formData.nominal = withdrawalNominal(nominal);
-    await sendQnrTransfer(start.formData, {
-      label: 'WithdrawFormsQNR',
-      delayMs: SEND_DELAY_MS,
-      send: (form) => QnrModel.submitWithdrawal(form),
+    const form = start.formData;
+    // Once the broker said yes, the reloads cannot undo it: a failing one is only printed.
+    await sendBrokerRequest({
+      send: async () => {
+        await pause(SEND_DELAY_MS);
+        return QnrModel.submitWithdrawal(form);
+      },
+      refusedKey: 'CONNECTION_FAILED',
       failureText: withdrawalFailureText,
+      label: 'WithdrawFormsQNR',
+      reloads: [() => QnrModel.getLatestTransactions(true), () => QnrModel.fetchUserData()],
       success: 'Sukses melakukan request withdrawal',
+      then: () => pushNamedAndRemoveUntil('/more/qnr', (route) => route.name === '/home'),
     });
   };
 
