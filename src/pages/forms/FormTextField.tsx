@@ -1,5 +1,5 @@
-import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -67,10 +67,12 @@ export function FormTextField({
   ref,
   testID,
 }: FormTextFieldProps) {
+  // The underline shows where the typing goes (the browser's own focus ring would box the text apart from its prefix).
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.row, errorText ? styles.rowError : null]}>
+      <View style={[styles.row, focused && editable ? styles.rowFocused : null, errorText ? styles.rowError : null]}>
         {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
           ref={ref}
@@ -78,7 +80,11 @@ export function FormTextField({
           value={value}
           editable={editable}
           multiline={multiline}
-          onFocus={onFocus}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
+          onBlur={() => setFocused(false)}
           placeholder={hint}
           placeholderTextColor={ConstColor.grey}
           maxLength={maxLength}
@@ -122,9 +128,17 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', marginBottom: 16 },
   label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.medium, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: ConstColor.grey },
+  rowFocused: { borderBottomColor: ConstColor.primaryGreen },
   rowError: { borderBottomColor: ConstColor.primaryRed },
   prefix: { color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
-  input: { flex: 1, paddingVertical: 10, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    color: ConstColor.black,
+    fontFamily: theme.fonts.regular,
+    fontSize: 16,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
   readOnly: { color: ConstColor.darkGrey2 },
   trailing: { paddingLeft: 8, paddingVertical: 8 },
   error: { marginTop: 4, color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
