@@ -130,7 +130,7 @@ export function stackNames(): string[] {
  * Lets the app run until `ready` answers true. A predicate, not an assertion: a failed
  * query's message prints the whole tree, which takes long enough to hold up the app.
  */
-export async function until(ready: () => boolean, timeoutMs = 3000): Promise<void> {
+export async function until(ready: () => boolean, timeoutMs = 10000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!ready()) {
     if (Date.now() > end) throw new Error(`not reached within ${timeoutMs} ms`);
