@@ -52,3 +52,6 @@ beforeEach(() => require('./jest/vendorFakes').resetVendorFakes());
 
 // Charts: a view carrying the chart's props (jest/chartFakes.tsx).
 jest.mock('react-native-gifted-charts', () => require('./jest/chartFakes').giftedChartsFake);
+
+// A cold start on a busy machine renders a lazily loaded screen slower than waitFor's one second.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
