@@ -45,6 +45,17 @@ async function backToMainPage(page: Page): Promise<void> {
 
 const sent = (app: AppSession, path: string) => app.api.state.seen.filter((r) => r.method === 'POST' && r.path === path);
 
+/** The focused field `id` shows its focus by its underline alone: the browser's ring stays clear. */
+async function assertNoFocusRing(page: Page, id: string): Promise<void> {
+  const ring = await byTestId(page, id).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { focused: document.activeElement === el, style: style.outlineStyle };
+  });
+  assert.ok(ring.focused, `${id} has the focus`);
+  // A clear colour is not enough: Chromium still paints the ring's white edge over the underline.
+  assert.equal(ring.style, 'none', `no focus ring around ${id}`);
+}
+
 function assertClean(app: AppSession): void {
   assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
 }
@@ -71,6 +82,8 @@ test('the hub\'s "Deposit": an account with a deposit still waiting is refused, 
     await byTestId(page, 'deposit_qnr.rate.1').click();
     await byTestId(page, 'deposit_qnr.nominal').fill('1500000');
     assert.equal(await byTestId(page, 'deposit_qnr.nominal').inputValue(), '1.500.000');
+    await assertNoFocusRing(page, 'deposit_qnr.nominal');
+    for (const rate of [1, 2]) assert.equal((await byTestId(page, `deposit_qnr.rate.${rate}`).boundingBox())?.height, 50, `rate row ${rate} is 50 high`);
     await screenshot(page, 'qnrtransfer-2-deposit-filled');
     await byTestId(page, 'deposit_qnr.submit').scrollIntoViewIfNeeded();
     await byTestId(page, 'deposit_qnr.receipt.pick').waitFor();
@@ -123,6 +136,7 @@ test('the hub\'s "Withdrawal": a member with an identity card sends 12,5 dollars
     assert.equal(await shown(page, 'withdraw_qnr.nominal.error'), 'Nominal tidak boleh kosong');
     await screenshot(page, 'qnrtransfer-7-withdraw-refused');
     await byTestId(page, 'withdraw_qnr.nominal').fill('12,5');
+    await assertNoFocusRing(page, 'withdraw_qnr.nominal');
     await screenshot(page, 'qnrtransfer-8-withdraw-filled');
     await byTestId(page, 'withdraw_qnr.submit').click();
     assert.equal(await alertText(page), 'Sukses melakukan request withdrawal');

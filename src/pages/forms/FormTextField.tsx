@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -137,7 +137,9 @@ const styles = StyleSheet.create({
     color: ConstColor.black,
     fontFamily: theme.fonts.regular,
     fontSize: 16,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // Chromium draws its focus ring (with a white edge over the underline) whatever the
+    // outline's width or colour; only the style "none", which the native types lack, ends it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   readOnly: { color: ConstColor.darkGrey2 },
   trailing: { paddingLeft: 8, paddingVertical: 8 },

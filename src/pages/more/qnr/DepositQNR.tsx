@@ -49,6 +49,7 @@ export const DepositMessage = {
 /** "Fixed Rate" is 1, "Floating Rate" 2. */
 export type DepositRate = 1 | 2;
 
+const RATE_ROW_HEIGHT = 50;
 const RATES: readonly RadioChoice<DepositRate>[] = [
   { value: 1, title: 'Fixed Rate', subtitle: 'Rp10.000' },
   { value: 2, title: 'Floating Rate' },
@@ -281,7 +282,7 @@ export function DepositFormsQNR() {
         />
         <View style={styles.gap} />
         <Text style={styles.small}>Nominal</Text>
-        <RadioGroup choices={RATES} selected={rate} onChanged={_handleRadioRateValueChange} label="Nominal" testID="deposit_qnr.rate" />
+        <RadioGroup choices={RATES} selected={rate} onChanged={_handleRadioRateValueChange} tileHeight={RATE_ROW_HEIGHT} label="Nominal" testID="deposit_qnr.rate" />
         <FormTextField
           label="Jumlah"
           prefix="Rp "

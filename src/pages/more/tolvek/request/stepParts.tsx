@@ -106,8 +106,24 @@ export function DetailField({ hint, value, onChangeText, keyboardType, testID }:
 
 export type RadioChoice<T> = { value: T; title: string; subtitle?: string };
 
-/** Radio tiles, one under the other or side by side; `selected` null chooses none. */
-export function RadioGroup<T>({ choices, selected, onChanged, row = false, label, testID }: { choices: readonly RadioChoice<T>[]; selected: T | null; onChanged: (value: T) => void; row?: boolean; label: string; testID: string }) {
+/** Radio tiles, one under the other or side by side; `selected` null chooses none; `tileHeight` fixes each tile's height. */
+export function RadioGroup<T>({
+  choices,
+  selected,
+  onChanged,
+  row = false,
+  tileHeight,
+  label,
+  testID,
+}: {
+  choices: readonly RadioChoice<T>[];
+  selected: T | null;
+  onChanged: (value: T) => void;
+  row?: boolean;
+  tileHeight?: number;
+  label: string;
+  testID: string;
+}) {
   return (
     <View style={row ? styles.radioRow : undefined} role="radiogroup" aria-label={label} testID={testID}>
       {choices.map((choice, index) => {
@@ -116,7 +132,7 @@ export function RadioGroup<T>({ choices, selected, onChanged, row = false, label
           <Pressable
             key={index}
             onPress={() => onChanged(choice.value)}
-            style={[styles.radioTile, row && styles.grow]}
+            style={[styles.radioTile, row && styles.grow, tileHeight !== undefined && { height: tileHeight, paddingVertical: 0 }]}
             role="radio"
             aria-checked={on}
             accessibilityLabel={choice.subtitle ? `${choice.title}, ${choice.subtitle}` : choice.title}
