@@ -89,3 +89,32 @@ test('SUMMARY of a channel without signals: the too-little-data block with "Buat
     await app.close();
   }
 });
+
+test('SUMMARY of a period without a signal: "Tidak ada Summary" heads the grid, right under the chart', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    // The server counts no signal in the period though the chart has points in it.
+    await page.route(`**${SUMMARY}`, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { message: { summary: Record<string, unknown> } };
+      body.message.summary.jml_signal = 0;
+      await route.fulfill({ response: reply, body: JSON.stringify(body) });
+    });
+    await openOwnChannel(app);
+    const panel = byTestId(page, 'summary.grid.empty');
+    await panel.getByText('Tidak ada Summary', { exact: true }).waitFor();
+    await panel.getByText('Signal terlalu sedikit', { exact: true }).waitFor();
+    await byTestId(page, 'summary.frequency.empty').waitFor();
+    const [list, shown] = await Promise.all([byTestId(page, 'summary.grid.empty_list').boundingBox(), panel.boundingBox()]);
+    assert.ok(list && shown);
+    assert.ok(shown.y - list.y < 60, `the panel sits ${shown.y - list.y} below the top of its box`);
+    // Scrolled as a member would: the frequency card's panel, then the grid's.
+    await byTestId(page, 'summary').hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'channel-summary-no-signal');
+  } finally {
+    await app.close();
+  }
+});

@@ -26,7 +26,7 @@ export function SummaryChannelWidget({ channelId, period, trigger, testID = 'sum
 /** The sixteen figures of the period in nine rows, or "Tidak ada Summary" without a signal. */
 export function SignalFrequencyWidget({ data, reload, testID = 'summary.grid' }: { data: ChannelSummaryDetail; reload: () => Promise<void>; testID?: string }) {
   return (
-    <WithEnoughSignals summary={data} reload={reload} testID={testID}>
+    <WithEnoughSignals summary={data} reload={reload} testID={testID} atTop>
       <Text style={styles.heading}>Summary Channel</Text>
       {summaryRows(data).map((row) =>
         row.length === 1 ? (

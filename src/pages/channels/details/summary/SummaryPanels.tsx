@@ -42,17 +42,20 @@ export function SummaryLoaderBody({
 
 /**
  * The inner views' content from one signal on; before that a one-item list with
- * "Tidak ada Summary" whose button fetches again.
+ * "Tidak ada Summary" whose button fetches again. In a tall box (`atTop`) the panel
+ * heads the list instead of floating in its middle.
  */
 export function WithEnoughSignals({
   summary,
   reload,
   testID,
+  atTop = false,
   children,
 }: {
   summary: ChannelSummaryDetail;
   reload: () => Promise<void>;
   testID: string;
+  atTop?: boolean;
   children: ReactNode;
 }) {
   if (hasSummary(summary)) return <>{children}</>;
@@ -61,7 +64,7 @@ export function WithEnoughSignals({
       data={[0]}
       keyExtractor={() => 'empty'}
       renderItem={() => <Info title="Tidak ada Summary" message="Signal terlalu sedikit" image={null} onPressed={() => void reload()} testID={`${testID}.empty`} />}
-      contentContainerStyle={styles.emptyList}
+      contentContainerStyle={atTop ? styles.emptyListTop : styles.emptyList}
       testID={`${testID}.empty_list`}
     />
   );
@@ -72,4 +75,5 @@ const styles = StyleSheet.create({
   errorBox: { backgroundColor: ConstColor.white, borderRadius: 4, paddingVertical: 16, minHeight: 300 },
   errorHeading: { color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 15, textAlign: 'center' },
   emptyList: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
+  emptyListTop: { paddingVertical: 20 },
 });
