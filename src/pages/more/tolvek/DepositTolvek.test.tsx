@@ -99,7 +99,9 @@ test('a deposit by picker, destination, rate and amount: the source from the fir
     rate: 0,
   });
   expect(await alertText()).toBe('SUBMIT_DEPO_SUCCESS');
-  expect(server.seen(LATEST).length).toBeGreaterThan(1);
+  // The latest transactions are read again after the accepted request.
+  const paths = server.requests.map((r) => r.path.split('?')[0]);
+  expect(paths.lastIndexOf(LATEST)).toBeGreaterThan(paths.indexOf(DEPOSIT));
   // One bank read for the whole life of the form.
   expect(server.seen(BANK)).toHaveLength(1);
   closeTopDialog();
@@ -155,6 +157,10 @@ test('under the floating rate the dollar account is sent with rate 1 and the dig
   await submit();
   await until(() => server.seen(DEPOSIT).length === 1);
   expect(sentBodies()[0]).toMatchObject({ mt4id: '6100456', plat_bankname: 'BCA (USD)', plat_bankaccno: '0083009999', nominal: '1500', rate: 1 });
+  // The submission runs to its end here, not into the next test.
+  expect(await alertText()).toBe('SUBMIT_DEPO_SUCCESS');
+  closeTopDialog();
+  await untilStack('/home', '/more/tolvek');
 });
 
 test('a destination without a holder name counts as none chosen: the dropdown error, nothing sent', async () => {
@@ -219,7 +225,8 @@ describe('panel or form, from the store record of the moment', () => {
     server.on('GET /tolvek/api/v1/account/check/', { body: check });
     server.on('GET /tolvek/api/v1/account/', { body: accounts });
     renderScreens([{ name: '/home' }, { name: '/tolvek/deposit' }], { '/tolvek/deposit': DepositTolvek as never }, STAND_INS);
-    await settle(100);
+    // The bank read ends the form's start; leaving before it would let that start run into the next test.
+    await until(() => server.seen(BANK).length === 1);
     await panelButton(testID);
     await untilStack('/home', '/tolvek/deposit', route);
   });

@@ -81,7 +81,9 @@ test.each([
   await until(() => server.seen(WITHDRAW).length === 1);
   expect(sentBodies()[0]).toStrictEqual({ mt4id: '6100456', nominal });
   expect(await alertText()).toBe('Sukses melakukan request withdrawal');
-  expect(server.seen(LATEST).length).toBeGreaterThan(1);
+  // The latest transactions are read again after the accepted request.
+  const paths = server.requests.map((r) => r.path.split('?')[0]);
+  expect(paths.lastIndexOf(LATEST)).toBeGreaterThan(paths.indexOf(WITHDRAW));
   closeTopDialog();
   await untilStack('/home', '/more/tolvek');
 });
