@@ -197,6 +197,8 @@ test('a client withdraws from the hub: picker, amount with a decimal comma; the 
     assert.equal(sent(app, '/tolvek/api/v1/withdraw/').length, 0);
 
     await byTestId(page, 'withdraw_tolvek.amount').fill('12,5');
+    // The focused field shows only its underline, no browser ring boxing the text apart from "$ ".
+    assert.equal(await byTestId(page, 'withdraw_tolvek.amount').evaluate((el) => el === document.activeElement && getComputedStyle(el).outlineStyle), 'none');
     await screenshot(page, 'tolvekforms-15-withdraw-filled');
     await byTestId(page, 'withdraw_tolvek.submit').click();
     await byTestId(page, 'dialog.alert').waitFor();
