@@ -141,6 +141,7 @@ test('a client deposits from the hub: picker, bank, rate, amount; after the succ
     assert.equal(await text(page, 'deposit_tolvek.destination.number'), '0083009999');
     await byTestId(page, 'deposit_tolvek.amount').pressSequentially('1500');
     assert.equal(await byTestId(page, 'deposit_tolvek.amount').inputValue(), '1.500');
+    for (const rate of [0, -1, 1]) assert.equal((await byTestId(page, `deposit_tolvek.rate.${rate}`).boundingBox())?.height, 50, `rate row ${rate} is 50 high`);
     await byTestId(page, 'deposit_tolvek.submit').scrollIntoViewIfNeeded();
     await screenshot(page, 'tolvekforms-10-deposit-filled');
     await byTestId(page, 'deposit_tolvek.submit').click();

@@ -232,7 +232,7 @@ export function DepositFormsTolvek() {
         testID="deposit_tolvek.number"
       />
       <Text style={styles.rateCaption}>Nominal</Text>
-      <RadioGroup choices={RATES} selected={rate} onChanged={changeRate} label="Nominal" testID="deposit_tolvek.rate" />
+      <RadioGroup choices={RATES} selected={rate} onChanged={changeRate} tileHeight={50} label="Nominal" testID="deposit_tolvek.rate" />
       <FormTextField
         label="Jumlah"
         prefix={`${symbol} `}
