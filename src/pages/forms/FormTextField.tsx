@@ -6,6 +6,8 @@ import { theme } from '@/config/theme';
 
 export type FormTextFieldProps = {
   label: string;
+  /** The label in bold black, for forms whose labels stand out. */
+  boldLabel?: boolean;
   value: string;
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
@@ -44,6 +46,7 @@ const LINE_HEIGHT = 22;
 /** A labelled, underlined text field of the sign-in forms. */
 export function FormTextField({
   label,
+  boldLabel = false,
   value,
   onChangeText,
   keyboardType = 'default',
@@ -71,7 +74,7 @@ export function FormTextField({
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, boldLabel && styles.boldLabel]}>{label}</Text>
       <View style={[styles.row, focused && editable ? styles.rowFocused : null, errorText ? styles.rowError : null]}>
         {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
@@ -127,6 +130,7 @@ export function FormTextField({
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', marginBottom: 16 },
   label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.medium, fontSize: 13 },
+  boldLabel: { color: ConstColor.black, fontFamily: theme.fonts.semiBold },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: ConstColor.grey },
   rowFocused: { borderBottomColor: ConstColor.primaryGreen },
   rowError: { borderBottomColor: ConstColor.primaryRed },

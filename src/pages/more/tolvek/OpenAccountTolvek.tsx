@@ -111,9 +111,10 @@ export function OpenAccountTolvekForm() {
 
   return (
     <View style={styles.form} testID="open_tolvek.form">
-      <FormTextField label="Email" value={profile.email} onChangeText={() => undefined} editable={false} keyboardType="email-address" testID="open_tolvek.email" />
-      <FormTextField label="Full Name" value={profile.fullname} onChangeText={() => undefined} editable={false} testID="open_tolvek.fullname" />
+      <FormTextField boldLabel label="Email" value={profile.email} onChangeText={() => undefined} editable={false} keyboardType="email-address" testID="open_tolvek.email" />
+      <FormTextField boldLabel label="Full Name" value={profile.fullname} onChangeText={() => undefined} editable={false} testID="open_tolvek.fullname" />
       <FormTextField
+        boldLabel
         label="Username"
         ref={refs.username}
         value={fields.username}
@@ -124,6 +125,7 @@ export function OpenAccountTolvekForm() {
         testID="open_tolvek.username"
       />
       <FormTextField
+        boldLabel
         label="Password"
         ref={refs.password}
         value={fields.password}
@@ -135,6 +137,7 @@ export function OpenAccountTolvekForm() {
         testID="open_tolvek.password"
       />
       <FormTextField
+        boldLabel
         label="Konfirmasi Password"
         ref={refs.password2}
         value={fields.password2}
@@ -146,6 +149,7 @@ export function OpenAccountTolvekForm() {
         testID="open_tolvek.password2"
       />
       <FormTextField
+        boldLabel
         label="Phone"
         ref={refs.phone}
         value={fields.phone}
