@@ -27,6 +27,25 @@ export function labelFits(label: string, barLength: number): boolean {
   return barLength >= label.length * CHAR_WIDTH + 2 * LABEL_GAP;
 }
 
+/** The smallest label size still read comfortably on a phone. */
+const MIN_LABEL_FONT = 8;
+
+/**
+ * Where a label goes on a chart `width` wide and the size it is written in: on the bar
+ * when it fits there, else after the bar's end; a label too long for both goes on the
+ * roomier side, written smaller so that the whole text shows.
+ */
+export function labelPlacement(label: string, barLength: number, width: number): { onBar: boolean; fontSize: number } {
+  if (labelFits(label, barLength)) return { onBar: true, fontSize: LABEL_FONT };
+  const needed = label.length * CHAR_WIDTH;
+  const after = width - barLength - 2 * LABEL_GAP;
+  if (after >= needed) return { onBar: false, fontSize: LABEL_FONT };
+  const on = barLength - 2 * LABEL_GAP;
+  const room = Math.max(on, after);
+  const fontSize = Math.max(MIN_LABEL_FONT, Math.floor(((LABEL_FONT * room) / needed) * 10) / 10);
+  return { onBar: on > after, fontSize };
+}
+
 /**
  * Horizontal bars, one band per symbol from the top down, each bar with its own label;
  * the longest bar spans the width. No axes, grid or touch: the chart only shows, and
@@ -53,7 +72,7 @@ export function HorizontalBars({ bars, height, perBand = 1, testID = 'bars' }: H
       {width > 0
         ? bars.map((bar, i) => {
             const length = longest > 0 ? (bar.value / longest) * width : 0;
-            const fits = labelFits(bar.label, length);
+            const { onBar: fits, fontSize } = labelPlacement(bar.label, length, width);
             const top = EDGE / 2 + Math.floor(i / perBand) * band + band / 6 + (i % perBand) * thickness;
             return (
               <View key={i} style={[styles.lane, { top, height: thickness - (perBand > 1 ? 1 : 0) }]} testID={`${testID}.bar.${i}`}>
@@ -62,7 +81,7 @@ export function HorizontalBars({ bars, height, perBand = 1, testID = 'bars' }: H
                 />
                 <Text
                   numberOfLines={1}
-                  style={[styles.label, fits ? { right: width - length + LABEL_GAP, color: ConstColor.white } : { left: length + LABEL_GAP }]}
+                  style={[styles.label, { fontSize }, fits ? { right: width - length + LABEL_GAP, color: ConstColor.white } : { left: length + LABEL_GAP }]}
                   testID={`${testID}.bar.${i}.label`}
                 >
                   {bar.label}

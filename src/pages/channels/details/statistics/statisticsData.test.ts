@@ -1,5 +1,5 @@
 import { ChannelSymbolStat } from '@/models/entities/ChannelStat';
-import { labelFits } from '@/pages/channels/details/statistics/HorizontalBars';
+import { labelFits, labelPlacement } from '@/pages/channels/details/statistics/HorizontalBars';
 import { MONTH_TABLE_CASES, monthTexts, YEAR_GROUP_CASES, yearTexts } from '@/pages/channels/details/statistics/statisticsData.cases';
 import {
   BAR_BLUE,
@@ -87,5 +87,21 @@ describe('the statistics charts', () => {
     ['XAUUSD: 0 Deals', 0, false],
   ])('%s on a bar %i long: written on it %p', (label, length, fits) => {
     expect(labelFits(label, length)).toBe(fits);
+  });
+
+  // A 330-wide chart; the long label (35 characters) needs about 220 at the normal size.
+  const LONG = 'EURUSD.micro (1200 Deals): 12.345,6';
+  test.each([
+    ['fits on the bar', 'XAUUSD: 10 Deals', 300, { onBar: true, fontSize: 11 }],
+    ['fits after the bar', 'XAUUSD: 10 Deals', 40, { onBar: false, fontSize: 11 }],
+    ['too long for both, more room on the bar', LONG, 200, { onBar: true, fontSize: 9.5 }],
+    ['too long for both, more room after it', LONG, 150, { onBar: false, fontSize: 8.5 }],
+    ['no room anywhere: the smallest size', LONG, 165, { onBar: false, fontSize: 8 }],
+  ])('%s', (_case, label, length, placement) => {
+    const chosen = labelPlacement(label, length, 330);
+    expect(chosen).toEqual(placement);
+    // Whatever the side, the whole label is meant to show there at the chosen size (but at the floor size).
+    const room = chosen.onBar ? length - 8 : 330 - length - 8;
+    if (chosen.fontSize > 8) expect((label.length * 6.3 * chosen.fontSize) / 11).toBeLessThanOrEqual(room + 0.01);
   });
 });
