@@ -70,8 +70,14 @@ test('STATISTICS: six months, the three charts drawn, then every year and month 
     for (const card of ['profit_loss', 'execution', 'symbols']) {
       const box = await byTestId(page, `statistics_chart.${card}.chart`).boundingBox();
       assert.ok(box && box.height > 100, `${card} has its height`);
-      const bar = await byTestId(page, `statistics_chart.${card}.chart.bar.0`).locator('div').first().boundingBox();
-      assert.ok(bar && bar.width > 150, `${card}: the longest bar spans the chart`);
+      // The bars grow in over 0.8 s.
+      const bar = byTestId(page, `statistics_chart.${card}.chart.bar.0`).locator('div').first();
+      let width = 0;
+      for (let tries = 0; tries < 40 && width <= 150; tries += 1) {
+        width = (await bar.boundingBox())?.width ?? 0;
+        if (width <= 150) await page.waitForTimeout(100);
+      }
+      assert.ok(width > 150, `${card}: the longest bar spans the chart`);
     }
     await page.waitForTimeout(1000);
     await screenshot(page, 'channel-tab-statistics-profit-loss');
