@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { openQnrHub } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -91,9 +92,7 @@ test('the settings row "QNR" opens the hub by taps; a failed broker check shows 
   try {
     const { page } = app;
     await signInFromHome(page, account.email, password);
-    await byTestId(page, 'home.bottombar.setting').click();
-    await byTestId(page, 'setting.menu.qnr').click();
-    await byTestId(page, 'qnr.list').waitFor();
+    await openQnrHub(page);
     assert.deepEqual(
       (await byTestId(page, 'qnr.buttons').locator('[role="button"]').allInnerTexts()).map((l) => l.trim()),
       ['Open Acc'],

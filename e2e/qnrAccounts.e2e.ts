@@ -6,6 +6,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInFromHome, type AppSession } from './browser';
+import { alertText, closeAlert, openQnrHub } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -23,22 +24,6 @@ function assertClean(app: AppSession, secrets: readonly string[]): void {
   const printed = app.console.join('\n');
   secrets.forEach((secret, i) => assert.ok(!printed.includes(secret), `secret #${i + 1} appears in the page's console`));
   assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
-}
-
-async function alertText(page: Page): Promise<string> {
-  await byTestId(page, 'dialog.alert').waitFor();
-  return (await byTestId(page, 'loading.message').innerText()).trim();
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  await byTestId(page, 'dialog.alert').waitFor({ state: 'detached' });
-}
-
-async function openQnrHub(page: Page): Promise<void> {
-  await byTestId(page, 'home.bottombar.setting').click();
-  await byTestId(page, 'setting.menu.qnr').click();
-  await byTestId(page, 'qnr.list').waitFor();
 }
 
 const shown = async (page: Page, id: string) => (await byTestId(page, id).innerText()).trim();

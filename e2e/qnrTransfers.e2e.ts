@@ -4,28 +4,14 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { alertText, closeAlert, openQnrHub } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
 
 const shown = async (page: Page, id: string) => (await byTestId(page, id).innerText()).trim();
 
-async function alertText(page: Page): Promise<string> {
-  await byTestId(page, 'dialog.alert').waitFor({ timeout: 10000 });
-  return (await byTestId(page, 'loading.message').innerText()).trim();
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  await byTestId(page, 'dialog.alert').waitFor({ state: 'detached' });
-}
-
-/** From the signed-in main page: the account tab, then the first broker's row. */
-async function openQnrHub(page: Page): Promise<void> {
-  await byTestId(page, 'home.bottombar.setting').click();
-  await byTestId(page, 'setting.menu.qnr').click();
-  await byTestId(page, 'qnr.list').waitFor();
-}
+const ALERT_TIMEOUT = 10000;
 
 async function pickAccount(page: Page, form: string, login: string): Promise<void> {
   await byTestId(page, `${form}.mt4`).click();
@@ -91,14 +77,14 @@ test('the hub\'s "Deposit": an account with a deposit still waiting is refused, 
     await byTestId(page, 'deposit_qnr.submit').click();
     await byTestId(page, 'dialog.loading').waitFor();
     await screenshot(page, 'qnrtransfer-3-deposit-sending');
-    assert.equal(await alertText(page), 'Deposit anda yang sebelumnya masih belum diproses...');
+    assert.equal(await alertText(page, ALERT_TIMEOUT), 'Deposit anda yang sebelumnya masih belum diproses...');
     await screenshot(page, 'qnrtransfer-4-deposit-waiting');
     await closeAlert(page);
 
     await pickAccount(page, 'deposit_qnr', '8800123');
     assert.equal(await byTestId(page, 'deposit_qnr.nominal').inputValue(), '1.500.000', 'the form kept its values');
     await byTestId(page, 'deposit_qnr.submit').click();
-    assert.equal(await alertText(page), 'Sukses melakukan konfirmasi deposit');
+    assert.equal(await alertText(page, ALERT_TIMEOUT), 'Sukses melakukan konfirmasi deposit');
     await screenshot(page, 'qnrtransfer-5-deposit-success');
     const deposits = sent(app, '/qnr/api/v2/deposit/');
     assert.equal(deposits.length, 2);
@@ -139,7 +125,7 @@ test('the hub\'s "Withdrawal": a member with an identity card sends 12,5 dollars
     await assertNoFocusRing(page, 'withdraw_qnr.nominal');
     await screenshot(page, 'qnrtransfer-8-withdraw-filled');
     await byTestId(page, 'withdraw_qnr.submit').click();
-    assert.equal(await alertText(page), 'Sukses melakukan request withdrawal');
+    assert.equal(await alertText(page, ALERT_TIMEOUT), 'Sukses melakukan request withdrawal');
     await screenshot(page, 'qnrtransfer-9-withdraw-success');
     assert.deepEqual(
       sent(app, '/qnr/api/v1/withdraw/').map((r) => r.json),

@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { openTolvekHub } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -15,13 +16,6 @@ const buttonLabels = async (page: Page) => (await byTestId(page, 'tolvek.buttons
 
 async function tapOutside(page: Page): Promise<void> {
   await byTestId(page, 'dialog.barrier').click({ position: { x: 8, y: 8 } });
-}
-
-/** By taps from the signed-in main page: the settings tab, "QNR Velmar Berjangka", the loaded hub. */
-async function openHub(page: Page): Promise<void> {
-  await byTestId(page, 'home.bottombar.setting').click();
-  await byTestId(page, 'setting.menu.tolvek').click();
-  await byTestId(page, 'tolvek.list').waitFor();
 }
 
 /** The MT4 picker of a form: opens it, taps `login`, and waits for the form again. */
@@ -45,7 +39,7 @@ test('a member without a second-broker login registers from the hub and lands on
   try {
     const { page } = app;
     await signInFromHome(page, account.email, password);
-    await openHub(page);
+    await openTolvekHub(page);
     assert.deepEqual(await buttonLabels(page), ['Open Acc']);
     await byTestId(page, 'tolvek.button.openacc').click();
     await byTestId(page, 'open_tolvek.form').waitFor();
@@ -96,7 +90,7 @@ test('a member the broker knows already: "ALREADY_REGISTERED" lands on the hub w
   try {
     const { page } = app;
     await signInFromHome(page, account.email, password);
-    await openHub(page);
+    await openTolvekHub(page);
     await byTestId(page, 'tolvek.button.openacc').click();
     await byTestId(page, 'open_tolvek.form').waitFor();
     await byTestId(page, 'open_tolvek.password').fill(BROKER_PASSWORD);
@@ -120,7 +114,7 @@ test('a client deposits from the hub: picker, bank, rate, amount; after the succ
   try {
     const { page } = app;
     await signInFromHome(page, account.email, password);
-    await openHub(page);
+    await openTolvekHub(page);
     await byTestId(page, 'tolvek.button.deposit').click();
     await byTestId(page, 'deposit_tolvek.destination.field').waitFor();
     await byTestId(page, 'deposit_tolvek.bank').and(page.locator('[value="BCA"]')).waitFor();
@@ -183,7 +177,7 @@ test('a client withdraws from the hub: picker, amount with a decimal comma; the 
   try {
     const { page } = app;
     await signInFromHome(page, account.email, password);
-    await openHub(page);
+    await openTolvekHub(page);
     await byTestId(page, 'tolvek.button.withdraw').click();
     await byTestId(page, 'withdraw_tolvek').waitFor();
     assert.equal(await text(page, 'withdraw_tolvek.bank'), 'BCA');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { openTolvekHub } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -48,9 +49,7 @@ test('a member without a second-broker login opens the hub from the settings tab
   try {
     const { page } = app;
     await signInFromHome(page, account.email, password);
-    await byTestId(page, 'home.bottombar.setting').click();
-    await byTestId(page, 'setting.menu.tolvek').click();
-    await byTestId(page, 'tolvek.list').waitFor();
+    await openTolvekHub(page);
     assert.deepEqual(await buttonLabels(app), ['Open Acc']);
     await byTestId(page, 'tolvek.accounts.header').click();
     await byTestId(page, 'tolvek.history.header').click();
