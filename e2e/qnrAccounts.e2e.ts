@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
 import { alertText, closeAlert, openQnrHub } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
@@ -145,9 +145,7 @@ test('the second broker demo screen: a request and the login details', async () 
   try {
     const { page } = app;
     await signInFromHome(page, account.email, password);
-    // No tap on the main page leads to the broker list yet, and the second broker's hub
-    // is not built: the demo screen is reached from the list, opened above the main page.
-    await openRoute(page, '/forms/brokerlist');
+    await byTestId(page, 'home.shortcut.broker').click();
     await byTestId(page, 'brokerlist.dropdown.field').click();
     await byTestId(page, 'brokerlist.dropdown.option.1').click();
     await byTestId(page, 'broker.tolvek.demo').click();
