@@ -16,7 +16,7 @@ import {
   screenSumColor,
   signalCountText,
 } from '@/pages/channels/details/statistics/statisticsData';
-import { useLoaded } from '@/pages/channels/details/statistics/useLoaded';
+import { useLoaded } from '@/pages/channels/details/useLoaded';
 import { failureMessage } from '@/pages/forms/formSubmit';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
 import { AppIcon } from '@/widget/AppIcon';

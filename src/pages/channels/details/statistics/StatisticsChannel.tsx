@@ -19,7 +19,7 @@ import type { ChannelTabProps } from '@/pages/channels/details/channelTabs';
 import { LittleErrorData } from '@/pages/channels/details/LittleErrorData';
 import { StatisticsChartWidget } from '@/pages/channels/details/statistics/StatisticsChartWidget';
 import { monthTable, pipsText, signalCountText, tabMonthColor } from '@/pages/channels/details/statistics/statisticsData';
-import { useLoaded } from '@/pages/channels/details/statistics/useLoaded';
+import { useLoaded } from '@/pages/channels/details/useLoaded';
 import { failureMessage } from '@/pages/forms/formSubmit';
 import { pushNamed } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';

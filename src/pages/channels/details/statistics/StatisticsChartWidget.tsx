@@ -16,7 +16,7 @@ import {
   symbolBars,
   type Bar,
 } from '@/pages/channels/details/statistics/statisticsData';
-import { useLoaded } from '@/pages/channels/details/statistics/useLoaded';
+import { useLoaded } from '@/pages/channels/details/useLoaded';
 import { Info } from '@/widget/Info';
 
 const HEADING = 'Profit / Loss (USD), Execution Frequency & Symbol Frequency ';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
@@ -13,13 +13,10 @@ import { DEFAULT_PERIOD_INDEX, growthPoints, PERIOD_LABELS, pointsInPeriod } fro
 import { SignalFrequenceWidget } from '@/pages/channels/details/summary/SignalFrequence';
 import { SummaryChannelWidget } from '@/pages/channels/details/summary/SummaryChannelWidget';
 import { TimeFilterWidget } from '@/pages/channels/details/summary/TimeFilterWidget';
+import { useLoaded } from '@/pages/channels/details/useLoaded';
 import { failureMessage } from '@/pages/forms/formSubmit';
-import { pop } from '@/store/navigator';
 import { breakpoints2 } from '@/widget/breakpoints2';
-import { DialogLoading } from '@/widget/DialogLoading';
 import { Info } from '@/widget/Info';
-
-type Growth = { kind: 'loading' } | { kind: 'list'; list: ChannelSummaryGrowth[] } | { kind: 'error'; error: unknown };
 
 /** A grid cell is about this high: its width over (screen width ÷ 362) on a phone, ÷ 725 on a tablet. */
 function cellHeight(width: number, tablet: boolean): number {
@@ -34,40 +31,15 @@ function cellHeight(width: number, tablet: boolean): number {
  * summary views fetch the new period.
  */
 export function SummaryChannels({ channelId, channel, topInset, scrollY, ref }: ChannelTabProps) {
-  const [growth, setGrowth] = useState<Growth>({ kind: 'loading' });
+  const { loaded: growth, retry: onLoadingGrowth } = useLoaded<ChannelSummaryGrowth[]>(() => ChannelModel.instance.getChart(channelId));
   const [selected, setSelected] = useState(DEFAULT_PERIOD_INDEX);
   const [trigger, setTrigger] = useState(0);
-  const mounted = useRef(true);
   const scrollRef = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
   const tablet = breakpoints2(width) === 1;
 
   useImperativeHandle(ref, () => ({ onResetTab: () => scrollRef.current?.scrollTo({ y: 0, animated: true }) }), []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(event.nativeEvent.contentOffset.y), [scrollY]);
-
-  const awaitGetSummaryChart = useCallback(async () => {
-    try {
-      const list = await ChannelModel.instance.getChart(channelId);
-      if (mounted.current) setGrowth({ kind: 'list', list });
-    } catch (e) {
-      console.log('Growth Channels', e);
-      if (mounted.current) setGrowth({ kind: 'error', error: e });
-    }
-  }, [channelId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void awaitGetSummaryChart();
-    return () => {
-      mounted.current = false;
-    };
-  }, [awaitGetSummaryChart]);
-
-  const onLoadingGrowth = async () => {
-    void new DialogLoading().show();
-    await awaitGetSummaryChart();
-    pop();
-  };
 
   // The loading dialog around a period change would open and close in one step: left out.
   const updateFilter = (index: number) => {
@@ -80,13 +52,13 @@ export function SummaryChannels({ channelId, channel, topInset, scrollY, ref }: 
   const summaryGrid = <SummaryChannelWidget key="summary" channelId={channelId} period={label} trigger={trigger} />;
 
   let content;
-  if (growth.kind === 'loading') {
+  if (growth.kind === 'waiting') {
     content = (
       <View style={styles.loading} testID="summary.loading">
         <ActivityIndicator color={ConstColor.primaryGreen} />
       </View>
     );
-  } else if (growth.kind === 'error') {
+  } else if (growth.kind === 'failed') {
     content = [
       periodRow,
       <View key="growth_error" style={styles.errorCard} testID="summary.growth.error">
@@ -97,10 +69,10 @@ export function SummaryChannels({ channelId, channel, topInset, scrollY, ref }: 
     ];
   } else {
     const now = new Date();
-    const points = pointsInPeriod(growthPoints(growth.list, now), label, now);
+    const points = pointsInPeriod(growthPoints(growth.value, now), label, now);
     if (points.length === 0) {
       content = [
-        growth.list.length === 0 ? <View key="period" style={styles.gap} /> : periodRow,
+        growth.value.length === 0 ? <View key="period" style={styles.gap} /> : periodRow,
         <LittleErrorData key="little" channelId={channelId} channel={channel} testID="summary.little" />,
         <View key="gap" style={styles.gap} />,
       ];
