@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ConstColor } from '@/config/ConstColor';
@@ -17,13 +17,13 @@ import { sendBrokerRequest } from '@/pages/more/qnr/accountRows';
 import { usePhotoPicking } from '@/pages/more/qnr/identityPhoto';
 import { validateMt4Account } from '@/pages/more/qnr/withdrawFormStart';
 import { RadioGroup, type RadioChoice } from '@/pages/more/tolvek/request/stepParts';
-import { Mt4AccountField, TransferScreen } from '@/pages/more/tolvek/transferParts';
+import { Mt4AccountField, PayerFields, TransferScreen } from '@/pages/more/tolvek/transferParts';
 import { remoteConfig } from '@/platform/remoteConfig';
 import { pushNamedAndRemoveUntil, pushReplacementNamed } from '@/store/navigator';
 import { store } from '@/store/store';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
-import { changeFocus, removeFocus } from '@/widget/focus';
+import { removeFocus } from '@/widget/focus';
 import { LoadingState } from '@/widget/LoadingState';
 import { PlainField } from '@/widget/PlainField';
 import { showAlert } from '@/widget/showAlert';
@@ -130,7 +130,6 @@ export function DepositFormsQNR() {
   const [rate, setRate] = useState<DepositRate | null>(null);
   const withReceipt = remoteConfig.getInt('qnr_deposit_upload_receipt') === 1;
   const receipt = usePhotoPicking({ quality: RECEIPT_QUALITY, label: 'Bukti Transfer', testID: 'receipt_source', printLabel: 'DepositFormsQNR' });
-  const refs = { bank: useRef<TextInput>(null), holder: useRef<TextInput>(null), number: useRef<TextInput>(null) };
 
   useEffect(() => {
     mounted.current = true;
@@ -250,36 +249,7 @@ export function DepositFormsQNR() {
         <PlainField label="No. Rekening" value={destination?.number ?? ''} testID="deposit_qnr.destination.number" />
         <View style={styles.gap} />
         <Text style={styles.caption}>Pembayaran Dari:</Text>
-        <FormTextField
-          label="Bank"
-          ref={refs.bank}
-          value={fields.bank}
-          onChangeText={set('bank')}
-          returnKeyType="next"
-          onSubmitEditing={() => changeFocus(refs.bank, refs.holder)}
-          errorText={errors.bank}
-          testID="deposit_qnr.bank"
-        />
-        <FormTextField
-          label="Atas Nama"
-          ref={refs.holder}
-          value={fields.holder}
-          onChangeText={set('holder')}
-          returnKeyType="next"
-          onSubmitEditing={() => changeFocus(refs.holder, refs.number)}
-          errorText={errors.holder}
-          testID="deposit_qnr.holder"
-        />
-        <FormTextField
-          label="No. Rekening"
-          ref={refs.number}
-          value={fields.number}
-          onChangeText={set('number')}
-          returnKeyType="done"
-          onSubmitEditing={removeFocus}
-          errorText={errors.number}
-          testID="deposit_qnr.number"
-        />
+        <PayerFields values={fields} errors={errors} onChange={set} testID="deposit_qnr" />
         <View style={styles.gap} />
         <Text style={styles.small}>Nominal</Text>
         <RadioGroup choices={RATES} selected={rate} onChanged={_handleRadioRateValueChange} tileHeight={RATE_ROW_HEIGHT} label="Nominal" testID="deposit_qnr.rate" />

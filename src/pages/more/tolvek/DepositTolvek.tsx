@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -9,13 +9,13 @@ import { TolvekModel } from '@/models/TolvekModel';
 import { typedAmount } from '@/pages/channels/forms/priceRows';
 import { FormTextField } from '@/pages/forms/FormTextField';
 import { RadioGroup, type RadioChoice } from '@/pages/more/tolvek/request/stepParts';
-import { MT4_REQUIRED, Mt4AccountField, NoAccountPanel, sendTransfer, TransferScreen } from '@/pages/more/tolvek/transferParts';
+import { MT4_REQUIRED, Mt4AccountField, NoAccountPanel, PayerFields, sendTransfer, TransferScreen } from '@/pages/more/tolvek/transferParts';
 import { useAppSelector } from '@/store/hooks';
 import { pushNamedAndRemoveUntil } from '@/store/navigator';
 import { store } from '@/store/store';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
-import { changeFocus, removeFocus } from '@/widget/focus';
+import { removeFocus } from '@/widget/focus';
 import { ReadOnlyField } from '@/widget/ReadOnlyField';
 
 /** The deposit's rate: 0 fixed at Rp10.000, -1 fixed at Rp12.000, 1 floating (in dollars). */
@@ -101,7 +101,6 @@ export function DepositFormsTolvek() {
   const [submitted, setSubmitted] = useState(false);
   const mounted = useRef(true);
   const rateNow = useRef<DepositRate>(0);
-  const refs = { bank: useRef<TextInput>(null), holder: useRef<TextInput>(null), number: useRef<TextInput>(null) };
 
   useEffect(() => {
     mounted.current = true;
@@ -201,36 +200,7 @@ export function DepositFormsTolvek() {
       <ReadOnlyField label="Atas Nama" value={destination?.name ?? ''} testID="deposit_tolvek.destination.holder" />
       <ReadOnlyField label="No. Rekening" value={destination?.no ?? ''} testID="deposit_tolvek.destination.number" />
       <Text style={styles.caption}>Pembayaran Dari :</Text>
-      <FormTextField
-        label="Bank"
-        ref={refs.bank}
-        value={fields.bank}
-        onChangeText={set('bank')}
-        returnKeyType="next"
-        onSubmitEditing={() => changeFocus(refs.bank, refs.holder)}
-        errorText={errors.bank}
-        testID="deposit_tolvek.bank"
-      />
-      <FormTextField
-        label="Atas Nama"
-        ref={refs.holder}
-        value={fields.holder}
-        onChangeText={set('holder')}
-        returnKeyType="next"
-        onSubmitEditing={() => changeFocus(refs.holder, refs.number)}
-        errorText={errors.holder}
-        testID="deposit_tolvek.holder"
-      />
-      <FormTextField
-        label="No. Rekening"
-        ref={refs.number}
-        value={fields.number}
-        onChangeText={set('number')}
-        returnKeyType="done"
-        onSubmitEditing={removeFocus}
-        errorText={errors.number}
-        testID="deposit_tolvek.number"
-      />
+      <PayerFields values={fields} errors={errors} onChange={set} testID="deposit_tolvek" />
       <Text style={styles.rateCaption}>Nominal</Text>
       <RadioGroup choices={RATES} selected={rate} onChanged={changeRate} tileHeight={50} label="Nominal" testID="deposit_tolvek.rate" />
       <FormTextField

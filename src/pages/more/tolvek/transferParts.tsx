@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
@@ -11,6 +11,7 @@ import { FormTextField } from '@/pages/forms/FormTextField';
 import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
 import { pushNamed, pushNamedForResult } from '@/store/navigator';
 import { AssetPicture } from '@/widget/AssetPicture';
+import { changeFocus, removeFocus } from '@/widget/focus';
 import { Info } from '@/widget/Info';
 import { LoadingState } from '@/widget/LoadingState';
 import { MenuIcon } from '@/widget/MenuIcon';
@@ -75,6 +76,55 @@ export function Mt4AccountField({
         <FormTextField label="MT4 Account" value={value} onChangeText={() => undefined} editable={false} trailing={<MenuIcon name="arrowRight" size={18} />} errorText={errorText} testID={`${testID}.field`} />
       </View>
     </Pressable>
+  );
+}
+
+/** The payer's account of a deposit: "Bank", "Atas Nama" and "No. Rekening", the return key moving down them. */
+export function PayerFields({
+  values,
+  errors,
+  onChange,
+  testID,
+}: {
+  values: { bank: string; holder: string; number: string };
+  errors: { bank?: string; holder?: string; number?: string };
+  onChange: (name: 'bank' | 'holder' | 'number') => (text: string) => void;
+  testID: string;
+}) {
+  const refs = { bank: useRef<TextInput>(null), holder: useRef<TextInput>(null), number: useRef<TextInput>(null) };
+  return (
+    <>
+      <FormTextField
+        label="Bank"
+        ref={refs.bank}
+        value={values.bank}
+        onChangeText={onChange('bank')}
+        returnKeyType="next"
+        onSubmitEditing={() => changeFocus(refs.bank, refs.holder)}
+        errorText={errors.bank}
+        testID={`${testID}.bank`}
+      />
+      <FormTextField
+        label="Atas Nama"
+        ref={refs.holder}
+        value={values.holder}
+        onChangeText={onChange('holder')}
+        returnKeyType="next"
+        onSubmitEditing={() => changeFocus(refs.holder, refs.number)}
+        errorText={errors.holder}
+        testID={`${testID}.holder`}
+      />
+      <FormTextField
+        label="No. Rekening"
+        ref={refs.number}
+        value={values.number}
+        onChangeText={onChange('number')}
+        returnKeyType="done"
+        onSubmitEditing={removeFocus}
+        errorText={errors.number}
+        testID={`${testID}.number`}
+      />
+    </>
   );
 }
 
