@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { openOwnChannel } from './channelSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -34,10 +35,7 @@ test("the owner's channel from the account tab: edit, point page and share, the 
   const app = await openApp();
   const { page } = app;
   try {
-    await signInMember(app);
-    await openOwnerDashboard(page);
-    await byTestId(page, 'upn_dashboard.menu.Channel Saya').click();
-    await byTestId(page, 'my_channels.tile.0').click();
+    await openOwnChannel(app);
     await profileShown(page, 'Gold Sniper');
 
     assert.equal(await text(page, 'channel_profile.main'), 'Edit Channel');
