@@ -12,7 +12,6 @@ test('the centre tab: a member\'s posted signals under "Posted"', async () => {
   const app = await openApp();
   const { page } = app;
   try {
-    await byTestId(page, 'home.page').waitFor({ timeout: 30000 });
     await signInFromHome(page, account.email, password);
     await byTestId(page, 'home.bottombar.newSignal').click();
     await byTestId(page, 'new_signals').waitFor();
@@ -47,7 +46,6 @@ const sent = (app: AppSession, path: string) => app.api.state.seen.filter((r) =>
 async function postSignal(app: AppSession, shots: boolean): Promise<void> {
   const { page } = app;
   const { account, password } = authFixtures.verified;
-  await byTestId(page, 'home.page').waitFor({ timeout: 30000 });
   await signInFromHome(page, account.email, password);
   await byTestId(page, 'home.bottombar.newSignal').click();
   await byTestId(page, 'new_signal.form').waitFor();

@@ -11,7 +11,6 @@ test('a member searches from the Signal tab: the history, results on "Channels" 
   const app = await openApp();
   const { page } = app;
   try {
-    await byTestId(page, 'home.page').waitFor({ timeout: 30000 });
     await signInFromHome(page, account.email, password);
     await byTestId(page, 'home.bottombar.signal').click();
     await byTestId(page, 'signal.dashboard').waitFor();
