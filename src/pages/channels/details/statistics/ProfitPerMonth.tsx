@@ -33,17 +33,15 @@ function readArgs(value: unknown): ProfitPerMonthArgs {
   return { id: map.id, name: map.name };
 }
 
-type Loaded = { name: string; list: ChannelSummaryGrowth[] };
-
 /** "/dsc/channels/details/profitPerMonth": every closed signal of a channel, by year and month. */
 export function ProfitPerMonth() {
   const argument = useRouteArguments();
   // The title arrives with the argument's first reading, before the list.
   const [title, setTitle] = useState('');
-  const { loaded, retry } = useLoaded<Loaded>(async () => {
+  const { loaded, retry } = useLoaded<ChannelSummaryGrowth[]>(async () => {
     const { id, name } = readArgs(argument);
     setTitle(name);
-    return { name, list: await ChannelModel.instance.getChart(id) };
+    return ChannelModel.instance.getChart(id);
   });
 
   let body;
@@ -59,7 +57,7 @@ export function ProfitPerMonth() {
       />
     );
   } else {
-    body = <YearList list={loaded.value.list} />;
+    body = <YearList list={loaded.value} />;
   }
 
   return (
