@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -26,7 +26,8 @@ type Props = {
   kind: string;
   /** Every login of the chosen kind, in the store's order; a new list shows all rows again. */
   logins: readonly string[];
-  renderRow: (login: string) => ReactElement;
+  /** A tapped row gives its login here. */
+  onPick: (login: string) => void;
   testID: string;
 };
 
@@ -34,7 +35,7 @@ type Props = {
  * The body both MT4 pickers share: the search field, the heading and the rows. Filtering
  * is local; when the record changes, every row shows again while the field keeps its text.
  */
-export function Mt4AccountPicker({ kind, logins, renderRow, testID }: Props) {
+export function Mt4AccountPicker({ kind, logins, onPick, testID }: Props) {
   const [query, setQuery] = useState('');
   const [shown, setShown] = useState<readonly string[] | null>(null);
   const { height } = useWindowDimensions();
@@ -75,7 +76,7 @@ export function Mt4AccountPicker({ kind, logins, renderRow, testID }: Props) {
               <FlashList
                 data={shown}
                 keyExtractor={(login, i) => `${login}-${i}`}
-                renderItem={({ item }) => renderRow(item)}
+                renderItem={({ item }) => <AccountRow login={item} onPress={() => onPick(item)} testID={`${testID}.row.${item}`} />}
                 keyboardShouldPersistTaps="handled"
                 testID={`${testID}.list`}
               />
@@ -87,8 +88,23 @@ export function Mt4AccountPicker({ kind, logins, renderRow, testID }: Props) {
   );
 }
 
+/** One login of the list; a tap gives it back. */
+function AccountRow({ login, onPress, testID }: { login: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [accountRowStyles.row, pressed && accountRowStyles.pressed]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <TrendIcon />
+      <Text style={accountRowStyles.login}>{login}</Text>
+    </Pressable>
+  );
+}
+
 /** The rising-trend mark in front of a login. */
-export function TrendIcon() {
+function TrendIcon() {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
       <Path d="M16 6l2.3 2.3-4.9 4.9-4-4L2 16.6 3.4 18l6-6 4 4 6.3-6.3L22 12V6z" fill={ConstColor.primaryGreen} />
@@ -96,7 +112,7 @@ export function TrendIcon() {
   );
 }
 
-export const accountRowStyles = StyleSheet.create({
+const accountRowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ConstColor.lightGrey5 },
   pressed: { backgroundColor: ConstColor.lightGrey2 },
   login: { marginLeft: 12, flex: 1, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 15 },

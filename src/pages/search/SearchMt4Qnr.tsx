@@ -1,10 +1,9 @@
 import { useEffect, useMemo } from 'react';
-import { Pressable, Text } from 'react-native';
 
 import { printFailure } from '@/function/printFailure';
 import { QnrModel } from '@/models/QnrModel';
 import type { ScreenProps } from '@/routes';
-import { accountRowStyles, Mt4AccountPicker, mt4KindLabel, TrendIcon } from '@/pages/search/Mt4AccountPicker';
+import { Mt4AccountPicker, mt4KindLabel } from '@/pages/search/Mt4AccountPicker';
 import { useAppSelector } from '@/store/hooks';
 import { popWithResult, routeArguments } from '@/store/navigator';
 
@@ -42,23 +41,9 @@ export function SearchMt4Qnr({ route }: ScreenProps) {
     <Mt4AccountPicker
       kind={kind}
       logins={logins}
-      renderRow={(login) => <ListAccount login={login} onPress={() => popWithResult(route, login)} />}
+      onPick={(login) => popWithResult(route, login)}
       testID="search_mt4qnr"
     />
   );
 }
 
-/** One login of the list; a tap gives it back. */
-function ListAccount({ login, onPress }: { login: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [accountRowStyles.row, pressed && accountRowStyles.pressed]}
-      accessibilityRole="button"
-      testID={`search_mt4qnr.row.${login}`}
-    >
-      <TrendIcon />
-      <Text style={accountRowStyles.login}>{login}</Text>
-    </Pressable>
-  );
-}
