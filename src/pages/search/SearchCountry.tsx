@@ -2,12 +2,12 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { countryList, filterCountryNames } from '@/config/countryList';
 import { theme } from '@/config/theme';
+import { LocationPin } from '@/pages/search/LocationPin';
 import type { ScreenProps } from '@/routes';
 import { popWithResult } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';
@@ -65,10 +65,7 @@ export function SearchCountry({ route }: ScreenProps) {
 function CountryRow({ name, onPress }: { name: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} accessibilityRole="button" testID={`search_country.row.${name}`}>
-      <Svg width={20} height={20} viewBox="0 0 24 24">
-        <Path d="M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7z" fill={ConstColor.darkGrey2} />
-        <Circle cx={12} cy={9} r={2.6} fill={ConstColor.white} />
-      </Svg>
+      <LocationPin />
       <Text style={styles.name}>{name}</Text>
     </Pressable>
   );

@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
@@ -22,6 +21,7 @@ import { readString, type JsonMap } from '@/function/jsonRead';
 import { Domisili, filterDomisili } from '@/models/Domisili';
 import { citiesOf, type DomisiliGroups } from '@/models/entities/DomisiliCity';
 import { UserModel } from '@/models/UserModel';
+import { LocationPin } from '@/pages/search/LocationPin';
 import type { ScreenProps } from '@/routes';
 import { popWithResult } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';
@@ -186,15 +186,6 @@ function GroupedCity({ province, cities, onChoose, testID }: GroupedCityProps) {
         </Pressable>
       ))}
     </View>
-  );
-}
-
-function LocationPin() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Path d="M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7z" fill={ConstColor.darkGrey2} />
-      <Circle cx={12} cy={9} r={2.6} fill={ConstColor.white} />
-    </Svg>
   );
 }
 
