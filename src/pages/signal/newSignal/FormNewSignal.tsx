@@ -27,7 +27,7 @@ import { changeFocus, removeFocus } from '@/widget/focus';
 import { LoadingState } from '@/widget/LoadingState';
 import { SearchIconFormWidget } from '@/widget/SearchIconFormWidget';
 import { showAlert } from '@/widget/showAlert';
-import { useSymbolInputFormatter } from '@/widget/useSymbolInputFormatter';
+import { useSymbolInputFormatter, type SymbolPriceInput } from '@/widget/useSymbolInputFormatter';
 
 /** The route of the symbol picker in single mode. */
 export const SYMBOL_PICKER_ROUTE = '/search/symbol/multi';
@@ -216,7 +216,16 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
     });
   };
 
-  const editable = symbol != null;
+  // Price, stop loss and take profit: typed through the symbol's formatter, open once a symbol is chosen.
+  const priceFieldProps = (input: SymbolPriceInput) => ({
+    hint,
+    value: input.text,
+    onChangeText: input.inputProps.onChangeText ?? (() => undefined),
+    selection: input.inputProps.selection,
+    onSelectionChange: input.inputProps.onSelectionChange,
+    keyboardType: 'decimal-pad' as const,
+    editable: symbol != null,
+  });
   return (
     <View style={styles.form} testID="new_signal.form">
       <DropdownWithLabel
@@ -247,13 +256,7 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
       <FormTextField
         ref={priceField}
         label="Price"
-        hint={hint}
-        value={price.text}
-        onChangeText={price.inputProps.onChangeText ?? (() => undefined)}
-        selection={price.inputProps.selection}
-        onSelectionChange={price.inputProps.onSelectionChange}
-        keyboardType="decimal-pad"
-        editable={editable}
+        {...priceFieldProps(price)}
         returnKeyType="next"
         onSubmitEditing={() => changeFocus(priceField, slField)}
         errorText={errors.price}
@@ -262,13 +265,7 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
       <FormTextField
         ref={slField}
         label="Stop Loss"
-        hint={hint}
-        value={sl.text}
-        onChangeText={sl.inputProps.onChangeText ?? (() => undefined)}
-        selection={sl.inputProps.selection}
-        onSelectionChange={sl.inputProps.onSelectionChange}
-        keyboardType="decimal-pad"
-        editable={editable}
+        {...priceFieldProps(sl)}
         returnKeyType="next"
         onSubmitEditing={() => changeFocus(slField, tpField)}
         errorText={errors.sl}
@@ -277,13 +274,7 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
       <FormTextField
         ref={tpField}
         label="Take Profit"
-        hint={hint}
-        value={tp.text}
-        onChangeText={tp.inputProps.onChangeText ?? (() => undefined)}
-        selection={tp.inputProps.selection}
-        onSelectionChange={tp.inputProps.onSelectionChange}
-        keyboardType="decimal-pad"
-        editable={editable}
+        {...priceFieldProps(tp)}
         returnKeyType="next"
         onSubmitEditing={() => changeFocus(tpField, expiredField)}
         errorText={errors.tp}
