@@ -7,12 +7,10 @@ import { useStore } from 'react-redux';
 import { NavMain } from '@/appbar/NavMain';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { ChannelModel } from '@/models/ChannelModel';
-import type { Level } from '@/models/entities/Level';
 import type { SignalCardSlim } from '@/models/entities/SignalCardSlim';
-import { SignalModel } from '@/models/SignalModel';
 import { Login } from '@/pages/forms/Login';
 import type { HomeTabViewProps } from '@/pages/home/homeTabs';
+import { useRecentSignalPages } from '@/pages/signal/DashboardSignalList';
 import { NewSignals } from '@/pages/signal/newSignal/NewSignals';
 import { dashboardGate } from '@/pages/signal/SignalDashboard';
 import { Pager } from '@/platform/pager';
@@ -24,7 +22,6 @@ import { LoadMoreFooter } from '@/widget/LoadMoreFooter';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
 import { SignalListWidget } from '@/widget/signal/SignalListWidget';
 import { SignalShimmer } from '@/widget/signal/SignalShimmer';
-import { usePagedList } from '@/widget/usePagedList';
 
 /** The two tabs, in order. */
 export function getTabTitle(): string[] {
@@ -57,16 +54,7 @@ export function NewSignalScrollUp() {
 
 /** "Posted": the member's own recent signals, paged, with its empty panel leading to "New". */
 export function MySignalList({ ref, active, onCreate }: { ref?: Ref<ScrollUpWidget>; active: boolean; onCreate: () => void }) {
-  const paged = usePagedList<SignalCardSlim, Level>({
-    fetchPage: async (offset) => {
-      const page = await SignalModel.instance.getRecentSignalAsync(POSTED, { offset });
-      if (!page) throw new Error('INVALID_RESPONSE_FROM_SERVER');
-      return page;
-    },
-    fetchMeta: () => ChannelModel.instance.getMedalList(false),
-    keyOf: (signal) => signal.signalid,
-    enabled: active,
-  });
+  const paged = useRecentSignalPages(POSTED, active);
   const listRef = useRef<FlashListRef<SignalCardSlim>>(null);
   useImperativeHandle(ref, () => ({ onResetTab: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }) }), []);
 

@@ -27,6 +27,23 @@ export type DashboardListProps = {
   scrollY: Animated.Value;
 };
 
+/**
+ * The recent signals of one feed ({@link SignalModel.getRecentSignalAsync}'s filter), paged,
+ * with the medal levels their cards show; nothing loads until `active`.
+ */
+export function useRecentSignalPages(filter: number, active: boolean) {
+  return usePagedList<SignalCardSlim, Level>({
+    fetchPage: async (offset) => {
+      const page = await SignalModel.instance.getRecentSignalAsync(filter, { offset });
+      if (!page) throw new Error('INVALID_RESPONSE_FROM_SERVER');
+      return page;
+    },
+    fetchMeta: () => ChannelModel.instance.getMedalList(false),
+    keyOf: (signal) => signal.signalid,
+    enabled: active,
+  });
+}
+
 type DashboardSignalListProps = DashboardListProps & {
   title: string;
   /** 1: the active signal feed; 0: the recently uploaded signals. */
@@ -40,16 +57,7 @@ type DashboardSignalListProps = DashboardListProps & {
  * failed, and its own panel for no signals.
  */
 export function DashboardSignalList({ ref, active, topInset, scrollY, title, filter, testID }: DashboardSignalListProps) {
-  const paged = usePagedList<SignalCardSlim, Level>({
-    fetchPage: async (offset) => {
-      const page = await SignalModel.instance.getRecentSignalAsync(filter, { offset });
-      if (!page) throw new Error('INVALID_RESPONSE_FROM_SERVER');
-      return page;
-    },
-    fetchMeta: () => ChannelModel.instance.getMedalList(false),
-    keyOf: (signal) => signal.signalid,
-    enabled: active,
-  });
+  const paged = useRecentSignalPages(filter, active);
   const listRef = useRef<FlashListRef<SignalCardSlim>>(null);
 
   useImperativeHandle(ref, () => ({ onResetTab: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }) }), []);
