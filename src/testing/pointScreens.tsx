@@ -1,13 +1,9 @@
 import fs from 'fs';
 import path from 'path';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { updateCfgAsync } from '@/core/SharedHelper';
 import { ExchangePointOV } from '@/pages/channels/ExchangePointOV';
@@ -18,12 +14,12 @@ import { OVPointSecond } from '@/pages/channels/OVPointSecond';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { AppKeys } from '@/store/AppKeys';
 import { routeArguments, setKnownRoutes } from '@/store/navigator';
-import { store } from '@/store/store';
+import { StandIn, TestApp, type Screen } from '@/testing/screenAboveHome';
 import { resetServiceState, signIn } from '@/testing/serviceState';
 import { until } from '@/testing/signInScreens';
 import { withTestServer, type TestServer } from '@/testing/testServer';
 import { upnMessage } from '@/testing/upnFixture';
-import { dialogHost, DialogHost } from '@/widget/DialogHost';
+import { dialogHost } from '@/widget/DialogHost';
 
 /** The paths of the point screens' requests. */
 export const PointPath = {
@@ -87,14 +83,6 @@ export function withPointServer(): TestServer {
   return server;
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Stack = createNativeStackNavigator();
-type Screen = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
-
-function StandIn({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID={`page${route.name}`}>{JSON.stringify(routeArguments(route) ?? null)}</Text>;
-}
-
 /** Every point screen, by its route. */
 const SCREENS: Record<string, Screen> = {
   '/dsc/channels/ovpoint': OVPoint,
@@ -111,22 +99,7 @@ const SCREENS: Record<string, Screen> = {
  */
 export async function openPointScreen(route: string | null, args?: unknown, home?: ReactElement): Promise<void> {
   const Home = () => home ?? <Text testID="page/home">home</Text>;
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={AppKeys.navKey}>
-          <Stack.Navigator initialRouteName="/home" screenOptions={{ animation: 'none', headerShown: false }}>
-            <Stack.Screen name="/home" component={Home} />
-            {Object.entries(SCREENS).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-            <Stack.Screen name="/dsc/channels/stand-in" component={StandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  render(<TestApp screens={{ '/home': Home, ...SCREENS, '/dsc/channels/stand-in': StandIn as Screen }} initialRouteName="/home" />);
   if (route) act(() => void AppKeys.navKey.navigate(route, args === undefined ? undefined : { arguments: args }));
   await settle();
 }
@@ -142,9 +115,7 @@ export function untilShown(testID: string): Promise<void> {
 }
 
 /** The root stack's route names, bottom first. */
-export function stackNames(): string[] {
-  return (AppKeys.navKey.getRootState()?.routes ?? []).map((r) => r.name);
-}
+export { stackNames } from '@/testing/signInScreens';
 
 /** The argument of the top route. */
 export function topArgument(): unknown {

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
@@ -14,11 +14,37 @@ import { DialogHost } from '@/widget/DialogHost';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();
 
-type Screen = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
+export type Screen = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
 
 /** A stand-in route: shows its argument as JSON, under the test id `page<route name>`. */
-function StandIn({ route }: { route: { name: string; params?: object } }) {
+export function StandIn({ route }: { route: RouteProp<ParamListBase> }) {
   return <Text testID={`page${route.name}`}>{JSON.stringify(routeArguments(route) ?? null)}</Text>;
+}
+
+/** `names` as stand-in routes, to spread into a screen table. */
+export function standInScreens(names: readonly string[]): Record<string, Screen> {
+  return Object.fromEntries(names.map((name) => [name, StandIn as Screen]));
+}
+
+/**
+ * The app's frame for a screen test: the global store, a 390x844 safe area, a navigator
+ * of `screens` (starting at `initialRouteName`, else the first) and the dialog host.
+ */
+export function TestApp({ screens, initialRouteName }: { screens: Record<string, Screen>; initialRouteName?: string }) {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={AppKeys.navKey}>
+          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ animation: 'none', headerShown: false }}>
+            {Object.entries(screens).map(([name, screen]) => (
+              <Stack.Screen key={name} name={name} component={screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
 }
 
 /**
@@ -27,23 +53,7 @@ function StandIn({ route }: { route: { name: string; params?: object } }) {
  * `route` (with `args`) and lets the app run for a moment.
  */
 export async function openAboveHome(screens: Record<string, Screen>, standIns: string[], route: string, ...args: [] | [unknown]): Promise<void> {
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={AppKeys.navKey}>
-          <Stack.Navigator initialRouteName="/" screenOptions={{ animation: 'none', headerShown: false }}>
-            {standIns.map((name) => (
-              <Stack.Screen key={name} name={name} component={StandIn} />
-            ))}
-            {Object.entries(screens).map(([name, screen]) => (
-              <Stack.Screen key={name} name={name} component={screen} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  render(<TestApp screens={{ ...standInScreens(standIns), ...screens }} initialRouteName="/" />);
   act(() => {
     pushNamed('/home');
     pushNamed(route, ...args);
