@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { countryNamed } from '@/config/countryList';
 import { theme } from '@/config/theme';
 import type { JsonMap } from '@/function/jsonRead';
 import { QnrModel } from '@/models/QnrModel';
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { sendBrokerRegistration } from '@/pages/more/brokerRegistration';
+import { BrokerRegistrationScreen, sendBrokerRegistration } from '@/pages/more/brokerRegistration';
 import { store } from '@/store/store';
 import { pushNamedAndRemoveUntil, pushNamedForResult } from '@/store/navigator';
 import { BtnBlock } from '@/widget/BtnBlock';
@@ -111,13 +110,9 @@ function peformOpenAccount(data: JsonMap): Promise<void> {
 /** The first broker's registration of a new login. */
 export function OpenAccountQNR() {
   return (
-    <View style={styles.screen} testID="open_qnr">
-      <NavTxt title="Open Account QNR" testID="open_qnr.appbar" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text style={styles.note}>Informasi data dibawah akan digunakan untuk keperluan broker QNR</Text>
-        <OpenAccountQNRForm />
-      </ScrollView>
-    </View>
+    <BrokerRegistrationScreen title="Open Account QNR" note="Informasi data dibawah akan digunakan untuk keperluan broker QNR" testID="open_qnr">
+      <OpenAccountQNRForm />
+    </BrokerRegistrationScreen>
   );
 }
 
@@ -296,9 +291,6 @@ function CountryField({ value, errorText, onPress }: { value: string; errorText?
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ConstColor.white },
-  content: { paddingTop: 15, paddingBottom: 30 },
-  note: { marginHorizontal: 20, textAlign: 'center', color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   spinner: { marginTop: 40 },
   form: { paddingHorizontal: 20, paddingTop: 10 },
   gap: { height: 15 },

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
-import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
-import { theme } from '@/config/theme';
 import { TolvekModel } from '@/models/TolvekModel';
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { sendBrokerRegistration } from '@/pages/more/brokerRegistration';
+import { BrokerRegistrationScreen, sendBrokerRegistration } from '@/pages/more/brokerRegistration';
 import { pushNamedAndRemoveUntil } from '@/store/navigator';
 import { store } from '@/store/store';
 import { BtnBlock } from '@/widget/BtnBlock';
@@ -48,13 +46,9 @@ function register(body: RegisterBody): Promise<void> {
 /** "/tolvek/openacc": registration as a client of the second broker. */
 export function OpenAccountTolvek() {
   return (
-    <View style={styles.screen} testID="open_tolvek">
-      <NavTxt title="Register Account" testID="open_tolvek.appbar" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text style={styles.note}>Informasi data dibawah akan digunakan untuk keperluan broker QNR Velmar Berjangka</Text>
-        <OpenAccountTolvekForm />
-      </ScrollView>
-    </View>
+    <BrokerRegistrationScreen title="Register Account" note="Informasi data dibawah akan digunakan untuk keperluan broker QNR Velmar Berjangka" testID="open_tolvek">
+      <OpenAccountTolvekForm />
+    </BrokerRegistrationScreen>
   );
 }
 
@@ -167,9 +161,6 @@ export function OpenAccountTolvekForm() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ConstColor.white },
-  content: { paddingTop: 15, paddingBottom: 30 },
-  note: { marginHorizontal: 20, textAlign: 'center', color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   spinner: { marginTop: 40 },
   form: { paddingHorizontal: 20, paddingTop: 10 },
   gap: { height: 15 },

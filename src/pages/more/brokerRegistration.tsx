@@ -1,3 +1,9 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NavTxt } from '@/appbar/NavTxt';
+import { ConstColor } from '@/config/ConstColor';
+import { theme } from '@/config/theme';
 import { translateFromPattern } from '@/core/translateFromPattern';
 import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
 import { refreshAfterAccepted } from '@/pages/more/qnr/accountRows';
@@ -59,3 +65,22 @@ export async function sendBrokerRegistration({ label, send, refresh, hub, succes
     },
   });
 }
+
+/** The screen of a broker's registration form: the app bar over a list that opens with `note`. */
+export function BrokerRegistrationScreen({ title, note, testID, children }: { title: string; note: string; testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <NavTxt title={title} testID={`${testID}.appbar`} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text style={styles.note}>{note}</Text>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ConstColor.white },
+  content: { paddingTop: 15, paddingBottom: 30 },
+  note: { marginHorizontal: 20, textAlign: 'center', color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
+});
