@@ -18,7 +18,7 @@ export function isRunning(signal: SignalInfo): boolean {
 export function signalClass(signal: SignalInfo): SignalClass {
   if (isRunning(signal)) return 'running';
   if ((signal.pips ?? 0) !== 0) return 'closed';
-  if ((signal.closePrice ?? 0) !== 0 || ((signal.active ?? 0) === 0 && (signal.op ?? 0) > 1)) return 'expired';
+  if (hasEnded(signal)) return 'expired';
   return 'waiting';
 }
 
