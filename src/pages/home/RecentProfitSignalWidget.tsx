@@ -10,6 +10,7 @@ import type { SignalInfo } from '@/models/entities/SignalInfo';
 import { HomeSignalJustMadeProfitShimmer } from '@/pages/home/homeShimmers';
 import { openChannelFromHome } from '@/pages/home/openChannelFromHome';
 import { TitlePartHome } from '@/pages/home/TitlePartHome';
+import { directionLabel } from '@/pages/signal/signalDetailRows';
 import type { AppState } from '@/store/AppState';
 import { useAppSelector } from '@/store/hooks';
 import { breakpoints2 } from '@/widget/breakpoints2';
@@ -19,13 +20,8 @@ export const RECENT_PROFIT_TITLE = 'Signal yang baru saja profit';
 /** The height of one card's cell. */
 export const PROFIT_CELL_HEIGHT = 122;
 
-/** The order type's label: even pending types buy, odd ones sell. */
-export function directionLabel(op: number | null | undefined): string {
-  if (op === 0 || op === 2 || op === 4) return 'Buy';
-  if (op === 1 || op === 3 || op === 5) return 'Sell';
-  if (op === 6) return 'Balance';
-  return 'Credit';
-}
+/** The order type's label, as the signal detail names it. */
+export { directionLabel };
 
 /** Columns of the cards: two on the tablet layout. */
 export function profitColumns(width: number): number {
