@@ -8,14 +8,13 @@ import { translateFromPattern } from '@/core/translateFromPattern';
 import { printFailure } from '@/function/printFailure';
 import { TolvekModel } from '@/models/TolvekModel';
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
+import { failureMessage } from '@/pages/forms/formSubmit';
+import { sendBrokerRequest } from '@/pages/more/qnr/accountRows';
 import { pushNamed, pushNamedForResult } from '@/store/navigator';
 import { AssetPicture } from '@/widget/AssetPicture';
 import { changeFocus, removeFocus } from '@/widget/focus';
 import { Info } from '@/widget/Info';
-import { LoadingState } from '@/widget/LoadingState';
 import { MenuIcon } from '@/widget/MenuIcon';
-import { showAlert } from '@/widget/showAlert';
 
 /** The message of an empty "MT4 Account". */
 export const MT4_REQUIRED = 'MT4 Account tidak boleh kosong';
@@ -131,23 +130,25 @@ export function PayerFields({
 /**
  * Sends a deposit or a withdrawal under the loading dialog. A reply that is no JSON object
  * counts as "CONNECTION_FAILED". Once accepted, the latest transactions and then the
- * record are reloaded (neither fails), then the success alert shows `success`, and its
- * closing runs `then`. A failure shows its translated message; the form keeps its values.
+ * record are reloaded, then the success alert shows `success`, and its closing runs
+ * `then`. A failure shows its translated message; the form keeps its values.
  */
-export async function sendTransfer(label: string, send: () => Promise<boolean>, success: string, then: () => void): Promise<void> {
-  const loading = openLoading();
-  try {
-    if (!(await send())) throw new Error('CONNECTION_FAILED');
-  } catch (e) {
-    printFailure(`${label}:`)(e);
-    loading.close();
-    showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
-    return;
-  }
-  await TolvekModel.getLatestTransactions(true);
-  await TolvekModel.fetchUserData();
-  loading.close();
-  showAlert(LoadingState.success, success, { then });
+export function sendTransfer(label: string, send: () => Promise<boolean>, success: string, then: () => void): Promise<void> {
+  return sendBrokerRequest({
+    send: async () => {
+      if (!(await send())) throw new Error('CONNECTION_FAILED');
+      return true;
+    },
+    refusedKey: 'CONNECTION_FAILED',
+    failureText: (e) => {
+      printFailure(`${label}:`)(e);
+      return translateFromPattern(failureMessage(e));
+    },
+    label,
+    reloads: [() => TolvekModel.getLatestTransactions(true), () => TolvekModel.fetchUserData()],
+    success,
+    then,
+  });
 }
 
 const styles = StyleSheet.create({
