@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
-import { openOwnChannel } from './channelSteps';
+import { openOwnChannel, openOwnerDashboard } from './channelSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -13,13 +13,6 @@ const START_TIMEOUT = 30000;
 async function signInMember(app: AppSession): Promise<void> {
   const { account, password } = authFixtures.verified;
   await signInFromHome(app.page, account.email, password, START_TIMEOUT);
-}
-
-/** The owner's dashboard by taps: the account tab, then "OV Copy Signal". */
-async function openOwnerDashboard(page: Page): Promise<void> {
-  await byTestId(page, 'home.bottombar.setting').click();
-  await byTestId(page, 'setting.menu.copy_signal').click();
-  await byTestId(page, 'upn_dashboard.menu').waitFor();
 }
 
 const text = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';

@@ -1,7 +1,16 @@
+import type { Page } from 'playwright-core';
+
 import { byTestId, signInFromHome, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 const START_TIMEOUT = 30000;
+
+/** The owner's dashboard by taps from the signed-in main page: the account tab, then "OV Copy Signal". */
+export async function openOwnerDashboard(page: Page): Promise<void> {
+  await byTestId(page, 'home.bottombar.setting').click();
+  await byTestId(page, 'setting.menu.copy_signal').click();
+  await byTestId(page, 'upn_dashboard.menu').waitFor();
+}
 
 /**
  * The shared member's own channel by taps from the main page: the sign-in step, then the
@@ -12,8 +21,7 @@ export async function openOwnChannel(app: AppSession, tile = 0): Promise<void> {
   const { page } = app;
   const { account, password } = authFixtures.verified;
   await signInFromHome(page, account.email, password, START_TIMEOUT);
-  await byTestId(page, 'home.bottombar.setting').click();
-  await byTestId(page, 'setting.menu.copy_signal').click();
+  await openOwnerDashboard(page);
   await byTestId(page, 'upn_dashboard.menu.Channel Saya').click();
   await byTestId(page, `my_channels.tile.${tile}`).click();
   await byTestId(page, 'channel_profile.heading.title').waitFor();

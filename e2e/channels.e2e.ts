@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { openOwnerDashboard } from './channelSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -13,8 +14,7 @@ const seen = (app: AppSession, path: string) => app.api.state.seen.filter((r) =>
 
 /** "Channel Saya" by taps: the account tab, "OV Copy Signal", then the dashboard's menu. */
 async function openMyChannels(app: AppSession): Promise<void> {
-  await byTestId(app.page, 'home.bottombar.setting').click();
-  await byTestId(app.page, 'setting.menu.copy_signal').click();
+  await openOwnerDashboard(app.page);
   await byTestId(app.page, 'upn_dashboard.menu.Channel Saya').click();
   await byTestId(app.page, 'my_channels').waitFor();
 }

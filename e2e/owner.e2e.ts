@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { openOwnerDashboard } from './channelSteps';
 import { authFixtures } from './routes/auth';
 import { dashboardFixtures } from './routes/dashboard';
 
@@ -14,13 +15,6 @@ const START_TIMEOUT = 30000;
 async function signInMember(app: AppSession): Promise<void> {
   const { account, password } = authFixtures.verified;
   await signInFromHome(app.page, account.email, password, START_TIMEOUT);
-}
-
-/** The owner's dashboard by taps: the account tab, then "OV Copy Signal". */
-async function openDashboard(app: AppSession): Promise<void> {
-  await byTestId(app.page, 'home.bottombar.setting').click();
-  await byTestId(app.page, 'setting.menu.copy_signal').click();
-  await byTestId(app.page, 'upn_dashboard.menu').waitFor();
 }
 
 /** The owner's dashboard by taps: the Signal tab, its task menu, "My Info". */
@@ -95,7 +89,7 @@ test('the member\'s subscriptions: the second page, then a search', async () => 
   const app = await openApp();
   try {
     await signInMember(app);
-    await openDashboard(app);
+    await openOwnerDashboard(app.page);
     await byTestId(app.page, 'upn_dashboard.subscriptions').click();
     await byTestId(app.page, 'my_subscription.tile.0').waitFor();
     assert.equal(await byTestId(app.page, 'my_subscription.tile.0.title').innerText(), 'Gold Sniper');
@@ -133,7 +127,7 @@ test('the subscribers of the owner\'s channels, to the second page', async () =>
   const app = await openApp();
   try {
     await signInMember(app);
-    await openDashboard(app);
+    await openOwnerDashboard(app.page);
     await byTestId(app.page, 'upn_dashboard.menu.Subscribers').click();
     await byTestId(app.page, 'my_subscriber.tile.0').waitFor();
     assert.equal(await byTestId(app.page, 'my_subscriber.tile.0.username').innerText(), dashboardFixtures.subscriberNames[0]);
