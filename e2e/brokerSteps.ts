@@ -2,6 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { byTestId } from './browser';
 
+/** On the broker list: its dropdown, then the broker at `index` (0: QNR, 1: QNR Velmar Berjangka). */
+export async function chooseBroker(page: Page, index: number): Promise<void> {
+  await byTestId(page, 'brokerlist.dropdown.field').click();
+  await byTestId(page, `brokerlist.dropdown.option.${index}`).click();
+}
+
 /** By taps from the signed-in main page: the account tab, "QNR", the loaded first broker's hub. */
 export async function openQnrHub(page: Page): Promise<void> {
   await byTestId(page, 'home.bottombar.setting').click();

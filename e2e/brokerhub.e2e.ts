@@ -2,17 +2,12 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
-import { openQnrHub } from './brokerSteps';
+import { chooseBroker, openQnrHub } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
 
 const text = async (app: AppSession, id: string) => (await byTestId(app.page, id).innerText()).trim();
-
-async function chooseBroker(app: AppSession, index: number): Promise<void> {
-  await byTestId(app.page, 'brokerlist.dropdown.field').click();
-  await byTestId(app.page, `brokerlist.dropdown.option.${index}`).click();
-}
 
 /** The broker-id checks the page has made so far. */
 const brokerChecks = (app: AppSession) => app.api.state.seen.filter((r) => r.path.endsWith('/api/v1/account/check/')).length;
@@ -33,7 +28,7 @@ test('the home shortcut "Broker": the first broker\'s tile leads to its hub and 
     assert.equal(await text(app, 'brokerlist.dropdown.hint'), 'Pilih Broker');
     await screenshot(page, 'brokerhub-1-start');
 
-    await chooseBroker(app, 0);
+    await chooseBroker(app.page, 0);
     await byTestId(page, 'broker.tile.qnr').waitFor();
     await page.waitForTimeout(300);
     const checksAtFirstChoice = brokerChecks(app);
@@ -72,7 +67,7 @@ test('the home shortcut "Broker": the first broker\'s tile leads to its hub and 
     await byTestId(page, 'dialog.account_info').waitFor({ state: 'detached' });
     await byTestId(page, 'qnr.appbar.back').click();
     await byTestId(page, 'brokerlist.dropdown.field').waitFor();
-    await chooseBroker(app, 1);
+    await chooseBroker(app.page, 1);
     await byTestId(page, 'brokerlist.openacc').waitFor();
     assert.equal(await text(app, 'brokerlist.dropdown.value'), 'QNR Velmar Berjangka');
     assert.match(await text(app, 'brokerlist.openacc'), /ANDA BELUM MEMILIKI ACCOUNT QNR Berjangka/);
@@ -101,7 +96,7 @@ test('the settings row "QNR" opens the hub by taps; a failed broker check shows 
     await byTestId(page, 'qnr.appbar.back').click();
     await byTestId(page, 'home.bottombar.home').click();
     await byTestId(page, 'home.shortcut.broker').click();
-    await chooseBroker(app, 0);
+    await chooseBroker(app.page, 0);
     await byTestId(page, 'brokerlist.error').waitFor();
     assert.match(await text(app, 'brokerlist.error'), /Terjadi Kesalahan\s+Tidak bisa terhubung ke server QNR/);
     await screenshot(page, 'brokerhub-7-check-failed');

@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
-import { alertText, closeAlert, openQnrHub } from './brokerSteps';
+import { alertText, chooseBroker, closeAlert, openQnrHub } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -146,8 +146,7 @@ test('the second broker demo screen: a request and the login details', async () 
     const { page } = app;
     await signInFromHome(page, account.email, password);
     await byTestId(page, 'home.shortcut.broker').click();
-    await byTestId(page, 'brokerlist.dropdown.field').click();
-    await byTestId(page, 'brokerlist.dropdown.option.1').click();
+    await chooseBroker(page, 1);
     await byTestId(page, 'broker.tolvek.demo').click();
     await byTestId(page, 'demo_tolvek').waitFor();
     await byTestId(page, 'demo_tolvek.request').click();

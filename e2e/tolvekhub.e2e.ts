@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
-import { openTolvekHub } from './brokerSteps';
+import { chooseBroker, openTolvekHub } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -22,8 +22,7 @@ test('a client of the second broker opens its hub from the home shortcut and see
     const { page } = app;
     await signInFromHome(page, account.email, password);
     await byTestId(page, 'home.shortcut.broker').click();
-    await byTestId(page, 'brokerlist.dropdown.field').click();
-    await byTestId(page, 'brokerlist.dropdown.option.1').click();
+    await chooseBroker(page, 1);
     await byTestId(page, 'broker.tolvek.view').click();
     await byTestId(page, 'tolvek.list').waitFor();
     assert.equal(await text(app, 'tolvek.appbar.title'), 'QNR Velmar Berjangka');

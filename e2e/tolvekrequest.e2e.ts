@@ -6,6 +6,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { chooseBroker } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -33,8 +34,7 @@ async function next(page: Page, step: number): Promise<void> {
 /** By taps from the home tab: "Broker", the second broker, "Req. Account". */
 async function openRequest(page: Page): Promise<void> {
   await byTestId(page, 'home.shortcut.broker').click();
-  await byTestId(page, 'brokerlist.dropdown.field').click();
-  await byTestId(page, 'brokerlist.dropdown.option.1').click();
+  await chooseBroker(page, 1);
   await byTestId(page, 'broker.tolvek.requestacc').click();
   await byTestId(page, 'request_acc').waitFor();
   await byTestId(page, 'request_acc.spinner').waitFor({ state: 'detached' });
