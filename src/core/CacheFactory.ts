@@ -2,6 +2,7 @@ import { Mutex, type MutexInterface } from 'async-mutex';
 
 import { isSessionCurrent, sessionGeneration } from '@/core/sessionHooks';
 import { SharedHelper } from '@/core/SharedHelper';
+import { ConnectionError, TimeoutError } from '@/platform/transport';
 
 /** The box that holds the cache entries. */
 const CACHE_BOX = 'cache';
@@ -13,6 +14,31 @@ interface CacheEntry {
 }
 
 type Clock = () => number;
+
+/**
+ * What one key's lock remembers of its fetches: how many have ended, and the last one's
+ * failure when the server was never reached (a time-out or no connection).
+ */
+interface FetchRecord {
+  ended: number;
+  unreachable: { ended: number; error: unknown } | null;
+}
+
+/** A granted key lock: its release, and the fetch to use while holding it. */
+export interface KeyTurn {
+  release: MutexInterface.Releaser;
+  /**
+   * Runs `fetch`, unless a fetch of this key that ran while this reader waited could not
+   * reach the server: then that fetch's error is thrown at once, so readers queued on one
+   * key wait one time-out together rather than one each.
+   */
+  fetch<T>(fetch: () => T | Promise<T>): Promise<T>;
+}
+
+/** The server could not be reached at all; trying again right away would only wait as long again. */
+function isUnreachable(error: unknown): boolean {
+  return error instanceof TimeoutError || error instanceof ConnectionError;
+}
 
 const systemClock: Clock = () => Date.now();
 
@@ -37,6 +63,9 @@ export class CacheFactory {
   /** The session each lock of `mapMutex` was made in. */
   private static readonly lockSessions = new Map<string, number>();
 
+  /** The fetches run under each lock (kept with the lock, so a new session starts clean). */
+  private static readonly fetches = new WeakMap<MutexInterface, FetchRecord>();
+
   private static clock: Clock = systemClock;
 
   /** Replaces the wall clock (epoch milliseconds); null puts the real one back. */
@@ -54,7 +83,7 @@ export class CacheFactory {
    */
   static async getCache<T = unknown>(key: string, fetch: () => T | Promise<T>, ttl: number): Promise<T | null> {
     const since = sessionGeneration();
-    const release = await CacheFactory.acquireKey(key);
+    const { release, fetch: fetchOnce } = await CacheFactory.acquireKey(key);
     try {
       const entry = await SharedHelper.instance.getBox(CACHE_BOX).getMap(key);
       const nowMs = CacheFactory.clock();
@@ -62,7 +91,7 @@ export class CacheFactory {
       const stale = ttl >= 0 && nowMs - lastMs > ttl * 1000;
 
       if (entry === null || stale) {
-        const value = await fetch();
+        const value = await fetchOnce(fetch);
         const fresh: CacheEntry = { last: nowMs / 1000, data: value };
         // A failed store only means that the next read fetches again; a sign-out meanwhile drops it.
         await SharedHelper.instance.getBox(CACHE_BOX).put(key, JSON.stringify(fresh), since);
@@ -121,13 +150,35 @@ export class CacheFactory {
   /**
    * Joins the queue of the key's lock while `mSync` is held, so that sign-out cannot
    * drop the lock between handing it out and asking for it. The grant is awaited
-   * after `mSync` is given back.
+   * after `mSync` is given back. Readers of a key's memory-only copies take the same turn.
    */
-  private static async acquireKey(key: string): Promise<MutexInterface.Releaser> {
-    const { granted } = await CacheFactory.mSync.runExclusive(() => ({
-      granted: CacheFactory.lockOf(key).acquire(),
-    }));
-    return granted;
+  static async acquireKey(key: string): Promise<KeyTurn> {
+    const { held, seen, granted } = await CacheFactory.mSync.runExclusive(() => {
+      const lock = CacheFactory.lockOf(key);
+      let record = CacheFactory.fetches.get(lock);
+      if (!record) {
+        record = { ended: 0, unreachable: null };
+        CacheFactory.fetches.set(lock, record);
+      }
+      return { held: record, seen: record.ended, granted: lock.acquire() };
+    });
+    const release = await granted;
+    return {
+      release,
+      async fetch<T>(fetch: () => T | Promise<T>): Promise<T> {
+        if (held.unreachable && held.unreachable.ended > seen) throw held.unreachable.error;
+        try {
+          const value = await fetch();
+          held.ended += 1;
+          held.unreachable = null;
+          return value;
+        } catch (e) {
+          held.ended += 1;
+          held.unreachable = isUnreachable(e) ? { ended: held.ended, error: e } : null;
+          throw e;
+        }
+      },
+    };
   }
 }
 

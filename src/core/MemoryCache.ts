@@ -34,16 +34,18 @@ export class MemoryCache {
    */
   static async getCache<T = unknown>(key: string, fetch: () => T | Promise<T>, ttl: number): Promise<T | null> {
     const since = sessionGeneration();
-    const lock = await CacheFactory.getMutex(key);
-    return lock.runExclusive(async () => {
+    const { release, fetch: fetchOnce } = await CacheFactory.acquireKey(key);
+    try {
       const entry = MemoryCache.entries.get(key);
       const nowMs = MemoryCache.clock();
       if (entry && (ttl < 0 || nowMs - entry.lastMs <= ttl * 1000)) return JSON.parse(entry.json) as T | null;
-      const value = await fetch();
+      const value = await fetchOnce(fetch);
       // A read begun before a sign-out keeps nothing for the next member.
       if (isSessionCurrent(since)) MemoryCache.entries.set(key, { lastMs: nowMs, json: JSON.stringify(value ?? null) });
       return value;
-    });
+    } finally {
+      release();
+    }
   }
 
   static has(key: string): boolean {
