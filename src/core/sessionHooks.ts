@@ -46,6 +46,23 @@ export function signOutUnderWay(): Promise<void> | null {
   return signingOut;
 }
 
+/** Thrown by work of a session that has ended (or is ending) to stop where it is. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('SESSION_ENDED: the member signed out while this ran');
+    this.name = 'SessionEndedError';
+  }
+}
+
+/**
+ * For work of several steps begun in session `since`: throws `SessionEndedError` once
+ * that session is over or while a sign-out runs, so the work sends nothing further and
+ * stores nothing. Call it before the first step, after every step and before the result is kept.
+ */
+export function assertSessionLive(since: number): void {
+  if (!isSessionCurrent(since) || signingOut !== null) throw new SessionEndedError();
+}
+
 let signOutHandler: (() => Promise<void>) | null = null;
 
 export function setSignOutHandler(handler: (() => Promise<void>) | null): void {

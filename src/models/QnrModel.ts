@@ -4,7 +4,7 @@ import { ApiError, errorText } from '@/core/ApiError';
 import { CacheFactory } from '@/core/CacheFactory';
 import { MultipartBody } from '@/core/http';
 import { MessageProcessor } from '@/core/MessageProcessor';
-import { onAfterSignIn, onAfterStart } from '@/core/sessionHooks';
+import { assertSessionLive, onAfterSignIn, onAfterStart, sessionGeneration } from '@/core/sessionHooks';
 import { asMap, has, textOf, type JsonMap } from '@/function/jsonRead';
 import { capitalizeFirst } from '@/function/text';
 import {
@@ -234,19 +234,26 @@ export class QnrModel {
    * deposit check fail (printed); never fails its caller.
    */
   static async fetchUserData(clearCache = false): Promise<void> {
+    // A sync of a member who signs out meanwhile stops at its next step and keeps nothing.
+    const since = sessionGeneration();
+    const live = <T>(value: T): T => {
+      assertSessionLive(since);
+      return value;
+    };
     try {
-      const qnrid = await QnrModel.getBrokerAccount(clearCache);
-      const imgID = await QnrModel.getId(clearCache);
-      const bankInfo = await QnrModel.getUserBankData(clearCache);
-      const realAccounts = await QnrModel.getRealAccQnr(clearCache);
-      const demoAccounts = await QnrModel.getDemoAccQnr(clearCache);
-      const contestAccounts = await QnrModel.getContestAccQnr(clearCache);
+      live(null);
+      const qnrid = live(await QnrModel.getBrokerAccount(clearCache));
+      const imgID = live(await QnrModel.getId(clearCache));
+      const bankInfo = live(await QnrModel.getUserBankData(clearCache));
+      const realAccounts = live(await QnrModel.getRealAccQnr(clearCache));
+      const demoAccounts = live(await QnrModel.getDemoAccQnr(clearCache));
+      const contestAccounts = live(await QnrModel.getContestAccQnr(clearCache));
       // Kept for its own 7 days even on a refresh: the server only says yes or refuses.
-      const canWd = await QnrModel.checkWithdrawal();
-      const transactions = await QnrModel.getLatestTransactions(clearCache);
+      const canWd = live(await QnrModel.checkWithdrawal());
+      const transactions = live(await QnrModel.getLatestTransactions(clearCache));
       const lastSync = Math.trunc(Date.now()) / 1000;
-      const accountTypes = await QnrModel.getAccountTypes(clearCache);
-      const hasDeposit = await QnrModel.hasDeposit();
+      const accountTypes = live(await QnrModel.getAccountTypes(clearCache));
+      const hasDeposit = live(await QnrModel.hasDeposit());
       const record = new UserQNR({
         qnrid,
         imgID,
@@ -260,6 +267,7 @@ export class QnrModel {
         accountTypes,
         hasDeposit,
       });
+      live(null);
       store.dispatch(QnrReducer(Operation.setUserQNR, record.toMap()));
     } catch (e) {
       console.log('QnrModel.fetchUserData: ', errorText(e));

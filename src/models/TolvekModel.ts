@@ -4,7 +4,7 @@ import { ApiError, errorText } from '@/core/ApiError';
 import { CacheFactory } from '@/core/CacheFactory';
 import { MultipartBody } from '@/core/http';
 import { MessageProcessor } from '@/core/MessageProcessor';
-import { onAfterSignIn, onAfterStart } from '@/core/sessionHooks';
+import { assertSessionLive, onAfterSignIn, onAfterStart, sessionGeneration } from '@/core/sessionHooks';
 import { asMap, has, textOf, type JsonMap } from '@/function/jsonRead';
 import { capitalizeFirst } from '@/function/text';
 import {
@@ -172,15 +172,23 @@ export class TolvekModel {
    * (printed); never fails its caller.
    */
   static async fetchUserData(clearCache = false): Promise<void> {
+    // A sync of a member who signs out meanwhile stops at its next step and keeps nothing.
+    const since = sessionGeneration();
+    const live = <T>(value: T): T => {
+      assertSessionLive(since);
+      return value;
+    };
     try {
-      const tolvekid = await TolvekModel.getBrokerAccount(clearCache);
-      const realAccounts = await TolvekModel.getRealAccTolvek(clearCache);
-      const demoAccounts = await TolvekModel.getDemoAccTolvek(clearCache);
-      const transactions = await TolvekModel.getLatestTransactions(clearCache);
+      live(null);
+      const tolvekid = live(await TolvekModel.getBrokerAccount(clearCache));
+      const realAccounts = live(await TolvekModel.getRealAccTolvek(clearCache));
+      const demoAccounts = live(await TolvekModel.getDemoAccTolvek(clearCache));
+      const transactions = live(await TolvekModel.getLatestTransactions(clearCache));
       const lastSync = Math.trunc(Date.now()) / 1000;
-      const accountTypes = await TolvekModel.getAccountTypes(clearCache);
-      const hasDeposit = await TolvekModel.hasDeposit();
+      const accountTypes = live(await TolvekModel.getAccountTypes(clearCache));
+      const hasDeposit = live(await TolvekModel.hasDeposit());
       const record = new UserTolvek({ tolvekid, realAccounts, demoAccounts, transactions, lastSync, accountTypes, hasDeposit });
+      live(null);
       store.dispatch(TolvekReducer(Operation.setUserTolvek, record.toMap()));
     } catch (e) {
       console.log('TolvekModel.fetchUserData: ', e instanceof Error ? e.message : String(e));
