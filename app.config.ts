@@ -11,13 +11,18 @@ import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
  *   GOOGLE_SERVICE_INFO_PLIST  the iOS app's GoogleService-Info.plist
  * A phone build (prebuild, run, a cloud build) without its file stops with a message
  * naming the variable; the web build needs neither. Each file must name this app (its
- * package or bundle id) and carry the API key of the build's settings
- * (`firebaseAndroidApiKey`, `firebaseIosApiKey` in app.json), and both must belong to
- * one Firebase project; at start the app checks the same project against its own
- * Firebase options.
+ * package or bundle id), both must belong to one Firebase project, and every Firebase
+ * option the file states must be the one of the build's settings (app.json `extra`:
+ * project, sender, app ids, API keys, client ids, database and bucket); a difference
+ * stops the build with a message naming the option and the setting. The app reads the
+ * same settings as its Firebase options and checks them at start against the native
+ * app. The iOS bundle id is taken from `ios.bundleIdentifier`; Google's web client id
+ * is derived from google-services.json.
  */
 
 const ANDROID_VARIABLE = 'GOOGLE_SERVICES_JSON';
+/** Android tints the notification icon with the brand's dark green (`ConstColor.darkBlue`). */
+const NOTIFICATION_COLOUR = '#004D43';
 const IOS_VARIABLE = 'GOOGLE_SERVICE_INFO_PLIST';
 
 type Settings = Record<string, unknown>;
@@ -25,8 +30,45 @@ type Settings = Record<string, unknown>;
 /** The app config, whose plugins may also be plugin functions (as this file's own). */
 type AppConfig = Omit<ExpoConfig, 'plugins'> & { plugins: (NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin)[] };
 
-/** What a configuration file says about its Firebase project and app. */
-type NativeProject = { projectId: string; senderId: string; apiKey: string; appName: string; webClientId: string };
+/** What a configuration file says about its Firebase project and app ('' where it says nothing). */
+type NativeProject = {
+  appName: string;
+  projectId: string;
+  senderId: string;
+  storageBucket: string;
+  databaseURL: string;
+  appId: string;
+  apiKey: string;
+  androidClientId: string;
+  iosClientId: string;
+  webClientId: string;
+};
+
+/** The options a file states, each with the build setting that must hold the same value. */
+const SETTING_OF: Record<'android' | 'ios', [keyof NativeProject, string, string][]> = {
+  android: [
+    ['projectId', 'firebaseProjectId', 'project id'],
+    ['senderId', 'firebaseMessagingSenderId', 'sender id'],
+    ['storageBucket', 'firebaseStorageBucket', 'storage bucket'],
+    ['databaseURL', 'firebaseDatabaseURL', 'database URL'],
+    ['appId', 'firebaseAndroidAppId', 'app id'],
+    ['apiKey', 'firebaseAndroidApiKey', 'API key'],
+    ['androidClientId', 'firebaseAndroidClientId', 'Android client id'],
+  ],
+  ios: [
+    ['projectId', 'firebaseProjectId', 'project id'],
+    ['senderId', 'firebaseMessagingSenderId', 'sender id'],
+    ['storageBucket', 'firebaseStorageBucket', 'storage bucket'],
+    ['databaseURL', 'firebaseDatabaseURL', 'database URL'],
+    ['appId', 'firebaseIosAppId', 'app id'],
+    ['apiKey', 'firebaseIosApiKey', 'API key'],
+    ['iosClientId', 'firebaseIosClientId', 'iOS client id'],
+    ['androidClientId', 'firebaseAndroidClientId', 'Android client id'],
+  ],
+};
+
+/** Options that every file states; the others are compared only where a file has them. */
+const ALWAYS_STATED = new Set<keyof NativeProject>(['projectId', 'senderId', 'appId', 'apiKey']);
 
 function fail(message: string): never {
   throw new Error(`Phone build refused: ${message}`);
@@ -75,12 +117,18 @@ function readAndroidProject(file: string, packageName: string): NativeProject {
   }
   const client = list(at(json, 'client')).find((c) => text(at(c, 'client_info', 'android_client_info', 'package_name')) === packageName);
   if (client === undefined) return fail(`${file} has no Android app "${packageName}".`);
+  const oauth = (type: number) => text(at(list(at(client, 'oauth_client')).find((o) => at(o, 'client_type') === type), 'client_id'));
   return {
+    appName: packageName,
     projectId: text(at(json, 'project_info', 'project_id')),
     senderId: text(at(json, 'project_info', 'project_number')),
+    storageBucket: text(at(json, 'project_info', 'storage_bucket')),
+    databaseURL: text(at(json, 'project_info', 'firebase_url')),
+    appId: text(at(client, 'client_info', 'mobilesdk_app_id')),
     apiKey: text(at(list(at(client, 'api_key'))[0], 'current_key')),
-    appName: packageName,
-    webClientId: text(at(list(at(client, 'oauth_client')).find((o) => at(o, 'client_type') === 3), 'client_id')),
+    androidClientId: oauth(1),
+    iosClientId: '',
+    webClientId: oauth(3),
   };
 }
 
@@ -92,21 +140,33 @@ function plistString(plist: string, key: string): string {
 
 function readIosProject(file: string, bundleId: string): NativeProject {
   const plist = readFile(IOS_VARIABLE, file);
-  const project = {
+  const project: NativeProject = {
+    appName: plistString(plist, 'BUNDLE_ID'),
     projectId: plistString(plist, 'PROJECT_ID'),
     senderId: plistString(plist, 'GCM_SENDER_ID'),
+    storageBucket: plistString(plist, 'STORAGE_BUCKET'),
+    databaseURL: plistString(plist, 'DATABASE_URL'),
+    appId: plistString(plist, 'GOOGLE_APP_ID'),
     apiKey: plistString(plist, 'API_KEY'),
-    appName: plistString(plist, 'BUNDLE_ID'),
+    androidClientId: plistString(plist, 'ANDROID_CLIENT_ID'),
+    iosClientId: plistString(plist, 'CLIENT_ID'),
     webClientId: '',
   };
   if (project.appName !== bundleId) fail(`${file} is for the iOS app "${project.appName}", not "${bundleId}".`);
   return project;
 }
 
-function checkProject(file: string, project: NativeProject, apiKeySetting: string, settings: Settings): void {
+/** Refuses a file whose project or options differ from the build's settings. */
+function checkProject(file: string, project: NativeProject, platform: 'android' | 'ios', settings: Settings): void {
   if (project.projectId === '' || project.senderId === '') fail(`${file} names no Firebase project.`);
-  if (project.apiKey !== text(settings[apiKeySetting])) {
-    fail(`the API key in ${file} is not the build setting "${apiKeySetting}" in app.json.`);
+  for (const [field, setting, label] of SETTING_OF[platform]) {
+    const stated = project[field];
+    if (stated === '' && !ALWAYS_STATED.has(field)) continue;
+    const configured = text(settings[setting]);
+    if (stated === configured) continue;
+    // API keys are named, not printed.
+    const values = field === 'apiKey' ? '' : ` (the file: "${stated}", the setting: "${configured}")`;
+    fail(`the ${label} in ${file} is not the build setting "${setting}" in app.json${values}.`);
   }
 }
 
@@ -145,13 +205,14 @@ export default ({ config }: ConfigContext): AppConfig => {
   const iosFile = configuredPath(IOS_VARIABLE, projectRoot);
   const android = androidFile ? readAndroidProject(androidFile, packageName) : null;
   const ios = iosFile ? readIosProject(iosFile, bundleId) : null;
-  if (android && androidFile) checkProject(androidFile, android, 'firebaseAndroidApiKey', settings);
-  if (ios && iosFile) checkProject(iosFile, ios, 'firebaseIosApiKey', settings);
+  if (android && androidFile) checkProject(androidFile, android, 'android', settings);
+  if (ios && iosFile) checkProject(iosFile, ios, 'ios', settings);
   if (android && ios && (android.projectId !== ios.projectId || android.senderId !== ios.senderId)) {
     fail(`${androidFile} names the Firebase project "${android.projectId}", ${iosFile} "${ios.projectId}".`);
   }
   // Google's ID token is issued for the project's web client, which Firebase accepts.
   if (android?.webClientId) settings.googleWebClientId = android.webClientId;
+  settings.firebaseIosBundleId = bundleId;
 
   return {
     ...config,
@@ -162,10 +223,18 @@ export default ({ config }: ConfigContext): AppConfig => {
     extra: settings,
     plugins: [
       ...(config.plugins ?? []),
-      '@react-native-firebase/app',
+      // Static frameworks (below) need the Firebase pods from CocoaPods, not Swift packages.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       '@react-native-firebase/auth',
       '@react-native-firebase/crashlytics',
+      // Before the messaging plugin, which takes the icon and colour from it and writes
+      // the colour so that it wins over the messaging library's own at the manifest merge.
+      // The default channel of pushes is set in firebase.json instead: expo-notifications'
+      // entry would collide with the messaging library's at that merge.
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: NOTIFICATION_COLOUR }],
       '@react-native-firebase/messaging',
+      // The keystore entries stay out of Android's backups; the app asks for no Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
       '@react-native-google-signin/google-signin',
       'expo-apple-authentication',
       'expo-system-ui',

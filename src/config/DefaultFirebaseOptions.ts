@@ -10,12 +10,21 @@ export class UnsupportedError extends Error {
   }
 }
 
-const PROJECT = {
-  messagingSenderId: '615083927140',
-  projectId: 'orvelle-app',
-  databaseURL: 'https://orvelle-app-default-rtdb.firebaseio.com',
-  storageBucket: 'orvelle-app.appspot.com',
-} as const;
+/** A setting of the build, or undefined where the build has none. */
+function optional(key: string): string | undefined {
+  const value = getSettingString(key);
+  return value === '' ? undefined : value;
+}
+
+/** The project's options, common to both phones. */
+function project(): Pick<FirebaseOptions, 'messagingSenderId' | 'projectId' | 'databaseURL' | 'storageBucket'> {
+  return {
+    messagingSenderId: getSettingString('firebaseMessagingSenderId'),
+    projectId: getSettingString('firebaseProjectId'),
+    databaseURL: optional('firebaseDatabaseURL'),
+    storageBucket: optional('firebaseStorageBucket'),
+  };
+}
 
 function notConfigured(platform: string): UnsupportedError {
   return new UnsupportedError(
@@ -25,9 +34,9 @@ function notConfigured(platform: string): UnsupportedError {
 }
 
 /**
- * The Firebase options of each platform. The API keys belong to the build's settings
- * (`firebaseAndroidApiKey`, `firebaseIosApiKey` in the app config's `extra`); the rest
- * are the project's identifiers.
+ * The Firebase options of each platform, read from the build's settings (the app
+ * config's `extra`), which the phone build compares with its native configuration
+ * files (app.config.ts).
  */
 export const DefaultFirebaseOptions = {
   /** The options of the running platform; throws `UnsupportedError` where there are none. */
@@ -39,18 +48,18 @@ export const DefaultFirebaseOptions = {
     switch (platform) {
       case 'android':
         return {
-          ...PROJECT,
+          ...project(),
           apiKey: getSettingString('firebaseAndroidApiKey'),
-          appId: '1:615083927140:android:4c1d8e2a7f3b9a60',
+          appId: getSettingString('firebaseAndroidAppId'),
         };
       case 'ios':
         return {
-          ...PROJECT,
+          ...project(),
           apiKey: getSettingString('firebaseIosApiKey'),
-          appId: '1:615083927140:ios:9b2e6f1c3d4a8e75',
-          androidClientId: '615083927140-7u2kq9d3m1c8x4v6b0n5r7t2y3w8z1a4.apps.googleusercontent.com',
-          iosClientId: '615083927140-k3j8h2g6f4d1s9a7p5o0i2u4y6t8r3e1.apps.googleusercontent.com',
-          iosBundleId: 'id.orvelle.app',
+          appId: getSettingString('firebaseIosAppId'),
+          androidClientId: optional('firebaseAndroidClientId'),
+          iosClientId: optional('firebaseIosClientId'),
+          iosBundleId: optional('firebaseIosBundleId'),
         };
       case 'macos':
       case 'windows':
