@@ -156,9 +156,8 @@ function readIosProject(file: string, bundleId: string): NativeProject {
   return project;
 }
 
-/** Refuses a file whose project or options differ from the build's settings. */
-function checkProject(file: string, project: NativeProject, platform: 'android' | 'ios', settings: Settings): void {
-  if (project.projectId === '' || project.senderId === '') fail(`${file} names no Firebase project.`);
+/** Refuses a file whose options differ from the build's settings. */
+function checkSettings(file: string, project: NativeProject, platform: 'android' | 'ios', settings: Settings): void {
   for (const [field, setting, label] of SETTING_OF[platform]) {
     const stated = project[field];
     if (stated === '' && !ALWAYS_STATED.has(field)) continue;
@@ -205,11 +204,17 @@ export default ({ config }: ConfigContext): AppConfig => {
   const iosFile = configuredPath(IOS_VARIABLE, projectRoot);
   const android = androidFile ? readAndroidProject(androidFile, packageName) : null;
   const ios = iosFile ? readIosProject(iosFile, bundleId) : null;
-  if (android && androidFile) checkProject(androidFile, android, 'android', settings);
-  if (ios && iosFile) checkProject(iosFile, ios, 'ios', settings);
+  for (const [file, project] of [
+    [androidFile, android],
+    [iosFile, ios],
+  ] as const) {
+    if (file && project && (project.projectId === '' || project.senderId === '')) fail(`${file} names no Firebase project.`);
+  }
   if (android && ios && (android.projectId !== ios.projectId || android.senderId !== ios.senderId)) {
     fail(`${androidFile} names the Firebase project "${android.projectId}", ${iosFile} "${ios.projectId}".`);
   }
+  if (android && androidFile) checkSettings(androidFile, android, 'android', settings);
+  if (ios && iosFile) checkSettings(iosFile, ios, 'ios', settings);
   // Google's ID token is issued for the project's web client, which Firebase accepts.
   if (android?.webClientId) settings.googleWebClientId = android.webClientId;
   settings.firebaseIosBundleId = bundleId;

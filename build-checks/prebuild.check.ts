@@ -52,6 +52,20 @@ function read(...parts: string[]): string {
   return fs.readFileSync(path.join(copy, ...parts), 'utf8');
 }
 
+/** A generated file and what it must hold: a pattern, or a check of its text. */
+type Expectation = [what: string, file: string[], holds: RegExp | ((text: string) => boolean)];
+
+function expectAll(rows: Expectation[]): void {
+  for (const [what, file, holds] of rows) {
+    const text = read(...file);
+    if (holds instanceof RegExp) assert.match(text, holds, `${file.join('/')}: ${what}`);
+    else assert.ok(holds(text), `${file.join('/')}: ${what}`);
+  }
+}
+
+const MANIFEST = ['android', 'app', 'src', 'main', 'AndroidManifest.xml'];
+const RES = ['android', 'app', 'src', 'main', 'res'];
+
 /** A stand-in file changed by `change`, written beside the copy. */
 function brokenFile(name: string, change: (text: string) => string): string {
   const file = path.join(copy, '..', `broken-${Math.random().toString(36).slice(2)}-${path.basename(name)}`);
@@ -80,8 +94,40 @@ describe('phone prebuild', () => {
     assert.match(gradle, /firebase-crashlytics-gradle/);
     assert.match(read('android', 'app', 'build.gradle'), /apply plugin: 'com\.google\.gms\.google-services'/);
     assert.match(read('android', 'gradle.properties'), /zendesk\.jfrog\.io/);
-    // Release builds speak https only.
-    assert.match(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'), /<application [^>]*android:usesCleartextTraffic="false"/);
+    expectAll([
+      // Release builds speak https only.
+      ['no clear-text traffic', MANIFEST, /<application [^>]*android:usesCleartextTraffic="false"/],
+      // Without these, Android draws the launcher icon as a white shape.
+      [
+        'the FCM notification icon',
+        MANIFEST,
+        /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"\/>/,
+      ],
+      // Without tools:replace the messaging library's own colour entry breaks the manifest merge.
+      [
+        'the FCM notification colour, replacing the library\'s',
+        MANIFEST,
+        /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_color" android:resource="@color\/notification_icon_color" tools:replace="android:resource"\/>/,
+      ],
+      ['the notification colour', [...RES, 'values', 'colors.xml'], /<color name="notification_icon_color">#004D43<\/color>/],
+      ...['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((dpi): Expectation => [
+        'the notification icon drawn',
+        [...RES, `drawable-${dpi}`, 'notification_icon.png'],
+        (png) => png.slice(1, 4) === 'PNG' && png.includes('IHDR'),
+      ]),
+      // The keystore entries must not be restored from a backup onto another device.
+      [
+        'backup rules for the keystore entries',
+        MANIFEST,
+        /<application [^>]*android:fullBackupContent="@xml\/secure_store_backup_rules" android:dataExtractionRules="@xml\/secure_store_data_extraction_rules"/,
+      ],
+      // Read by the messaging library at the Gradle build: a push shown by the system goes on the app's channel.
+      [
+        'the default channel of pushes',
+        ['firebase.json'],
+        (json) => JSON.parse(json)['react-native']?.messaging_android_notification_channel_id === 'high_importance_channel',
+      ],
+    ]);
   });
 
   test('iOS: the project generates with Firebase, static frameworks, Google’s URL scheme and Sign in with Apple', async () => {
@@ -95,6 +141,19 @@ describe('phone prebuild', () => {
     assert.match(info, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
     assert.match(info, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
     assert.match(read('ios', 'Orvelle', 'Orvelle.entitlements'), /com\.apple\.developer\.applesignin/);
+    expectAll([
+      // With static frameworks, @react-native-firebase stops `pod install` unless the flag is set before the first target.
+      [
+        'the Firebase pods without Swift packages, before the first target',
+        ['ios', 'Podfile'],
+        (podfile) => {
+          const flag = podfile.search(/^\$RNFirebaseDisableSPM = true$/m);
+          return flag >= 0 && flag < podfile.search(/^target /m);
+        },
+      ],
+      ['push notifications entitled', ['ios', 'Orvelle', 'Orvelle.entitlements'], /<key>aps-environment<\/key>/],
+      ['no Face ID usage text (the app asks for none)', ['ios', 'Orvelle', 'Info.plist'], (info) => !info.includes('NSFaceIDUsageDescription')],
+    ]);
   });
 
   for (const [platform, variable] of [
@@ -118,6 +177,16 @@ describe('phone prebuild', () => {
       'a google-services.json whose API key is not the build setting',
       () => ({ android: brokenFile(ANDROID_FILE, (t) => t.replace('Qm7rTw2zLk9pVx4nHs6dBj8cFg3yNe5aUo1iRtZ', 'AIzaOtherKey')) }),
       /API key in .* is not the build setting "firebaseAndroidApiKey"/,
+    ],
+    [
+      'a google-services.json of another Android app id',
+      () => ({ android: brokenFile(ANDROID_FILE, (t) => t.replace('1:615083927140:android:4c1d8e2a7f3b9a60', '1:615083927140:android:0000')) }),
+      /app id in .* is not the build setting "firebaseAndroidAppId" in app\.json \(the file: "1:615083927140:android:0000"/,
+    ],
+    [
+      'a GoogleService-Info.plist of another iOS client',
+      () => ({ ios: brokenFile(IOS_FILE, (t) => t.replace('615083927140-k3j8h2g6f4d1s9a7p5o0i2u4y6t8r3e1', '615083927140-other')) }),
+      /iOS client id in .* is not the build setting "firebaseIosClientId"/,
     ],
     [
       'a GoogleService-Info.plist of another bundle',
