@@ -135,8 +135,9 @@ describe('start-up', () => {
     ],
   ])('when %s, start-up stops on the screen that says the app cannot start', async (_label, breakIt, printed) => {
     breakIt();
+    const started = startApp();
     render(<AppRoot />);
-    await startApp();
+    await started;
     expect(steps).toEqual([]);
     expect(console.log).toHaveBeenCalledWith('Start-up stopped: ', expect.objectContaining({ message: expect.stringContaining(printed) }));
     expect(await screen.findByText('Aplikasi tidak dapat dimulai. Silakan perbarui aplikasi atau coba lagi nanti.')).toBeTruthy();

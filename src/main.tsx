@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
@@ -63,11 +63,26 @@ function subscribeStart(listener: () => void): () => void {
 
 const currentStartState = () => startState;
 
+/** Set when start-up begins; it runs once per process however often the root view mounts. */
+let startUpBegun = false;
+
+/**
+ * Starts the app the first time the root view mounts. Loading the bundle starts
+ * nothing: Android also loads it for a push that arrives while no activity runs (a
+ * headless task with no view), and that must not fetch, sign in or count anything.
+ * A later mount (Android recreating the activity, development's double effects) finds
+ * start-up begun.
+ */
+function startOnFirstMount(): void {
+  if (!startUpBegun) void startApp();
+}
+
 /**
  * The component registered with the platform: the brand's colour until `main` has run
  * its steps, then the root view; a start-up that stopped says so instead.
  */
 export function AppRoot() {
+  useEffect(startOnFirstMount, []);
   const state = useSyncExternalStore(subscribeStart, currentStartState, currentStartState);
   if (state.kind === 'started') return <MyApp store={state.store} />;
   if (state.kind === 'stopped') {
@@ -103,6 +118,7 @@ export async function startApp(): Promise<void> {
  * runs); the system bars and portrait lock; analytics; then the root view.
  */
 export async function main(): Promise<void> {
+  startUpBegun = true;
   await initializeFirebase(() => DefaultFirebaseOptions.currentPlatform);
 
   await crashReports.setCrashlyticsCollectionEnabled(true);
