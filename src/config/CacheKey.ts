@@ -46,6 +46,8 @@ export const CacheKey = {
   listUserInfo: 'listUserInfo',
   /** preference: set once a chat was opened. */
   openLivechat: 'openLivechat',
+  /** preference: the live-chat visitor's tags (a text list), kept across runs. */
+  livechatTags: 'livechatTags',
   /** preference: the home screen's point notice was closed. */
   checkOVPoint: 'CheckOVPoint',
   /** preference: the home screen's guide banner was closed. */
