@@ -49,9 +49,17 @@ export const remoteConfigFake = {
   getString: jest.fn((_service: unknown, key: string): string => remoteConfigFake.active[key] ?? ''),
 };
 
+/** The analytics service: its own `logEvent` answers with the native call's promise. */
+class AnalyticsServiceFake {
+  readonly service = 'analytics';
+  logEvent(...args: unknown[]): Promise<void> {
+    return analyticsFake.logEvent(this, ...args);
+  }
+}
+
 /** @react-native-firebase/analytics. */
 export const analyticsFake = {
-  getAnalytics: jest.fn(() => ({ service: 'analytics' })),
+  getAnalytics: jest.fn(() => new AnalyticsServiceFake()),
   logEvent: jest.fn(async (..._args: unknown[]) => {}),
   logLogin: jest.fn(async (..._args: unknown[]) => {}),
   logSignUp: jest.fn(async (..._args: unknown[]) => {}),
@@ -78,9 +86,7 @@ type FakeRemoteMessage = { messageId?: string; data?: Record<string, unknown>; n
 
 /** @react-native-firebase/messaging: its token, its listeners and the background handler it was given. */
 export const firebaseMessagingFake = {
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
   token: 'fcm-token-1',
-  permission: 1,
   initialMessage: null as FakeRemoteMessage | null,
   backgroundHandler: null as ((message: FakeRemoteMessage) => Promise<void>) | null,
   foreground: new Listeners<FakeRemoteMessage>(),
@@ -90,7 +96,6 @@ export const firebaseMessagingFake = {
   getToken: jest.fn(async (..._args: unknown[]): Promise<string> => firebaseMessagingFake.token),
   deleteToken: jest.fn(async (..._args: unknown[]) => {}),
   subscribeToTopic: jest.fn(async (..._args: unknown[]) => {}),
-  requestPermission: jest.fn(async (..._args: unknown[]): Promise<number> => firebaseMessagingFake.permission),
   onMessage: jest.fn((_service: unknown, listener: Listener<FakeRemoteMessage>): (() => boolean) =>
     firebaseMessagingFake.foreground.add(listener)),
   onNotificationOpenedApp: jest.fn((_service: unknown, listener: Listener<FakeRemoteMessage>): (() => boolean) =>
@@ -218,7 +223,6 @@ export function resetVendorFakes(): void {
   remoteConfigFake.active = {};
   remoteConfigFake.failure = null;
   firebaseMessagingFake.token = 'fcm-token-1';
-  firebaseMessagingFake.permission = 1;
   firebaseMessagingFake.initialMessage = null;
   for (const listeners of [firebaseMessagingFake.foreground, firebaseMessagingFake.opened, firebaseMessagingFake.tokens]) {
     listeners.set.clear();

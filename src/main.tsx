@@ -19,7 +19,6 @@ import { createMixpanel } from '@/platform/productAnalytics';
 import { remoteConfig } from '@/platform/remoteConfig';
 import { startRemoteConfig } from '@/platform/remoteConfigSource';
 import { lockPortrait, setSystemBars } from '@/platform/systemBars';
-import { installUncaughtErrorHandler } from '@/platform/uncaughtErrors';
 import { store, type AppStore } from '@/store/store';
 
 /*
@@ -122,7 +121,7 @@ export async function main(): Promise<void> {
   await initializeFirebase(() => DefaultFirebaseOptions.currentPlatform);
 
   await crashReports.setCrashlyticsCollectionEnabled(true);
-  installUncaughtErrorHandler((error, fatal) => crashReports.recordError(error, fatal));
+  crashReports.recordUncaughtErrors();
 
   // The store is built with the initial state when its module loads, before any reader.
   const appStore = store;

@@ -1,7 +1,6 @@
 import {
   getAnalytics,
   logAppOpen,
-  logEvent,
   logLogin,
   logScreenView,
   logSearch,
@@ -27,11 +26,13 @@ function eventParams(params: AnalyticsParams | undefined): EventParams {
 
 /**
  * Firebase Analytics. The service is looked up at each call, so a build whose Firebase
- * app is missing fails the call (printed by the handle), not the import.
+ * app is missing fails the call (printed by the handle), not the import. Events go
+ * through the service's own `logEvent`, which answers with the native call's promise
+ * (the modular function drops it, and a failure with it).
  */
 class FirebaseAppAnalytics implements AppAnalytics {
-  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    logEvent(getAnalytics(), name, eventParams(params));
+  logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    return getAnalytics().logEvent(name, eventParams(params));
   }
   logLogin(method: string): Promise<void> {
     return logLogin(getAnalytics(), { method });
@@ -45,10 +46,10 @@ class FirebaseAppAnalytics implements AppAnalytics {
   logShare(contentType: string, itemId: string, method: string): Promise<void> {
     return logShare(getAnalytics(), { content_type: contentType, item_id: itemId, method });
   }
-  async logViewItem(params: AnalyticsParams): Promise<void> {
+  logViewItem(params: AnalyticsParams): Promise<void> {
     // The package's own view_item takes a list of items; the app's parameters are flat
     // ("item_id", "item_name", ...), so the event goes out under its standard name.
-    logEvent(getAnalytics(), 'view_item', eventParams(params));
+    return this.logEvent('view_item', params);
   }
   logSearch(searchTerm: string): Promise<void> {
     return logSearch(getAnalytics(), { search_term: searchTerm });

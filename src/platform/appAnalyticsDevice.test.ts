@@ -25,6 +25,18 @@ describe('Firebase Analytics on a device', () => {
     expect(vendor.mock.calls).toEqual([[service, ...args]]);
   });
 
+  test.each<[string, (a: AppAnalytics) => Promise<void>]>([
+    ['an event', (a) => a.logEvent('open_channel', { id: 5 })],
+    ['an item view', (a) => a.logViewItem({ item_id: '9' })],
+  ])('%s the native side refused is printed by the global handle, not lost', async (_label, call) => {
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
+    analyticsFake.logEvent.mockRejectedValueOnce(new Error('native: not configured'));
+    firebaseAnalytics.use(device);
+    await expect(call(firebaseAnalytics)).resolves.toBeUndefined();
+    expect(printed).toHaveBeenCalledWith(expect.stringMatching(/^firebaseAnalytics\.log(Event|ViewItem): $/), new Error('native: not configured'));
+    printed.mockRestore();
+  });
+
   test('the global handle starts on it, and a failing service is printed, not passed on', async () => {
     const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
     analyticsFake.logSearch.mockRejectedValueOnce(new Error('no app'));

@@ -1,5 +1,6 @@
 import { CallRecorder, type RecorderOptions } from './callRecorder';
 import { createDeviceCrashReports } from './crashReportsDevice';
+import { installUncaughtErrorHandler } from './uncaughtErrors';
 
 /**
  * Crash reports (Crashlytics): breadcrumbs, keys and non-fatal errors. The global
@@ -17,6 +18,8 @@ export interface CrashReports {
   log(message: string): void;
   /** Records an error; `fatal` marks one that ended the app's work (uncaught). */
   recordError(error: unknown, fatal?: boolean): void;
+  /** From now on records every uncaught error, fatal or not, once. */
+  recordUncaughtErrors(): void;
   setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
@@ -39,6 +42,9 @@ export class LocalCrashReports implements CrashReports {
   }
   recordError(error: unknown, fatal = false): void {
     this.recorder.record('recordError', error, fatal);
+  }
+  recordUncaughtErrors(): void {
+    installUncaughtErrorHandler((error, fatal) => this.recordError(error, fatal));
   }
   async setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void> {
     this.recorder.record('setCrashlyticsCollectionEnabled', enabled);
@@ -79,6 +85,9 @@ class CrashReportsHandle implements CrashReports {
   }
   recordError(error: unknown, fatal = false): void {
     this.now('recordError', () => this.impl.recordError(error, fatal));
+  }
+  recordUncaughtErrors(): void {
+    this.now('recordUncaughtErrors', () => this.impl.recordUncaughtErrors());
   }
   setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void> {
     return this.run('setCrashlyticsCollectionEnabled', () => this.impl.setCrashlyticsCollectionEnabled(enabled));

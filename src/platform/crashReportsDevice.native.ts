@@ -15,10 +15,12 @@ function asError(error: unknown): Error {
 }
 
 /**
- * Crashlytics. Once the service is first used, the package records every fatal
- * JavaScript error itself (with its stack, as a crash), through the handler it chains
- * into React Native's; the app's own handler runs before it, so a fatal error reaching
- * `recordError` is left to the package instead of being sent twice.
+ * Crashlytics. Once the service exists, the package records every JavaScript error
+ * that reaches React Native's global handler itself (with its stack; a fatal one as
+ * the crash it is), through the handler it chains into React Native's, and the
+ * unhandled promise rejections of release builds. So uncaught errors are left to the
+ * package: recording them here as well would send each one twice. A fatal error handed
+ * to `recordError` is left to it the same way.
  */
 class FirebaseCrashReports implements CrashReports {
   async setUserIdentifier(id: string): Promise<void> {
@@ -34,6 +36,10 @@ class FirebaseCrashReports implements CrashReports {
   recordError(error: unknown, fatal = false): void {
     const service = getCrashlytics();
     if (!fatal) recordError(service, asError(error));
+  }
+  recordUncaughtErrors(): void {
+    // Creating the service installs the package's handlers.
+    getCrashlytics();
   }
   async setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void> {
     await setCrashlyticsCollectionEnabled(getCrashlytics(), enabled);

@@ -32,6 +32,30 @@ describe('Crashlytics on a device', () => {
     expect(crashlyticsFake.getCrashlytics).toHaveBeenCalled();
   });
 
+  // The package chains its own handler into React Native's when the service is created,
+  // and records every error that reaches it: the app must not record the same error again.
+  test.each([
+    ['a non-fatal error', false],
+    ['a fatal error', true],
+  ])('%s that reaches the global handler is left to the package, which records it once', (_label, fatal) => {
+    const previous = ErrorUtils.getGlobalHandler();
+    const packageHandler = jest.fn();
+    crashlyticsFake.getCrashlytics.mockImplementationOnce(() => {
+      ErrorUtils.setGlobalHandler(packageHandler);
+      return service;
+    });
+    try {
+      crashReports.use(device);
+      crashReports.recordUncaughtErrors();
+      const error = new Error('late reply');
+      ErrorUtils.getGlobalHandler()(error, fatal);
+      expect(packageHandler.mock.calls).toEqual([[error, fatal]]);
+      expect(crashlyticsFake.recordError).not.toHaveBeenCalled();
+    } finally {
+      ErrorUtils.setGlobalHandler(previous);
+    }
+  });
+
   test('the global handle starts on it and never throws at its caller', () => {
     const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
     crashlyticsFake.log.mockImplementationOnce(() => {

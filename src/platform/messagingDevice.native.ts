@@ -1,5 +1,4 @@
 import {
-  AuthorizationStatus,
   deleteToken,
   getInitialNotification,
   getMessaging,
@@ -7,7 +6,6 @@ import {
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
-  requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
   type RemoteMessage as NativeMessage,
@@ -86,9 +84,17 @@ class FirebaseMessaging implements Messaging {
     return subscribeToTopic(this.service, topic);
   }
 
+  /**
+   * The messaging package's own request is deprecated: the permission is asked through
+   * expo-notifications, which the foreground presentation and local notifications share.
+   * Only the alert, badge and sound are asked for.
+   */
   async requestPermission(options: PushPermissionOptions): Promise<boolean> {
-    const status = await requestPermission(this.service, options);
-    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+    const notifications = require('expo-notifications') as typeof NotificationsModule;
+    const answer = await notifications.requestPermissionsAsync({
+      ios: { allowAlert: options.alert, allowBadge: options.badge, allowSound: options.sound },
+    });
+    return answer.granted || answer.ios?.status === notifications.IosAuthorizationStatus.PROVISIONAL;
   }
 
   async setForegroundPresentationOptions(options: ForegroundPresentation): Promise<void> {

@@ -1,3 +1,4 @@
+import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { FCM, registerBackgroundMessageHandler } from '@/core/FCM';
@@ -15,6 +16,12 @@ import { localNotifications, RecordingLocalNotifications } from './localNotifica
 import { messaging } from './messaging';
 import { createDeviceMessaging } from './messagingDevice';
 import { LocalRemoteConfig } from './remoteConfig';
+
+// The permission is asked through expo-notifications; the rest of the package stays real.
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  requestPermissionsAsync: jest.fn(),
+}));
 
 const server = withTestServer();
 const remote = new LocalRemoteConfig(async () => ({}));
@@ -43,7 +50,12 @@ beforeEach(async () => {
   fcm.initialized = false;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   dispatched = jest.spyOn(MessageProcessor, 'onMessage').mockResolvedValue();
+  jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValue(permission(true, Notifications.IosAuthorizationStatus.AUTHORIZED));
 });
+
+function permission(granted: boolean, status: Notifications.IosAuthorizationStatus): Notifications.NotificationPermissionsStatus {
+  return { granted, status: granted ? 'granted' : 'denied', expires: 'never', canAskAgain: !granted, ios: { status } } as Notifications.NotificationPermissionsStatus;
+}
 
 afterEach(() => {
   setDeviceKindForTesting(null);
@@ -57,7 +69,19 @@ describe('Firebase Cloud Messaging on a device', () => {
     expect(fake.getToken).toHaveBeenCalledWith(service);
     await expect(fcm.getToken()).resolves.toBe('fcm-token-1');
     expect(fake.subscribeToTopic.mock.calls).toEqual([[service, 'announcement']]);
-    expect(fake.requestPermission.mock.calls).toEqual(kind === 'ios' ? [[service, { alert: true, badge: true, sound: true }]] : []);
+    expect(jest.mocked(Notifications.requestPermissionsAsync).mock.calls).toEqual(
+      kind === 'ios' ? [[{ ios: { allowAlert: true, allowBadge: true, allowSound: true } }]] : [],
+    );
+  });
+
+  test.each([
+    ['allowed', permission(true, Notifications.IosAuthorizationStatus.AUTHORIZED), true],
+    ['allowed quietly (provisional)', permission(false, Notifications.IosAuthorizationStatus.PROVISIONAL), true],
+    ['refused', permission(false, Notifications.IosAuthorizationStatus.DENIED), false],
+  ])('iOS: notifications %s', async (_label, answer, allowed) => {
+    onPlatform('ios');
+    jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce(answer);
+    await expect(messaging.requestPermission({ alert: true, badge: true, sound: true })).resolves.toBe(allowed);
   });
 
   test('a refreshed token is uploaded for the signed-in user', async () => {
