@@ -21,9 +21,9 @@ import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
  */
 
 const ANDROID_VARIABLE = 'GOOGLE_SERVICES_JSON';
+const IOS_VARIABLE = 'GOOGLE_SERVICE_INFO_PLIST';
 /** Android tints the notification icon with the brand's dark green (`ConstColor.darkBlue`). */
 const NOTIFICATION_COLOUR = '#004D43';
-const IOS_VARIABLE = 'GOOGLE_SERVICE_INFO_PLIST';
 
 type Settings = Record<string, unknown>;
 
