@@ -13,6 +13,8 @@ export type PendingChannel = { readonly key: number; readonly detail: Promise<Ch
 export type ChannelsListWidgetProps = CardGridListProps<PendingChannel> & {
   channels: readonly PendingChannel[];
   level: Level | null;
+  /** Where the cards were opened from, for the channel's view log. */
+  source?: string;
   testID?: string;
 };
 
@@ -23,7 +25,7 @@ export const TABLET_CELL_HEIGHT = 220;
 type Settled = { detail: Promise<ChannelCardSlim>; record: ChannelCardSlim | null };
 
 /** One cell: empty while its record is pending or when it failed, else the channel's card. */
-function PendingChannelCell({ pending, level, height, testID }: { pending: PendingChannel; level: Level | null; height: number; testID: string }) {
+function PendingChannelCell({ pending, level, height, source, testID }: { pending: PendingChannel; level: Level | null; height: number; source: string; testID: string }) {
   const [settled, setSettled] = useState<Settled | null>(null);
   useEffect(() => {
     let live = true;
@@ -56,7 +58,7 @@ function PendingChannelCell({ pending, level, height, testID }: { pending: Pendi
           subs={record.subs ?? 0}
           medals={record.medals ?? 0}
           level={level}
-          source="recommend"
+          source={source}
           testID={`${testID}.card`}
         />
       ) : null}
@@ -70,13 +72,13 @@ const keyOf = (pending: PendingChannel) => String(pending.key);
  * Channel cards in a virtualised grid: one column on a phone, two from a width of 744,
  * each cell waiting for its own record.
  */
-export function ChannelsListWidget({ channels, level, testID = 'channel_list', ...list }: ChannelsListWidgetProps) {
+export function ChannelsListWidget({ channels, level, source = 'recommend', testID = 'channel_list', ...list }: ChannelsListWidgetProps) {
   const tablet = useBreakpoints2() === 1;
   const height = tablet ? TABLET_CELL_HEIGHT : PHONE_CELL_HEIGHT;
 
   const renderItem = useCallback(
-    ({ item, index }: { item: PendingChannel; index: number }) => <PendingChannelCell pending={item} level={level} height={height} testID={`${testID}.cell.${index}`} />,
-    [level, height, testID],
+    ({ item, index }: { item: PendingChannel; index: number }) => <PendingChannelCell pending={item} level={level} height={height} source={source} testID={`${testID}.cell.${index}`} />,
+    [level, height, source, testID],
   );
 
   return <CardGrid {...list} data={channels} renderItem={renderItem} keyExtractor={keyOf} twoColumns={tablet} testID={testID} />;

@@ -120,7 +120,7 @@ export function SearchSignalResult({ title, active }: { title: string; active: b
           symbol={item.symbol}
           expired={item.expired}
           signalid={item.signalid}
-          subs={item.subs}
+          subs={item.channelSubscriber}
           medals={item.medals}
           level={level}
           channelAvatar={item.channelAvatar}
@@ -166,6 +166,7 @@ export function SearchChannelsResult({ title }: { title: string }) {
       <ChannelsListWidget
         channels={items.map((record, i) => ({ key: record.id ?? -i, detail: Promise.resolve(record) }))}
         level={level}
+        source="search"
         onEndReached={paging && footer === 'idle' ? () => void load() : undefined}
         footer={paging ? <LoadMoreFooter state={footer} loading={<Text />} onRetry={() => void load()} testID="search.channels.footer" /> : null}
         testID="search.channels.list"

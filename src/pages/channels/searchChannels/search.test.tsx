@@ -24,6 +24,7 @@ const P = {
   medals: '/upn/api/v1/channel/point/config/',
   history: '/upn/api/v1/my/search/history/',
   deleteHistory: '/upn/api/v1/my/search/history/delete/',
+  log: '/upn/api/v1/log/',
 };
 
 async function until(ready: () => boolean, timeoutMs = 5000): Promise<void> {
@@ -90,6 +91,26 @@ describe('search results', () => {
     fireEvent.press(screen.getByTestId('search.tab.0'));
     await until(() => server.seen(P.signalSearch).length === 1, 4000);
     expect(server.seen(P.signalSearch)[0]!.json).toEqual({ title: 'zzz', offset: 0 });
+  });
+});
+
+describe('search result cards', () => {
+  test('a signal card shows its channel\'s subscriber count; a channel card opened from the results logs "search"', async () => {
+    server.on(`POST ${P.channelSearch}`, channelHits(1));
+    server.on(`POST ${P.signalSearch}`, {
+      body: { message: [{ id: 900, channel_id: 100, title: 'Gold Sniper', subscount: 37, symbol: 'XAUUSD', created_at: '2026-12-26 08:00:00', expired: 3600, medals: 4, op: 2 }] },
+    });
+    server.on(`POST ${P.log}`, { body: { message: 1 } });
+    await openAboveHome({ '/dsc/search': SearchChannelsTab }, ['/', '/home', '/search/channels/pop', '/dsc/channels/'], '/dsc/search', 'gold');
+    fireEvent.press(screen.getByTestId('search.tab.0'));
+    await until(() => shown('search.signal.card.0.heading'), 4000);
+    expect(screen.getByTestId('search.signal.card.0.heading.line')).toHaveTextContent(/\|\s+37 Subscriber$/);
+
+    fireEvent.press(screen.getByTestId('search.tab.1'));
+    await until(() => shown('search.channels.list.cell.0.card.heading'));
+    fireEvent.press(screen.getByTestId('search.channels.list.cell.0.card.heading'));
+    await until(() => server.seen(P.log).length === 1);
+    expect(server.seen(P.log)[0]!.json).toEqual({ channel_id: 100, action_name: 'view', state_name: 'search' });
   });
 });
 
