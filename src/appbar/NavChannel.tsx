@@ -42,6 +42,11 @@ export type NavChannelProps = {
   popTo?: string | null;
   /** What the field shows. */
   text?: string | null;
+  /**
+   * Bumped by a screen that puts a text into the field again: each new value shows
+   * `text` once more, also when it equals the text given last and the member has typed since.
+   */
+  textStamp?: number;
   /** A back arrow at the left (screens pushed above others). */
   showBack?: boolean;
   testID?: string;
@@ -50,7 +55,7 @@ export type NavChannelProps = {
 const HEIGHT = 56;
 
 /** The app bar of the signal dashboard and the channel search screens: a search field and an action area. */
-export function NavChannel({ onSearchChanged, navState, popTo, text, showBack = false, testID = 'nav_channel' }: NavChannelProps) {
+export function NavChannel({ onSearchChanged, navState, popTo, text, textStamp, showBack = false, testID = 'nav_channel' }: NavChannelProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID={testID}>
@@ -61,7 +66,7 @@ export function NavChannel({ onSearchChanged, navState, popTo, text, showBack = 
           </Pressable>
         ) : null}
         <View style={styles.field}>
-          <SearchForm text={text} popTo={popTo} onSearchChanged={onSearchChanged} />
+          <SearchForm text={text} textStamp={textStamp} popTo={popTo} onSearchChanged={onSearchChanged} />
         </View>
         {navState === NavChannelState.custom ? null : <SearchAction navState={navState} />}
       </View>
@@ -74,14 +79,14 @@ function shownText(text: string | null | undefined): text is string {
   return text != null && text !== 'null' && text !== '';
 }
 
-export type SearchFormProps = Pick<NavChannelProps, 'text' | 'popTo' | 'onSearchChanged'>;
+export type SearchFormProps = Pick<NavChannelProps, 'text' | 'textStamp' | 'popTo' | 'onSearchChanged'>;
 
 /**
  * The search field. Without `popTo` it takes the focus, reports changes after 300 ms
  * (every change its own call, none cancelled, none after the field has gone) and
  * searches on submit; with `popTo` a tap only opens that route.
  */
-export function SearchForm({ text, popTo, onSearchChanged }: SearchFormProps) {
+export function SearchForm({ text, textStamp, popTo, onSearchChanged }: SearchFormProps) {
   const [value, setValue] = useState(() => (shownText(text) ? text : ''));
   const valueRef = useRef(value);
   const changed = useRef(onSearchChanged);
@@ -92,7 +97,7 @@ export function SearchForm({ text, popTo, onSearchChanged }: SearchFormProps) {
     if (!shownText(text)) return;
     valueRef.current = text;
     setValue(text);
-  }, [text]);
+  }, [text, textStamp]);
 
   useEffect(() => {
     const pending = timers.current;

@@ -130,6 +130,37 @@ describe('search history', () => {
     expect(filterHistory(history, text).map((e) => e.term)).toEqual(terms);
   });
 
+  test.each([
+    ['a fill of the opening text after typing', 'Gold', 'Go', 'fill', 'Gold', ['Gold', 'golden cross']],
+    ['a deletion with an opening text', 'Gold', 'Gol', 'delete', 'Gold', ['Gold', 'EURUSD']],
+    ['a deletion without an opening text', '', 'Gol', 'delete', 'Gol', ['Gold', 'EURUSD']],
+  ])('%s: opened with %p, typed %p, then %s: the box holds %p over %p', async (_case, opening, typed, action, boxText, terms) => {
+    jest.mocked(measureItemLayout).mockReturnValue({ x: 0, y: 0, width: 390, height: 50 });
+    let entries = [...history];
+    server.on(`GET ${P.history}`, () => ({ body: { message: entries } }));
+    server.on(`POST ${P.deleteHistory}`, (req) => {
+      entries = entries.filter((e) => e.id !== (req.json as { id: number }).id);
+      return { body: { message: 1 } };
+    });
+    await openAboveHome({ '/search/channels/pop': SearchChannelsPop }, ['/', '/home', '/dsc/search'], '/search/channels/pop', { text: opening });
+    await until(() => shown('search.history.row.2'));
+    const field = () => screen.getByTestId('search_form.field');
+    expect(field().props.value).toBe(opening);
+    fireEvent.changeText(field(), typed);
+    await until(() => !shown('search.history.row.2'));
+    if (action === 'fill') {
+      fireEvent.press(screen.getByTestId('search.history.row.0.fill'));
+      await act(() => new Promise((r) => setTimeout(r, 400)));
+    } else {
+      fireEvent(screen.getByTestId('search.history.row.1'), 'longPress');
+      await until(() => shown('search.history.delete'));
+      fireEvent.press(screen.getByTestId('search.history.delete.ok'));
+      await until(() => server.seen(P.history).length === 2 && !shown('dialog.loading'));
+    }
+    expect(field().props.value).toBe(boxText);
+    expect(screen.getAllByText(/^(Gold|EURUSD|golden cross)$/).map((t) => t.props.children)).toEqual(terms);
+  });
+
   test('a long press asks, "Hapus" deletes and shows the whole history again; a failure shows the translated alert', async () => {
     jest.mocked(measureItemLayout).mockReturnValue({ x: 0, y: 0, width: 390, height: 50 });
     let entries = [...history];

@@ -61,18 +61,21 @@ function DeleteQuestion() {
 /** "/search/channels/pop": the search box over the member's search history. */
 export function SearchChannelsPop({ route }: ScreenProps) {
   const opening = String(asMap(routeArguments(route))?.text ?? '');
-  const [text, setText] = useState(opening);
+  // Every text the screen puts into the box is a new event, so a fill with the text the
+  // box was given last still replaces what the member typed since.
+  const [boxText, setBoxText] = useState({ text: opening, stamp: 0 });
+  const putText = useCallback((text: string) => setBoxText((last) => ({ text, stamp: last.stamp + 1 })), []);
   const [all, setAll] = useState<readonly JsonMap[] | null>(null);
   const [rows, setRows] = useState<readonly JsonMap[] | null>(null);
   const mounted = useRef(true);
 
   const initSearch = useCallback(async () => {
-    if (opening !== '') setText(opening);
+    if (opening !== '') putText(opening);
     const history = await UpnModel.instance.getSearchHistory();
     if (!mounted.current) return;
     setAll(history);
     setRows(history);
-  }, [opening]);
+  }, [opening, putText]);
 
   useEffect(() => {
     mounted.current = true;
@@ -102,7 +105,7 @@ export function SearchChannelsPop({ route }: ScreenProps) {
 
   return (
     <View style={styles.page} testID="search.history">
-      <NavChannel navState={NavChannelState.none} text={text} onSearchChanged={onFilter} showBack />
+      <NavChannel navState={NavChannelState.none} text={boxText.text} textStamp={boxText.stamp} onSearchChanged={onFilter} showBack />
       {rows === null ? (
         <View style={styles.centre}>
           <ActivityIndicator color={ConstColor.primaryGreen} />
@@ -127,7 +130,7 @@ export function SearchChannelsPop({ route }: ScreenProps) {
               >
                 <HistoryIcon />
                 <Text style={styles.term}>{term}</Text>
-                <Pressable onPress={() => setText(term)} accessibilityRole="button" accessibilityLabel={`Isi kotak pencarian dengan ${term}`} style={styles.fill} testID={`search.history.row.${index}.fill`}>
+                <Pressable onPress={() => putText(term)} accessibilityRole="button" accessibilityLabel={`Isi kotak pencarian dengan ${term}`} style={styles.fill} testID={`search.history.row.${index}.fill`}>
                   <OpenInNewIcon />
                 </Pressable>
               </Pressable>
