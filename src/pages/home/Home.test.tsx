@@ -8,7 +8,7 @@ import { SignalInfo } from '@/models/entities/SignalInfo';
 import { ChannelInfo } from '@/models/entities/ChannelInfo';
 import { Home } from '@/pages/home/Home';
 import { cardNumbers, MostConsistentChannel } from '@/pages/home/MostConsistentChannel';
-import { getUpdated } from '@/pages/home/NewUpdateWidget';
+import { getUpdated, NewUpdateWidget } from '@/pages/home/NewUpdateWidget';
 import { cardMargins, directionLabel, RecentProfitSignalWidget, SignalDetailwithHeader } from '@/pages/home/RecentProfitSignalWidget';
 import { getHeader, shortcutSize, showsChatDot, ShrtApp } from '@/pages/home/ShrtApp';
 import { guideSections, guideThumbnail, readGuideList } from '@/pages/home/tooltip/guideAddresses';
@@ -212,6 +212,26 @@ describe('the update banner', () => {
     jest.spyOn(appInfo, 'getPackageInfo').mockResolvedValue({ appName: '', packageName: '', version: '', buildNumber: build });
     remoteValues(current === null ? {} : { current_build_number: current });
     await expect(getUpdated()).resolves.toBe(shown);
+  });
+
+  test.each([[''], ['market://details?id=id.orvelle.app']])('a tap with the store address %p that cannot be opened is caught', async (address) => {
+    jest.spyOn(appInfo, 'getPackageInfo').mockResolvedValue({ appName: '', packageName: '', version: '', buildNumber: '41' });
+    remoteValues({ current_build_number: 42, play_store_url: address });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      render(<NewUpdateWidget />);
+      await until(() => screen.queryByTestId('home.update_banner') !== null);
+      fireEvent.press(screen.getByTestId('home.update_banner'));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(unhandled).toEqual([]);
+      expect(log).toHaveBeenCalledWith('NewUpdateWidget: ', `Could not launch ${address}`);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      log.mockRestore();
+    }
   });
 });
 

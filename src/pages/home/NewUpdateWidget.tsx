@@ -64,7 +64,7 @@ export function NewUpdateWidget() {
   return (
     <View style={styles.box}>
       <Pressable
-        onPress={() => void launchURL(remoteConfig.getString('play_store_url'))}
+        onPress={() => launchURL(remoteConfig.getString('play_store_url')).catch((e: unknown) => console.log('NewUpdateWidget: ', e))}
         accessibilityRole="button"
         accessibilityLabel="Perbarui aplikasi"
         testID="home.update_banner"

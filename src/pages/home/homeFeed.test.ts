@@ -1,3 +1,4 @@
+import { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { Level } from '@/models/entities/Level';
 import { SignalInfo } from '@/models/entities/SignalInfo';
 import { HomeFeed, type FeedChange, type HomeFeedServices } from '@/pages/home/homeFeed';
@@ -90,13 +91,23 @@ describe('the home feed', () => {
     expect(r.footer()).toBe('idle');
   });
 
-  test('a failed remote configuration ends the refresh before the cache is cleared or the feed reloaded', async () => {
-    const { s, calls } = services({ 1: [1] }, { fetchAndActivate: async () => Promise.reject(new Error('offline')) });
+  test('a failed remote configuration hands on the renewed channels and ends the refresh before the cache is cleared or the feed reloaded', async () => {
+    const renewed = [new ChannelCardSlim({ id: 77 })];
+    const { s, calls } = services(
+      { 1: [1] },
+      {
+        fetchAndActivate: async () => Promise.reject(new Error('offline')),
+        getMostConsistentChannels: async (clear) => {
+          calls.push(`channels(${clear})`);
+          return renewed;
+        },
+      },
+    );
     const feed = new HomeFeed(s);
     const r = recorder();
     await expect(feed.initializePageAsync(true, r.on)).resolves.toBeUndefined();
     expect(calls).toEqual(['channels(true)']);
-    expect(r.changes).toEqual([]);
+    expect(r.changes).toEqual([{ channels: renewed }]);
   });
 
   test('a failed medal table keeps the new feed but does not free the footer', async () => {

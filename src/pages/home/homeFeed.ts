@@ -56,7 +56,8 @@ export class HomeFeed {
   /**
    * The channel list, page 1 of the feed and the medal table; with `clearCache` the
    * remote configuration is renewed and the cached feed pages are dropped first. A
-   * failure stops the load where it is: what was done stays.
+   * failure stops the load where it is: what was done stays (a failed renewal of the
+   * remote configuration still hands on the channels).
    */
   async initializePageAsync(clearCache: boolean, onChange: (change: FeedChange) => void): Promise<void> {
     const mine = ++this.generation;
@@ -66,7 +67,15 @@ export class HomeFeed {
       const channels = this.services.getMostConsistentChannels(clearCache);
       pending.push(channels);
       if (clearCache) {
-        await this.services.fetchAndActivate();
+        try {
+          await this.services.fetchAndActivate();
+        } catch (e) {
+          // The refresh ends here, but the channels it renewed are still shown.
+          console.log('Home initializePageAsync: remote configuration', e);
+          const renewed = await channels;
+          if (mine === this.generation) onChange({ channels: renewed });
+          return;
+        }
         pending.push(this.services.clearClosedSignalsFeed(this.page));
       }
       await Promise.all(pending);
