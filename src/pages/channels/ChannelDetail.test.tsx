@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { updateCfgAsync } from '@/core/SharedHelper';
 import { ChannelDetail, channelGate } from '@/pages/channels/ChannelDetail';
 import { channelTabRule, channelTabViews, type ChannelTabProps } from '@/pages/channels/details/channelTabs';
+import { SummaryChannels } from '@/pages/channels/details/summary/SummaryChannels';
 import { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { UserInfo } from '@/models/entities/UserInfo';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
@@ -21,6 +22,11 @@ const server = withTestServer();
 const remote = new LocalRemoteConfig(async () => ({}));
 const DETAIL = '/upn/api/v1/channel/detail/';
 const MEDALS = '/upn/api/v1/channel/point/config/';
+const CHART = '/upn/api/v1/channel/chart/';
+const SUMMARY = '/upn/api/v3/channel/summary/';
+const SIGNALS = '/upn/api/v2/channel/signal/';
+
+const utcText = (ms: number) => new Date(ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, '');
 
 const member = { id: 7, email: 'sari@example.com', username: 'sari', address1: 'Jl. Merdeka 1', villageid: '3171', verify: 1 };
 
@@ -189,6 +195,81 @@ describe('ChannelDetail', () => {
     await waitFor(() => expect(screen.getByTestId('channel_detail.title')).toHaveTextContent('Gold Sniper Pro'));
     expect(selectedLabel()).toHaveTextContent('SUMMARY');
     expect(server.seen(DETAIL)).toHaveLength(2);
+  });
+
+  test('a reload keeps the views: the chosen period and the loaded pages stay, only the two summaries fetch again', async () => {
+    channelTabViews.summary = SummaryChannels;
+    const closed = (id: number, daysAgo: number) => ({ id, close_time: utcText(Date.now() - daysAgo * 86_400_000), CREATED_AT: utcText(Date.now() - daysAgo * 86_400_000), pips: 120, label: 'x' });
+    server.on(`POST ${CHART}`, { body: { message: { hasNext: 0, data: [closed(1, 40), closed(2, 10)] } } });
+    server.on(`POST ${SUMMARY}`, { body: upnFixture('channel-summary') });
+    const history = (id: number) => ({ id, userid: 9, symbol: 'XAUUSD', op: 0, price: 2030.5, sl: 2020.1, tp: 2050.2, active: 0, pips: 125, open_time: '2026-12-20 10:00:00', close_time: '2026-12-20 12:00:00', created_at: '2026-12-20 07:30:00', expired: 3600 });
+    server.on(`POST ${SIGNALS}`, (req: SeenRequest) => {
+      const { active, offset } = req.json as { active: number; offset: number };
+      const ids = active === 1 ? [] : offset === 0 ? [1, 2, 3, 4, 5] : offset === 5 ? [6, 7] : [];
+      return { body: { message: ids.map(history) } };
+    });
+    serveDetail({ subscribed: 1 });
+    await openChannel();
+    const summaries = () => server.seen(SUMMARY).map((r) => (r.json as { period: string }).period);
+    const historyOffsets = () => server.seen(SIGNALS).filter((r) => (r.json as { active: number }).active === 0).map((r) => (r.json as { offset: number }).offset);
+    const isSelected = (id: string) => {
+      const props = screen.getByTestId(id, { includeHiddenElements: true }).props;
+      return Boolean(props['aria-selected'] ?? props.accessibilityState?.selected);
+    };
+
+    fireEvent.press(await screen.findByTestId('summary.period.3M'));
+    await waitFor(() => expect(summaries().filter((p) => p === '3M')).toHaveLength(2));
+    fireEvent.press(screen.getByText('HISTORY SIGNAL'));
+    await screen.findByTestId('channel_history.card.4');
+    await act(async () => screen.getByTestId('channel_history.list').props.onEndReached?.());
+    await screen.findByTestId('channel_history.card.6');
+    expect(historyOffsets().slice(0, 2)).toEqual([0, 5]);
+    const asked = summaries().length;
+
+    serveDetail({ subscribed: 1, title: 'Gold Sniper Pro' });
+    await act(async () => within(screen.getByTestId('channel_detail.header')).UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('channel_detail.title')).toHaveTextContent('Gold Sniper Pro'));
+    await waitFor(() => expect(summaries()).toHaveLength(asked + 2));
+    expect(summaries().slice(asked)).toEqual(['3M', '3M']);
+    expect(isSelected('channel_detail.tab.summary')).toBe(true);
+    expect(isSelected('summary.period.3M')).toBe(true);
+    expect(screen.getByTestId('channel_history.card.6', { includeHiddenElements: true })).toBeTruthy();
+    // The history was not started again from its first page.
+    expect(historyOffsets().filter((offset) => offset === 0)).toHaveLength(1);
+    expect(server.seen(CHART)).toHaveLength(1);
+  });
+
+  test('a subscription seen in a reload shows the running signals already loaded, without asking again', async () => {
+    server.on(`POST ${SIGNALS}`, (req: SeenRequest) => {
+      const { active, offset } = req.json as { active: number; offset: number };
+      const running = { id: 31, userid: 9, symbol: 'XAUUSD', op: 0, price: 2030.5, sl: 2020.1, tp: 2050.2, active: 1, pips: 0, open_time: '2026-12-27 01:00:00', created_at: '2026-12-27 00:30:00', expired: 3600 };
+      return { body: { message: active === 1 && offset === 0 ? [running] : [] } };
+    });
+    await openChannel();
+    fireEvent.press(await screen.findByText('ACTIVE SIGNAL'));
+    expect(await screen.findByText('Belum Subscribe')).toBeOnTheScreen();
+    const activeAsks = () => server.seen(SIGNALS).filter((r) => (r.json as { active: number }).active === 1).length;
+    expect(activeAsks()).toBe(1);
+
+    serveDetail({ subscribed: 1 });
+    await act(async () => within(screen.getByTestId('channel_detail.header')).UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // The new record selects the first tab again.
+    await waitFor(() => expect(screen.getByTestId('channel_detail.page.active', { includeHiddenElements: true })).toHaveStyle({ display: 'none' }));
+    fireEvent.press(screen.getByText('ACTIVE SIGNAL'));
+    expect(await screen.findByTestId('channel_active.card.0')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum Subscribe')).toBeNull();
+    expect(activeAsks()).toBe(1);
+  });
+
+  test('a reload that changes the tab set builds the new set and shows its first tab', async () => {
+    serveDetail({ isPrivate: 1 });
+    await openChannel();
+    expect(await screen.findByText('CONTACT')).toBeOnTheScreen();
+    serveDetail({ isPrivate: 1, subscribed: 1 });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('SUMMARY')).toBeOnTheScreen();
+    expect(screen.queryByText('CONTACT')).toBeNull();
+    expect(screen.getAllByRole('tab').map((t) => Boolean(t.props['aria-selected'] ?? t.props.accessibilityState?.selected))).toEqual([true, false, false, false]);
   });
 
   test.each([

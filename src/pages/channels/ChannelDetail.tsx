@@ -111,6 +111,7 @@ export function ChannelDetail() {
     pop();
   };
 
+  const username = useAppSelector(selectUsername);
   const record = loaded && 'record' in loaded ? loaded : null;
   const title = record ? (record.record.title ?? '') : '';
 
@@ -132,7 +133,18 @@ export function ChannelDetail() {
       <Info onPressed={() => void retry()} testID="channel_detail.error" />
     );
   } else {
-    body = <ChannelTabsLayout key={loaded.load} channelId={channelId} channel={loaded.record} refresher={refresher} refreshing={refreshing} />;
+    // A new record keeps the tab views (and what they loaded); a new set of tabs is built afresh.
+    const { contactOnly } = channelTabRule(loaded.record, username);
+    body = (
+      <ChannelTabsLayout
+        key={contactOnly ? 'contact' : 'tabs'}
+        channelId={channelId}
+        channel={loaded.record}
+        recordNumber={loaded.load}
+        refresher={refresher}
+        refreshing={refreshing}
+      />
+    );
   }
 
   return (
@@ -150,14 +162,14 @@ export function ChannelDetail() {
   );
 }
 
-type LayoutProps = { channelId: number; channel: ChannelCardSlim; refresher: ChannelRefresher; refreshing: boolean };
+type LayoutProps = { channelId: number; channel: ChannelCardSlim; recordNumber: number; refresher: ChannelRefresher; refreshing: boolean };
 
 /**
- * The header over the tab strip and the tab views. It is made anew for each record
- * (the screen keys it by load), so a new record starts on the first tab while any
- * other redraw keeps the tab the member chose.
+ * The header over the tab strip and the tab views. A new record (its `recordNumber`)
+ * selects the first tab again and hands the views its values without restarting them;
+ * any other redraw keeps the tab the member chose.
  */
-function ChannelTabsLayout({ channelId, channel, refresher, refreshing }: LayoutProps) {
+function ChannelTabsLayout({ channelId, channel, recordNumber, refresher, refreshing }: LayoutProps) {
   const { width } = useWindowDimensions();
   const wide = breakpoints2(width) === 1;
   const username = useAppSelector(selectUsername);
@@ -165,6 +177,11 @@ function ChannelTabsLayout({ channelId, channel, refresher, refreshing }: Layout
   const tabs = contactOnly ? [{ key: 'contact', label: 'CONTACT' }] : CHANNEL_TABS;
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [recordShown, setRecordShown] = useState(recordNumber);
+  if (recordShown !== recordNumber) {
+    setRecordShown(recordNumber);
+    setIndex(0);
+  }
   const open = headerHeight(width);
   const topInset = open + TAB_STRIP;
   const scrolls = useRef(CHANNEL_TABS.map(() => new Animated.Value(0))).current;
@@ -208,7 +225,7 @@ function ChannelTabsLayout({ channelId, channel, refresher, refreshing }: Layout
         return (
           <View key={tab.key} style={style} testID={`channel_detail.page.${tab.key}`}>
             {TabView ? (
-              <TabView channelId={channelId} channel={channel} canSeeSignals={canSeeSignals} topInset={topInset} scrollY={scrolls[i]} />
+              <TabView channelId={channelId} channel={channel} canSeeSignals={canSeeSignals} recordNumber={recordNumber} topInset={topInset} scrollY={scrolls[i]} />
             ) : (
               <View style={[styles.fill, { paddingTop: topInset }]} />
             )}

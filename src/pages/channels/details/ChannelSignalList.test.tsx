@@ -45,7 +45,7 @@ function serve(pages: Record<number, unknown[] | 'fail'>) {
 const asked = () => server.requests.filter((r) => r.path === SIGNALS).map((r) => r.json);
 
 const channel = new ChannelCardSlim({ id: 42, title: 'Gold Sniper', username: 'budi_fx' });
-const props = { channelId: 42, channel, topInset: 0, scrollY: new Animated.Value(0) };
+const props = { channelId: 42, channel, recordNumber: 1, topInset: 0, scrollY: new Animated.Value(0) };
 
 async function show(view: React.ReactElement) {
   renderOnHome(view, ['/dsc/signal/new', '/dsc/signal/']);

@@ -13,6 +13,8 @@ export type ChannelTabProps = {
   channel: ChannelCardSlim;
   /** The member subscribes to the channel or owns it. */
   canSeeSignals: boolean;
+  /** Counts the records the screen has loaded (1 for the first); a view that fetches with each record watches it. */
+  recordNumber: number;
   /** Room at the top for the header and the tab strip, which lie over the tab. */
   topInset: number;
   /** A tab that scrolls feeds its offset here: the header collapses with it. */

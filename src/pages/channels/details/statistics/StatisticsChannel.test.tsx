@@ -33,7 +33,7 @@ function serve(chart: Reply | Handler, stat: Reply | Handler = { body: { message
 const asked = (path: string) => server.requests.filter((r) => r.path === path).map((r) => r.json);
 
 const channel = new ChannelCardSlim({ id: 42, title: 'Gold Sniper', username: 'budi_fx' });
-const props = { channelId: 42, channel, canSeeSignals: true, topInset: 0, scrollY: new Animated.Value(0) };
+const props = { channelId: 42, channel, canSeeSignals: true, recordNumber: 1, topInset: 0, scrollY: new Animated.Value(0) };
 
 let swapChannel: (next: ChannelCardSlim) => void = () => undefined;
 

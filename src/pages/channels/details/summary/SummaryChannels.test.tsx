@@ -22,7 +22,7 @@ const SUMMARY = '/upn/api/v3/channel/summary/';
 const DAY = 86_400_000;
 
 const channel = new ChannelCardSlim({ id: 42, title: 'Gold Sniper', username: 'budi_fx' });
-const props = { channelId: 42, channel, canSeeSignals: true, topInset: 0, scrollY: new Animated.Value(0) };
+const props = { channelId: 42, channel, canSeeSignals: true, recordNumber: 1, topInset: 0, scrollY: new Animated.Value(0) };
 
 const utcText = (ms: number) => new Date(ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, '');
 /** A chart record closed `daysAgo` days before now with `pips` tenths. */

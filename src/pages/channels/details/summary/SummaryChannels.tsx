@@ -28,12 +28,14 @@ function cellHeight(width: number, tablet: boolean): number {
  * The SUMMARY tab: the period row, the growth line and the signal frequency of the
  * chosen period, and the "Summary Channel" grid. The growth points are loaded once when
  * the tab starts (and by the retry); a period tap cuts them again and makes both
- * summary views fetch the new period.
+ * summary views fetch the new period, as does a new record of the channel.
  */
-export function SummaryChannels({ channelId, channel, topInset, scrollY, ref }: ChannelTabProps) {
+export function SummaryChannels({ channelId, channel, recordNumber, topInset, scrollY, ref }: ChannelTabProps) {
   const { loaded: growth, retry: onLoadingGrowth } = useLoaded<ChannelSummaryGrowth[]>(() => ChannelModel.instance.getChart(channelId));
   const [selected, setSelected] = useState(DEFAULT_PERIOD_INDEX);
-  const [trigger, setTrigger] = useState(0);
+  const [taps, setTaps] = useState(0);
+  // Both only grow, so their sum changes with every period tap and every new channel record.
+  const trigger = taps + recordNumber;
   const scrollRef = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
   const tablet = breakpoints2(width) === 1;
@@ -44,7 +46,7 @@ export function SummaryChannels({ channelId, channel, topInset, scrollY, ref }: 
   // The loading dialog around a period change would open and close in one step: left out.
   const updateFilter = (index: number) => {
     setSelected(index);
-    setTrigger((n) => n + 1);
+    setTaps((n) => n + 1);
   };
 
   const label = PERIOD_LABELS[selected] ?? 'All';
