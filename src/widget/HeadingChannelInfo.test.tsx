@@ -90,6 +90,15 @@ describe('HeadingChannelInfo', () => {
     render(<HeadingChannelInfo level={levels} medals={1} title="A" subs={1} trailing={<Text>Bell</Text>} />);
     expect(screen.getByText('Bell')).toBeOnTheScreen();
   });
+
+  test.each([
+    ['the phone bell', 28, 48],
+    ['the tablet bell and buttons', 310, 330],
+  ])('the texts end where %s (%i wide) begins', (_name, width, room) => {
+    render(<HeadingChannelInfo level={levels} medals={1} title="A" subs={1} trailing={<Text>Bell</Text>} />);
+    fireEvent(screen.getByTestId('heading_channel.trailing'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+    expect(styleOf('heading_channel.texts')).toMatchObject({ paddingRight: room });
+  });
 });
 
 test('ChannelPower and TileBox show their texts', () => {

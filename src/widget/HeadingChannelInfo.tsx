@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { medalImage } from '@/config/appImages';
 import { ConstColor } from '@/config/ConstColor';
@@ -36,6 +36,11 @@ const SIZES: Record<'large' | 'medium' | 'small', Size> = {
   small: { avatar: 40, medal: 35, title: 14, line: 12 },
 };
 
+/** Room between the texts and the trailing view. */
+const TRAILING_GAP = 20;
+/** The trailing view's width until it has been laid out: the bell's. */
+const TRAILING_GUESS = 28;
+
 /** The heading's size by its flags: `large` first, then `medium`, else small. */
 export function headingSize(large?: boolean, medium?: boolean): Size {
   return SIZES[large === true ? 'large' : medium === true ? 'medium' : 'small'];
@@ -55,6 +60,9 @@ export function HeadingChannelInfo({
   tapToZoom,
   testID = 'heading_channel',
 }: HeadingChannelInfoProps) {
+  // The texts end, with their ellipsis, where the trailing view begins, however wide it is.
+  const [trailingWidth, setTrailingWidth] = useState(TRAILING_GUESS);
+  const onTrailingLayout = (event: LayoutChangeEvent) => setTrailingWidth(event.nativeEvent.layout.width);
   if (!level?.level) return <View testID={`${testID}.empty`} />;
   const size = headingSize(large, medium);
   const element = level.firstLevelFor(medals);
@@ -74,7 +82,7 @@ export function HeadingChannelInfo({
           />
         ) : null}
       </View>
-      <View style={[styles.texts, trailing != null && styles.roomForTrailing]}>
+      <View style={[styles.texts, trailing != null && { paddingRight: trailingWidth + TRAILING_GAP }]} testID={`${testID}.texts`}>
         <Text style={[styles.title, { fontSize: size.title }]} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}.title`}>
           {title}
         </Text>
@@ -90,7 +98,7 @@ export function HeadingChannelInfo({
     <View>
       {row}
       {trailing != null ? (
-        <View style={styles.trailing} pointerEvents="box-none">
+        <View style={styles.trailing} pointerEvents="box-none" onLayout={onTrailingLayout} testID={`${testID}.trailing`}>
           {trailing}
         </View>
       ) : null}
@@ -108,7 +116,6 @@ export function HeadingChannelInfo({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   texts: { flex: 1, minWidth: 0 },
-  roomForTrailing: { paddingRight: 48 },
   title: { color: ConstColor.black, fontFamily: theme.fonts.bold },
   line: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, marginTop: 2 },
   levelName: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.semiBold },
