@@ -12,8 +12,18 @@ test('a guest walks the onboarding to the sign-in above the main page', async ()
   try {
     await openRoute(page, '/board/slider', 30000);
     await byTestId(page, 'board.slider').waitFor();
+    const opened = Date.now();
     assert.match(await byTestId(page, 'board.slider').innerText(), /TOTAL CASH OUT[\s\S]*Kamu bisa belajar trading sekaligus mendapatkan income/);
     await screenshot(page, 'onboarding-slider');
+    // A horizontal wheel moves the carousel on to the second slide.
+    const carousel = await byTestId(page, 'board.slider.carousel').boundingBox();
+    assert.ok(carousel);
+    await page.mouse.move(carousel.x + carousel.width / 2, carousel.y + carousel.height / 2);
+    await page.mouse.wheel(carousel.width * 0.8, 0);
+    await page.waitForFunction(() => document.querySelector('[data-testid="board.slider.dots"]')?.getAttribute('aria-label') === 'Slide 2 dari 2', null, { timeout: 3000 });
+    // Before the first turn by itself (6 s after opening), so it was the wheel.
+    assert.ok(Date.now() - opened < 6000, 'the slide changed only when the carousel turned by itself');
+    await screenshot(page, 'onboarding-slider-second');
     await byTestId(page, 'board.slider.next').click();
     await byTestId(page, 'board.info').waitFor();
     assert.equal(await byTestId(page, 'board.info.next').getAttribute('aria-disabled'), 'true');

@@ -1,15 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
+import { mockupPlacement, overlayPictureBox } from '@/pages/board/onboardLayout';
 import { isOnboardDone, readOnboardVersion, setPrefs } from '@/pages/board/onboardPrefs';
 import { pushNamed, pushReplacementNamed } from '@/store/navigator';
 import { store } from '@/store/store';
+import { LoopCarousel } from '@/widget/LoopCarousel';
 
 const SLIDE_MS = 6000;
+const SLIDE_TURN_MS = 2000;
 const INFO_PICTURE_MS = 3000;
+const INFO_TURN_MS = 800;
+const FADE_MS = 1000;
 
 const SLIDES = [
   { title: 'TOTAL CASH OUT', text: 'Kamu bisa belajar trading sekaligus mendapatkan income', lines: 3 },
@@ -23,7 +29,7 @@ const INFO_OVERLAYS = [
 ];
 
 /** The pages' drawn pictures. */
-function OnboardPicture({ kind, size }: { kind: 'cashout' | 'top3' | 'phone' | 'character'; size: number }) {
+function OnboardPicture({ kind, size }: { kind: 'cashout' | 'top3' | 'character'; size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100">
       {kind === 'cashout' ? (
@@ -38,12 +44,6 @@ function OnboardPicture({ kind, size }: { kind: 'cashout' | 'top3' | 'phone' | '
           <Rect x={40} y={34} width={20} height={48} rx={3} fill={ConstColor.primaryGreen} />
           <Rect x={64} y={60} width={20} height={22} rx={3} fill={ConstColor.lightGreen} />
           <Path d="M50 16 L54 24 L63 25 L56 31 L58 40 L50 35 L42 40 L44 31 L37 25 L46 24 Z" fill={ConstColor.primaryYellow} />
-        </>
-      ) : kind === 'phone' ? (
-        <>
-          <Rect x={28} y={6} width={44} height={88} rx={8} fill={ConstColor.darkGreen} stroke={ConstColor.lightGreen} strokeWidth={2} />
-          <Rect x={33} y={16} width={34} height={64} rx={3} fill={ConstColor.white} />
-          <Path d="M37 64 L46 52 L53 58 L63 40" stroke={ConstColor.primaryGreen} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
         </>
       ) : (
         <>
@@ -108,28 +108,51 @@ function useOnboardState(waitMs: number) {
   return { done, waited };
 }
 
+/** The slider's plain bar: the page's colour, no shadow, a black status bar with light icons. */
+function PlainBar() {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.plainBar, { paddingTop: insets?.top ?? 0 }]} testID="board.slider.appbar">
+      <StatusBar barStyle="light-content" backgroundColor={ConstColor.black} />
+      <View style={styles.plainBarRow} />
+    </View>
+  );
+}
+
 /** "/board/slider": two slides of what members earn, then on to the first info page. */
 export function OnBoardSliderScreen() {
   const [index, setIndex] = useState(0);
-  const { height } = useWindowDimensions();
-  useEffect(() => {
-    const timer = setInterval(() => setIndex((i) => (i + 1) % SLIDES.length), SLIDE_MS);
-    return () => clearInterval(timer);
-  }, []);
-  const slide = SLIDES[index]!;
+  const { width, height } = useWindowDimensions();
+  const pageWidth = 0.8 * width;
+  const cardHeight = 0.7 * height;
+  const pictureSize = Math.min(pageWidth - 40, 0.41 * height);
   return (
     <View style={styles.page} testID="board.slider">
+      <PlainBar />
       <View style={styles.sliderArea}>
-        <View style={[styles.slideCard, { height: 0.7 * height - 120 }]} testID={`board.slider.slide.${index}`}>
-          <OnboardPicture kind={index === 0 ? 'cashout' : 'top3'} size={Math.min(0.41 * height, 260)} />
-          <Text style={styles.slideTitle}>{slide.title}</Text>
-          <Text style={styles.slideText} numberOfLines={slide.lines} ellipsizeMode="tail">
-            {slide.text}
-          </Text>
-        </View>
-        <View style={styles.dots}>
+        <LoopCarousel
+          items={SLIDES}
+          width={width}
+          height={cardHeight}
+          pageWidth={pageWidth}
+          intervalMs={SLIDE_MS}
+          transitionMs={SLIDE_TURN_MS}
+          enlargeCentre
+          onIndexChange={setIndex}
+          renderItem={(slide, i) => (
+            <View style={styles.slideCard} testID={`board.slider.slide.${i}`}>
+              <OnboardPicture kind={i === 0 ? 'cashout' : 'top3'} size={pictureSize} />
+              <Text style={styles.slideTitle}>{slide.title}</Text>
+              <Text style={styles.slideText} numberOfLines={slide.lines} ellipsizeMode="tail">
+                {slide.text}
+              </Text>
+            </View>
+          )}
+          testID="board.slider.carousel"
+        />
+        <View style={styles.dots} accessible accessibilityLabel={`Slide ${index + 1} dari ${SLIDES.length}`} testID="board.slider.dots">
           {SLIDES.map((s, i) => (
-            <Pressable key={s.title} onPress={() => setIndex(i)} accessibilityRole="button" accessibilityLabel={`Slide ${i + 1}`} style={i === index ? styles.dotOn : styles.dot} />
+            <View key={s.title} style={i === index ? styles.dotOn : styles.dot} testID={i === index ? 'board.slider.dot.current' : undefined} />
           ))}
         </View>
       </View>
@@ -140,24 +163,110 @@ export function OnBoardSliderScreen() {
   );
 }
 
+/** A drawn screen of the app for the mock-up's carousel (the three screenshots are not in the repository). */
+function InfoScreenPicture({ index, width, height }: { index: number; width: number; height: number }) {
+  const accent = [ConstColor.primaryGreen, ConstColor.primaryYellow, ConstColor.darkGreen][index] ?? ConstColor.primaryGreen;
+  return (
+    <Svg width={width} height={height} viewBox="0 0 100 200" preserveAspectRatio="xMinYMin slice" testID={`board.info.screen.${index}`}>
+      <Rect x={0} y={0} width={100} height={200} fill={ConstColor.white} />
+      <Rect x={0} y={0} width={100} height={28} fill={accent} />
+      <Rect x={8} y={38} width={84} height={40} rx={4} fill={ConstColor.lightGreen} />
+      <Path d={index === 1 ? 'M14 70 L34 56 L50 64 L86 44' : 'M14 70 L30 50 L48 60 L86 46'} stroke={ConstColor.darkGreen} strokeWidth={3} fill="none" strokeLinecap="round" />
+      {[90, 118, 146, 174].map((y) => (
+        <Rect key={y} x={8} y={y} width={84} height={20} rx={3} fill={ConstColor.lightGrey2} />
+      ))}
+    </Svg>
+  );
+}
+
+/** A drawn pop-up of the overlays (their pictures are not in the repository). */
+function OverlayPicture({ index, width, height }: { index: number; width: number; height: number }) {
+  const icon =
+    index === 0 ? 'M30 62 L42 48 L52 56 L70 36' : index === 1 ? 'M50 34 L55 45 L67 46 L58 54 L61 66 L50 60 L39 66 L42 54 L33 46 L45 45 Z' : 'M36 44 A8 8 0 1 0 36.1 44 M26 68 C26 56 46 56 46 68 M62 40 V60 M52 50 H72';
+  return (
+    <Svg width={width} height={height} viewBox="0 0 100 100" preserveAspectRatio="xMidYMid meet">
+      <Rect x={12} y={22} width={76} height={56} rx={10} fill={ConstColor.white} />
+      <Path d={icon} stroke={ConstColor.primaryGreen} strokeWidth={4} fill={index === 1 ? ConstColor.primaryYellow : 'none'} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** An overlay of the info page: a pop-up picture and its caption, fading in and out over 1 s. */
+export function OnBoardInfoDevice({ visible, index, caption }: { visible: boolean; index: number; caption: string }) {
+  const { width, height } = useWindowDimensions();
+  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, easing: Easing.linear, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, visible]);
+  const box = overlayPictureBox(width, height);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none" aria-hidden={!visible} testID={`board.info.overlay.${index}`}>
+      <View style={[styles.overlayPicture, { width: box.width, height: box.height, right: box.right }]}>
+        <OverlayPicture index={index} width={box.width} height={box.height} />
+      </View>
+      <Text style={styles.caption} numberOfLines={2} testID={visible ? 'board.info.caption' : undefined}>
+        {caption}
+      </Text>
+    </Animated.View>
+  );
+}
+
+/** The phone mock-up at the bottom right, its screen showing the app's pictures in turn. */
+function InfoMockup() {
+  const { width, height } = useWindowDimensions();
+  const place = mockupPlacement(width, height);
+  const { screen } = place;
+  // The drawn phone reaches from the bottom to a little above its screen.
+  const frameHeight = screen.bottom + screen.height + 40;
+  const screenLeft = place.width - (screen.right - place.right) - screen.width;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="board.info.mockup">
+      <Svg width={place.width} height={frameHeight} style={[styles.mockup, { right: place.right }]}>
+        <Rect
+          x={screenLeft - 10}
+          y={frameHeight - screen.bottom - screen.height - 22}
+          width={screen.width + 20}
+          height={screen.height + screen.bottom + 40}
+          rx={22}
+          fill={ConstColor.black}
+          stroke={ConstColor.lightGreen}
+          strokeWidth={2}
+        />
+      </Svg>
+      <View style={[styles.mockupScreen, { width: screen.width, height: screen.height, bottom: screen.bottom, right: screen.right }]} testID="board.info.mockup.screen">
+        <LoopCarousel
+          items={INFO_OVERLAYS}
+          width={place.carouselWidth}
+          height={screen.height}
+          pageWidth={place.carouselWidth}
+          intervalMs={INFO_PICTURE_MS}
+          transitionMs={INFO_TURN_MS}
+          renderItem={(_caption, i) => <InfoScreenPicture index={i} width={place.carouselWidth} height={screen.height} />}
+          testID="board.info.carousel"
+        />
+      </View>
+    </View>
+  );
+}
+
 /** "/board/info": what members do in the app, one picture every 3 s; on after 6 s. */
 export function OnBoardInfoScreen() {
   const { done, waited } = useOnboardState(6000);
   const [picture, setPicture] = useState(0);
-  const { width } = useWindowDimensions();
   useEffect(() => {
     const timer = setInterval(() => setPicture((p) => (p + 1) % INFO_OVERLAYS.length), INFO_PICTURE_MS);
     return () => clearInterval(timer);
   }, []);
   return (
     <View style={styles.page} testID="board.info">
+      <InfoMockup />
+      {INFO_OVERLAYS.map((caption, i) => (
+        <OnBoardInfoDevice key={caption} visible={i === picture} index={i} caption={caption} />
+      ))}
       {done ? null : <ProgressStrip ms={5000} testID="board.info.progress" />}
-      <View style={styles.infoArea}>
-        <Text style={styles.caption} numberOfLines={2} testID="board.info.caption">
-          {INFO_OVERLAYS[picture]}
-        </Text>
-        <OnboardPicture kind="phone" size={Math.min(width * 0.7, 300)} />
-      </View>
+      <View style={styles.fill} />
       <View style={styles.card}>
         <Text style={styles.cardText}>{'Cara termudah untuk hasilkan income\n di aplikasi Orvelle'}</Text>
         <OnboardButton label="SELANJUTNYA" active={done || waited} onPress={() => pushReplacementNamed('/board/info2')} testID="board.info.next" />
@@ -202,11 +311,14 @@ export function OnBoardInfo2Screen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ConstColor.darkGreen2 },
-  sliderArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  slideCard: { width: '80%', borderRadius: 10, backgroundColor: ConstColor.darkGreen, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  plainBar: { backgroundColor: ConstColor.darkGreen2 },
+  plainBarRow: { height: 56 },
+  // The carousel is centred in the room above the dots.
+  sliderArea: { flex: 1, justifyContent: 'center', paddingBottom: 40 },
+  slideCard: { flex: 1, marginHorizontal: 6, borderRadius: 10, backgroundColor: ConstColor.darkGreen, alignItems: 'center', justifyContent: 'center', padding: 20 },
   slideTitle: { marginTop: 16, fontFamily: theme.fonts.bold, fontSize: 22, color: ConstColor.white, textAlign: 'center' },
   slideText: { marginTop: 8, fontFamily: theme.fonts.regular, fontSize: 16, color: ConstColor.subtitle, textAlign: 'center' },
-  dots: { flexDirection: 'row', gap: 8, marginTop: 25 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 25, flexDirection: 'row', justifyContent: 'center', gap: 8 },
   dot: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: '#0000004D' },
   dotOn: { width: 35, height: 15, borderRadius: 7.5, backgroundColor: ConstColor.primaryGreen },
   bottom: { padding: 15 },
@@ -214,7 +326,11 @@ const styles = StyleSheet.create({
   buttonLabel: { fontFamily: theme.fonts.bold, fontSize: 15 },
   strip: { height: 10, backgroundColor: ConstColor.grey },
   bar: { height: 10, backgroundColor: ConstColor.primaryGreen },
+  fill: { flex: 1 },
   infoArea: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  overlayPicture: { position: 'absolute', top: 130 },
+  mockup: { position: 'absolute', bottom: 0 },
+  mockupScreen: { position: 'absolute', overflow: 'hidden', borderRadius: 6, backgroundColor: ConstColor.white },
   caption: { position: 'absolute', top: 45, left: 20, right: 20, fontFamily: theme.fonts.bold, fontSize: 24, color: ConstColor.lightGreen, textAlign: 'center' },
   card: { backgroundColor: ConstColor.white, borderTopLeftRadius: 15, borderTopRightRadius: 15, padding: 20 },
   cardLight: { backgroundColor: ConstColor.white2 },
