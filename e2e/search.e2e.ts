@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome } from './browser';
 import { authFixtures } from './routes/auth';
+import { CHANNELS } from './routes/channelProfile';
 
 after(closeBrowser);
 
@@ -40,7 +41,21 @@ test('a member searches from the Signal tab: the history, results on "Channels" 
     await byTestId(page, 'search.tab.0').click();
     await byTestId(page, 'search.signal.list').waitFor();
     assert.match(await byTestId(page, 'search.signal.list').innerText(), /Gold Sniper/);
+    // Each signal card counts its channel's subscribers as the search answered them.
+    const hits = CHANNELS.filter((c) => c.title.toLowerCase().includes('gold'));
+    for (const [i, hit] of hits.entries()) {
+      assert.equal(await byTestId(page, `search.signal.card.${i}.heading.title`).innerText(), hit.title);
+      assert.match(await byTestId(page, `search.signal.card.${i}.heading.line`).innerText(), new RegExp(`\\|\\s+${hit.subs} Subscriber$`));
+    }
     await screenshot(page, 'search-results-signal');
+
+    // A channel card opened from the results says so in the channel's view log.
+    await byTestId(page, 'search.tab.1').click();
+    await byTestId(page, 'search.channels.list.cell.0.card.heading').click();
+    await byTestId(page, 'channel_detail').waitFor();
+    const logs = () => app.api.state.seen.filter((r) => r.path === '/upn/api/v1/log/');
+    for (let waited = 0; logs().length === 0 && waited < 5000; waited += 100) await page.waitForTimeout(100);
+    assert.deepEqual(logs().at(-1)?.json, { channel_id: hits[0]!.id, action_name: 'view', state_name: 'search' });
     assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
   } finally {
     await app.close();
