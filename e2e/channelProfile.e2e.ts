@@ -71,6 +71,16 @@ test('a subscription from the account tab: the extension menu, and the bell mute
     await screenshot(page, 'channel-profile-menu');
     await byTestId(page, 'dialog.barrier').click({ position: { x: 8, y: 8 } });
 
+    // A period chosen on SUMMARY, then the bell reloads the record.
+    const chart = () => seen(app, '/upn/api/v1/channel/chart/').length;
+    const summaries = () => seen(app, '/upn/api/v3/channel/summary/').map((r) => (r.json as { period?: string }).period);
+    await byTestId(page, 'summary.period.3M').click();
+    for (let waited = 0; summaries().filter((p) => p === '3M').length < 2 && waited < 5000; waited += 100) await page.waitForTimeout(100);
+    await byTestId(page, 'summary.grid.total_pips.value').waitFor();
+    const threeMonths = await text(page, 'summary.grid.total_pips.value');
+    const chartsBefore = chart();
+    const summariesBefore = summaries().length;
+
     const before = seen(app, '/upn/api/v1/channel/detail/').length;
     await byTestId(page, 'channel_profile.bell').click();
     await page.getByText('Anda tidak akan menerima notifikasi signal dari channel ini').waitFor();
@@ -80,6 +90,14 @@ test('a subscription from the account tab: the extension menu, and the bell mute
     // The screen reloaded the record: the bell is crossed out.
     await byTestId(page, 'channel_profile.bell.off').waitFor();
     assert.ok(seen(app, '/upn/api/v1/channel/detail/').length > before);
+    // The tabs were kept: SUMMARY still shows "3M"; only its two summaries were asked again.
+    for (let waited = 0; summaries().length < summariesBefore + 2 && waited < 5000; waited += 100) await page.waitForTimeout(100);
+    assert.deepEqual(summaries().slice(summariesBefore), ['3M', '3M']);
+    assert.equal(chart(), chartsBefore);
+    assert.equal(await byTestId(page, 'channel_detail.tab.summary').getAttribute('aria-selected'), 'true');
+    await byTestId(page, 'summary.grid.total_pips.value').waitFor();
+    assert.equal(await text(page, 'summary.grid.total_pips.value'), threeMonths);
+    await screenshot(page, 'channel-profile-reloaded');
   } finally {
     await app.close();
   }
