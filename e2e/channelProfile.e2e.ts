@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
 import { openOwnChannel, openOwnerDashboard } from './channelSteps';
 import { authFixtures } from './routes/auth';
+import { setOwnedChannelTitle } from './routes/channels';
 
 after(closeBrowser);
 
@@ -45,6 +46,28 @@ test("the owner's channel from the account tab: edit, point page and share, the 
     // The point page opens with the channel.
     await byTestId(page, 'channel_profile.point').click();
     await byTestId(page, 'point_prompt').waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test("on a tablet the owner's long channel title ends, cut short, before the buttons beside it", async () => {
+  const title = 'Gold Sniper Strategi Emas Harian Pagi!';
+  assert.equal(title.length, 38);
+  const app = await openApp({ setup: (api) => setOwnedChannelTitle(api.state, 42, title) });
+  const { page } = app;
+  try {
+    await page.setViewportSize({ width: 744, height: 900 });
+    await openOwnChannel(app);
+    await profileShown(page, title);
+    const titleBox = await byTestId(page, 'channel_profile.heading.title').boundingBox();
+    const edit = await byTestId(page, 'channel_profile.main').boundingBox();
+    assert.ok(titleBox && edit);
+    assert.equal(await text(page, 'channel_profile.main'), 'Edit Channel');
+    assert.ok(titleBox.x + titleBox.width <= edit.x, `the title ends at ${titleBox.x + titleBox.width}, "Edit Channel" begins at ${edit.x}`);
+    // The title is cut with an ellipsis, not wrapped.
+    assert.ok(await byTestId(page, 'channel_profile.heading.title').evaluate((el) => el.scrollWidth > el.clientWidth));
+    await screenshot(page, 'channel-profile-owner-tablet');
   } finally {
     await app.close();
   }

@@ -66,6 +66,12 @@ export function channelDetailOf(state: LocalApiState, id: unknown): Record<strin
   return { ...channelDetailFixture.message, id, ...(owned?.detail ?? {}) };
 }
 
+/** Gives an owner's channel on this server another title (a test's starting state). */
+export function setOwnedChannelTitle(state: LocalApiState, id: number, title: string): void {
+  const owned = ownedChannels(state).find((c) => c.id === id);
+  if (owned) owned.detail = { ...owned.detail, title };
+}
+
 /** True for a channel of an owner on this server (made while it runs included). */
 export function isOwnedChannel(state: LocalApiState, id: unknown): boolean {
   return ownedChannels(state).some((c) => c.id === id);
