@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CacheKey } from '@/config/CacheKey';
-import { OnBoardInfo2Screen, OnBoardInfoScreen } from '@/pages/board/OnBoardScreens';
+import { OnBoardInfo2Screen, OnBoardInfoScreen, OnBoardSliderScreen } from '@/pages/board/OnBoardScreens';
 import { preferences } from '@/platform/preferences';
 import { AppKeys } from '@/store/AppKeys';
 import { Operation } from '@/store/Operation';
@@ -33,6 +33,29 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+});
+
+test('the slider turns to its second slide by itself after 6 s and a 2 s turn, and the dots follow', async () => {
+  jest.useFakeTimers();
+  render(
+    <SafeAreaProvider>
+      <OnBoardSliderScreen />
+    </SafeAreaProvider>,
+  );
+  const dots = () => screen.getByTestId('board.slider.dots').props.accessibilityLabel as string;
+  expect(dots()).toBe('Slide 1 dari 2');
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(7900);
+  });
+  expect(dots()).toBe('Slide 1 dari 2');
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(200);
+  });
+  expect(dots()).toBe('Slide 2 dari 2');
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(6000);
+  });
+  expect(dots()).toBe('Slide 1 dari 2');
 });
 
 describe('the info page on a first visit', () => {
