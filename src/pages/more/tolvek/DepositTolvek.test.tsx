@@ -108,6 +108,34 @@ test('a deposit by picker, destination, rate and amount: the source from the fir
   await untilStack('/home', '/more/tolvek');
 });
 
+test('the opening load fills the source while the picker is open: the picked login is checked against the filled fields', async () => {
+  let release: () => void = () => undefined;
+  const banksHeld = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  server.on(`GET ${BANK}`, async () => {
+    await banksHeld;
+    return { body: replyFixture('tolvek', 'bank') };
+  });
+  renderScreens([{ name: '/home' }, { name: '/more/tolvek' }, { name: '/tolvek/deposit' }], { '/tolvek/deposit': DepositTolvek as never, '/search/mt4tolvek': SearchMt4Tolvek as never }, STAND_INS);
+  await until(() => screen.queryByTestId('deposit_tolvek.destination.loading') !== null);
+  expect(shownText('bank')).toBe('');
+  fireEvent.press(id('mt4'));
+  await until(() => screen.queryByTestId('search_mt4tolvek.row.6100123') !== null);
+  release();
+  // The form under the picker is hidden from the queries that a member's eye would use.
+  await until(() => screen.queryByTestId('deposit_tolvek.destination.field', { includeHiddenElements: true }) !== null);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('search_mt4tolvek.row.6100123'));
+  });
+  await until(() => stackNames().at(-1) === '/tolvek/deposit');
+  await settle();
+
+  expect([shownText('bank'), shownText('holder'), shownText('number'), shownText('mt4.field')]).toEqual(['BCA', 'Budi Santoso', '5270123456', '6100123']);
+  for (const name of ['bank', 'holder', 'number']) expect(screen.queryByTestId(`deposit_tolvek.${name}.error`)).toBeNull();
+  expect(id('amount.error')).toHaveTextContent('Mohon untuk mengisi nominal');
+});
+
 test.each([
   ['Fixed Rate Rp10.000', 0, ['BCA']],
   ['Fixed Rate Rp12.000', -1, ['BCA']],

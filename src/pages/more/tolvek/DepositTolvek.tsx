@@ -101,6 +101,11 @@ export function DepositFormsTolvek() {
   const [submitted, setSubmitted] = useState(false);
   const mounted = useRef(true);
   const rateNow = useRef<DepositRate>(0);
+  // The picker comes back after the opening load may have filled the source fields: its check reads them as they are now.
+  const fieldsNow = useRef(fields);
+  useEffect(() => {
+    fieldsNow.current = fields;
+  }, [fields]);
 
   useEffect(() => {
     mounted.current = true;
@@ -172,8 +177,9 @@ export function DepositFormsTolvek() {
         errorText={errors.mt4}
         onPicked={(login) => {
           if (!mounted.current) return;
-          setFields((f) => ({ ...f, mt4: login }));
-          setErrors(validateDeposit({ ...fields, mt4: login }));
+          const next = { ...fieldsNow.current, mt4: login };
+          setFields(next);
+          setErrors(validateDeposit(next));
         }}
         testID="deposit_tolvek.mt4"
       />
