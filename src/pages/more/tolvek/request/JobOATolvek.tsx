@@ -52,8 +52,8 @@ export function JobStep({ view }: { view: JobOATolvek }) {
   const [otherText, setOtherText] = useState(texts.pekerjaan_ket);
 
   const choose = (code: number) => {
-    // Hiding the free text empties the field; the map keeps what was typed.
-    if (code !== OTHER) setOtherText('');
+    // Hiding the free text empties the field; the map keeps what was typed, and showing it again brings that back.
+    setOtherText(code === OTHER ? fieldText(data.pekerjaan_ket) : '');
     data.pekerjaan = code;
     setOccupation(code);
   };

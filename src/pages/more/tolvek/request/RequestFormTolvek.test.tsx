@@ -53,6 +53,12 @@ async function press(testID: string) {
   await settle();
 }
 
+/** Picks step 4's occupation by its position in the list. */
+async function choose(position: number) {
+  await press('request_form.pekerjaan.field');
+  await press(`request_form.pekerjaan.option.${position}`);
+}
+
 describe('the frame', () => {
   test('holds the very map it was pushed with: step 1 writes the chosen type into it', async () => {
     const map: Record<string, unknown> = { order_no: 'QVB-2026-0140', order_time: 1700000000 };
@@ -218,6 +224,39 @@ describe('the steps on screen', () => {
     expect(map.lama_kerja).toBe(5);
     fireEvent.changeText(screen.getByTestId('request_form.lama_kerja'), '');
     expect(map.lama_kerja).toBeNull();
+  });
+
+  test.each<[string, Record<string, unknown>, () => Promise<void>]>([
+    ['entered with "Lainnya" stored', { pekerjaan: 6, pekerjaan_ket: 'Guru' }, async () => undefined],
+    ['entered with "Swasta" stored, then "Lainnya" chosen', { pekerjaan: 1, pekerjaan_ket: 'Guru' }, async () => choose(5)],
+    [
+      'typed under "Lainnya", "Swasta" chosen, then "Lainnya" again in the same visit',
+      { pekerjaan: 6, pekerjaan_ket: null },
+      async () => {
+        fireEvent.changeText(screen.getByTestId('request_form.pekerjaan_ket'), 'Guru');
+        await choose(0);
+        await choose(5);
+      },
+    ],
+    [
+      'typed under "Lainnya", "Swasta" chosen, on to step 5 and back, then "Lainnya"',
+      { pekerjaan: 6, pekerjaan_ket: null },
+      async () => {
+        fireEvent.changeText(screen.getByTestId('request_form.pekerjaan_ket'), 'Guru');
+        await choose(0);
+        await press('request_form.next');
+        await press('request_form.back');
+        expect(screen.queryByTestId('request_form.pekerjaan_ket')).toBeNull();
+        await choose(5);
+      },
+    ],
+  ])('step 4 %s: the free text shows the stored "Guru"', async (_name, stored, steps) => {
+    const map = { ...completeMap(), ...stored };
+    await openWizard(map);
+    for (let n = 1; n < 4; n++) await press('request_form.next');
+    await steps();
+    expect(screen.getByTestId('request_form.pekerjaan_ket').props.value).toBe('Guru');
+    expect(map).toMatchObject({ pekerjaan: 6, pekerjaan_ket: 'Guru' });
   });
 
   test('step 7 of a request under review: a new identity card replaces the stored one; a cancelled pick leaves the placeholder', async () => {
