@@ -1,4 +1,5 @@
 import { BoxName } from '@/config/BoxName';
+import { CacheFactory } from '@/core/CacheFactory';
 import { MessageEvent, MessageProcessor } from '@/core/MessageProcessor';
 import { onAfterSignIn, onAfterStart, onSignedOut } from '@/core/sessionHooks';
 import { getCfgAsync, SharedHelper } from '@/core/SharedHelper';
@@ -109,6 +110,15 @@ describe('cached list reads', () => {
     expect(banks.map((b) => b.symbol)).toEqual(['Rp', '$']);
     expect(seen('bank')).toHaveLength(2);
     expect(JSON.parse((await cacheBox().get('bankBrokerTolvek')) ?? 'null').data).toEqual(fixture('bank').message);
+  });
+
+  test('a failing removal of the bank entry gives the empty list', async () => {
+    const removal = jest.spyOn(CacheFactory, 'delete').mockRejectedValueOnce(new Error('box closed'));
+    try {
+      await expect(TolvekModel.getBankData()).resolves.toEqual([]);
+    } finally {
+      removal.mockRestore();
+    }
   });
 
   test('reads turn the fixtures into records', async () => {

@@ -71,8 +71,16 @@ const Read = {
 } satisfies Record<string, CachedRead>;
 
 /** A list read that gives `fallback` when signed out, on any failure and for a value that is no list. */
-async function listRead<T, F>(label: string, read: CachedRead, ttl: number, element: (map: JsonMap) => T, fallback: F): Promise<T[] | F> {
+async function listRead<T, F>(
+  label: string,
+  read: CachedRead,
+  ttl: number,
+  element: (map: JsonMap) => T,
+  fallback: F,
+  before: () => Promise<void> = async () => undefined,
+): Promise<T[] | F> {
   try {
+    await before();
     return listOf(await cachedMessage(read, ttl), element) ?? fallback;
   } catch (e) {
     console.log(`TolvekModel.${label}: `, errorText(e));
@@ -138,8 +146,9 @@ export class TolvekModel {
   /** The broker's bank accounts that take deposits: fetched on every call, the answer still stored. */
   static async getBankData(): Promise<BankBrokerTolvek[]> {
     // Deleted first, so that even two reads within one millisecond both reach the server.
-    if (UserModel.instance.hasLogin()) await CacheFactory.delete(Read.bank.key);
-    return listRead('getBankData', Read.bank, 0, BankBrokerTolvek.fromMap, []);
+    return listRead('getBankData', Read.bank, 0, BankBrokerTolvek.fromMap, [], async () => {
+      if (UserModel.instance.hasLogin()) await CacheFactory.delete(Read.bank.key);
+    });
   }
 
   /** Whether the user has deposited; null when the server gives no value. */
