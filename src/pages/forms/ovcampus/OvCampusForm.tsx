@@ -6,6 +6,7 @@ import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { ApiError } from '@/core/ApiError';
 import { formatDecimal, US_SEPARATORS } from '@/function/numbers';
+import { shownText } from '@/function/text';
 import { OvcampusModel } from '@/models/ovcampus/OvcampusModel';
 import type { OVCampusClass, OVCampusConfig } from '@/models/ovcampus/OvcampusRecords';
 import { submitWithLoading } from '@/pages/forms/formSubmit';
@@ -69,8 +70,8 @@ export function OVCampusInputForm({ classes }: { classes: readonly OVCampusClass
   const [config, setConfig] = useState<Loaded<OVCampusConfig>>({ kind: 'waiting' });
   const [refreshing, setRefreshing] = useState(false);
   const [texts, setTexts] = useState<CampusTexts>(() => ({
-    fullname: user.fullname ?? '',
-    email: user.email ?? '',
+    fullname: shownText(user.fullname),
+    email: shownText(user.email),
     phone: '',
     age: '',
     address: '',

@@ -230,3 +230,46 @@ describe('the pro-trader form', () => {
     await until(() => routeNames().join(' ') === '/ /home');
   });
 });
+
+describe('a member record without a value', () => {
+  const MEMBER = { id: 7, fullname: 'Rina Kartika', email: 'rina@orvelle.test', phone: '0812345678' };
+
+  async function fillProTrader(): Promise<void> {
+    for (const [key, text] of Object.entries({ broker: 'QNR', accno: '123456' })) fireEvent.changeText(screen.getByTestId(`protrader.${key}`), text);
+    fireEvent.press(screen.getByTestId('protrader.answer.Ya'));
+    await pick('protrader.branch', 0);
+  }
+
+  async function fillCampusChoices(): Promise<void> {
+    fillCampus({ phone: VALID.phone, age: '30', address: 'Bandung', job: 'Guru' });
+    await pick('ovcampus.class', 0);
+    await pick('ovcampus.source', 0);
+    await pick('ovcampus.reason', 0);
+    await pick('ovcampus.experience', 0);
+  }
+
+  test.each([
+    ['the campus form', 'fullname', 'ovcampus.fullname', 'Mohon untuk mengisi Nama Anda'],
+    ['the campus form', 'email', 'ovcampus.email', 'Mohon untuk mengisi Email Anda'],
+    ['the pro-trader form', 'fullname', 'protrader.name', 'Mohon untuk mengisi nama Anda'],
+    ['the pro-trader form', 'email', 'protrader.email', 'Mohon untuk mengisi email Anda'],
+    ['the pro-trader form', 'phone', 'protrader.phone', 'Mohon untuk mengisi No Telepon'],
+  ])('%s without %s: the field is empty, "Apply" shows its message and sends nothing', async (form, missing, field, message) => {
+    const { [missing as keyof typeof MEMBER]: _left, ...rest } = MEMBER;
+    store.dispatch(UserReducer(Operation.setUser, { user: rest }));
+    const campus = form === 'the campus form';
+    if (campus) await openCampus();
+    else {
+      await openAboveHome({ '/forms/protrader': ProTraderForm }, ['/', '/home'], '/forms/protrader');
+      await until(() => shown('protrader.form'));
+    }
+    expect(screen.getByTestId(field).props.value).toBe('');
+    if (campus) await fillCampusChoices();
+    else await fillProTrader();
+    fireEvent.press(screen.getByTestId(campus ? 'ovcampus.apply' : 'protrader.apply'));
+    await until(() => screen.queryByText(message) !== null);
+    expect(shown('dialog.confirm.ok')).toBe(false);
+    expect(server.seen(campus ? REGISTER : PROTRADER)).toHaveLength(0);
+    expect(screen.queryByDisplayValue('null')).toBeNull();
+  });
+});

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
+import { shownText } from '@/function/text';
 import { ProtraderModel } from '@/models/protrader/ProtraderModel';
 import { submitWithLoading } from '@/pages/forms/formSubmit';
 import { FormTextField } from '@/pages/forms/FormTextField';
@@ -46,9 +47,9 @@ export function FormProTrader() {
   const [user] = useState(() => store.getState().mUser);
   const locked = (user.id ?? 0) !== 0;
   const [texts, setTexts] = useState<ProTraderTexts>(() => ({
-    name: user.fullname ?? '',
-    email: user.email ?? '',
-    phone: user.phone ?? '',
+    name: shownText(user.fullname),
+    email: shownText(user.email),
+    phone: shownText(user.phone),
     broker: '',
     accno: '',
     comment: '',
