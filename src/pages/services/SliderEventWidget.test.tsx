@@ -40,4 +40,14 @@ describe('the promotions section', () => {
     expect(screen.getByText('Diskon 50% & Bonus')).toBeOnTheScreen();
     expect(screen.getByText('Gratis "VIP"')).toBeOnTheScreen();
   });
+
+  test.each([
+    ['no picture address', undefined],
+    ['an empty picture address', ''],
+  ])('a card with %s shows "Image Not Found" and no spinner', (_name, address) => {
+    render(<SliderEventWidget promos={[new SlidePromo('Webinar', 'Gratis', address, 'https://x/webinar')]} />);
+    expect(screen.getByText('Image Not Found')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    expect(screen.getByText('Webinar')).toBeOnTheScreen();
+  });
 });

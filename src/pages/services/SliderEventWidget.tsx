@@ -35,7 +35,9 @@ export function shimmerCardSize(w: number, h: number): { width: number; height: 
 export function SliderImageText({ promo, testID }: { promo: SlidePromo; testID?: string }) {
   const { width: w, height: h } = useWindowDimensions();
   const size = slideCardSize(w, h);
-  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [loaded, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // A promotion without a picture address has nothing to load: it is a picture that failed.
+  const picture = promo.urlImg ? loaded : 'failed';
   const open = () => {
     if (promo.urlLink) webView.open(promo.urlLink).catch((e: unknown) => console.log('SliderImageText: ', e));
   };
@@ -53,7 +55,7 @@ export function SliderImageText({ promo, testID }: { promo: SlidePromo; testID?:
             </View>
           ) : null}
           <Image
-            source={promo.urlImg ? { uri: promo.urlImg } : null}
+            source={{ uri: promo.urlImg }}
             style={[styles.picture, { height: size.failureHeight }, picture === 'loading' && styles.pictureHidden]}
             contentFit="cover"
             onLoad={() => setPicture('shown')}
