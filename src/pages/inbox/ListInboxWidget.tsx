@@ -71,6 +71,8 @@ export function ListInboxWidget({ tag, ref }: ListInboxWidgetProps) {
   const loadingMore = useRef(false);
   const avatarRef = useRef(new Map<number, string>());
   const mounted = useRef(true);
+  /** Whether the last event of the stream was the placeholder's. */
+  const waiting = useRef(true);
 
   useImperativeHandle(ref, () => ({ onResetTab: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }) }), []);
 
@@ -85,8 +87,14 @@ export function ListInboxWidget({ tag, ref }: ListInboxWidgetProps) {
     const stream = new StreamController<InboxEvent>();
     controller.current = stream;
     const subscription = stream.listen(
-      (event) => setShown(event ? { kind: 'messages', messages: event } : LOADING),
-      (error) => setShown({ kind: 'error', error }),
+      (event) => {
+        waiting.current = event === null;
+        setShown(event ? { kind: 'messages', messages: event } : LOADING);
+      },
+      (error) => {
+        waiting.current = false;
+        setShown({ kind: 'error', error });
+      },
     );
     model.addStreamControllerNew(index, stream);
     const read = setTimeout(() => void mergeReadMap(), 0);
@@ -199,8 +207,11 @@ export function ListInboxWidget({ tag, ref }: ListInboxWidgetProps) {
   const deleteSelected = useCallback(async () => {
     controller.current?.add(null);
     for (const id of selection) await model.removeInboxAsync(id);
+    if (!mounted.current) return;
+    // A message already deleted from another tab refreshes no tag: this list then reloads its own.
+    if (waiting.current) await model.refreshAllStreamNewAsync({ clearCache: false, animateDelay: false, type: tag });
     if (mounted.current) setSelection([]);
-  }, [selection]);
+  }, [selection, tag]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: InboxItem; index: number }) => (
