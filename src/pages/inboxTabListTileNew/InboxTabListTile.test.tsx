@@ -191,6 +191,33 @@ describe('the tabs', () => {
   });
 });
 
+describe('the pager', () => {
+  const typesAsked = () => server.seen(P.guest).map((r) => (r.json as { type?: string }).type);
+
+  test('a settled swipe selects its tab and its list, which loads then; a tab never shown asks for nothing', async () => {
+    server.on(`POST ${P.guest}`, pages({ must: [item(1, ['must'])], trending: [item(2, ['trending'])], important: [item(3, ['important'])] }));
+    renderInbox();
+    await until(() => shown('inbox.must.row.0'));
+    expect(typesAsked()).not.toContain('important');
+
+    act(() => {
+      fireEvent(screen.getByTestId('inbox.pager'), 'pageSelected', { nativeEvent: { position: 2 } });
+    });
+    await until(() => shown('inbox.important.row.0'));
+    expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID)).toEqual(['inbox.tabs.important']);
+    expect(typesAsked()).not.toContain('trending');
+    expect(typesAsked()).not.toContain('payment');
+
+    // The bottom bar's tap now brings the Important list back to its top.
+    const vertical = screen.UNSAFE_root.findAll((n: Node) => typeof n.instance?.scrollTo === 'function' && !n.props.horizontal);
+    expect(vertical).toHaveLength(2);
+    const scrollTo = vertical[1]!.instance.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    act(() => tabRef.current?.onResetTab());
+    expect(scrollTo).toHaveBeenCalled();
+  });
+});
+
 describe('rows', () => {
   test.each([
     [820, 2],
@@ -298,6 +325,42 @@ describe('the action button', () => {
     expect(server.seen(P.delete)[0]!.json).toEqual({ deleted: 1, id: 2 });
     expect(shown('dialog.confirm')).toBe(false);
     expect(screen.getByText('Pesan 1')).toBeOnTheScreen();
+  });
+
+  test('a message of two tags chosen on one tab and deleted on the other: "Hapus Pesan" on the first still ends on its list', async () => {
+    await signInMember();
+    const both = item(5, ['must', 'important']);
+    const other = item(6, ['important']);
+    server.on(`POST ${P.member}`, pages({ must: [both], important: [both, other] }));
+    server.on(`POST ${P.delete}`, { body: { message: true } });
+    renderInbox();
+    await until(() => shown('inbox.must.row.0'));
+    fireEvent.press(screen.getByTestId('inbox.tabs.important'));
+    await until(() => shown('inbox.important.row.1'));
+    // Newest first: the message of both tags is the second row.
+    fireEvent(screen.getByTestId('inbox.important.row.1'), 'longPress');
+
+    fireEvent.press(screen.getByTestId('inbox.tabs.must'));
+    fireEvent(screen.getByTestId('inbox.must.row.0'), 'longPress');
+    server.on(`POST ${P.member}`, pages({ must: [], important: [other] }));
+    // The pages stand in tab order: the first button is the Must Read list's.
+    fireEvent.press(screen.getAllByTestId('inbox.actions.button')[0]!);
+    fireEvent.press(screen.getByText('Hapus Pesan'));
+    await until(() => server.seen(P.delete).length === 1 && shown('inbox.important.row.0') && !shown('inbox.important.row.1'));
+
+    // The Must Read list is empty now: the only action button is the Important list's, still selecting.
+    fireEvent.press(screen.getByTestId('inbox.tabs.important'));
+    fireEvent.press(screen.getByTestId('inbox.actions.button'));
+    fireEvent.press(screen.getByText('Hapus Pesan'));
+    await until(() => server.seen(P.delete).length === 2);
+    await until(() => shown('inbox.important.row.0') && screen.queryByText('Hapus Pesan') === null && shown('inbox.icon.actions'));
+    expect(shown('inbox.shimmer')).toBe(false);
+    expect(server.seen(P.delete).map((r) => r.json)).toEqual([
+      { deleted: 1, id: 5 },
+      { deleted: 1, id: 5 },
+    ]);
+    expect(screen.getByText('Pesan 6')).toBeOnTheScreen();
+    expect(screen.queryByText('Pesan 5')).toBeNull();
   });
 
   test('mark selected read takes the dots away', async () => {

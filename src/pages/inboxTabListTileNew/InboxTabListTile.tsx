@@ -9,6 +9,7 @@ import { InboxTag } from '@/models/entities/InboxTag';
 import '@/models/InboxModel';
 import { ListInboxWidget } from '@/pages/inbox/ListInboxWidget';
 import type { HomeTabViewProps } from '@/pages/home/homeTabs';
+import { Pager } from '@/platform/pager';
 import { useAppSelector } from '@/store/hooks';
 import { BadgeCountNotif } from '@/widget/BadgeCountNotif';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
@@ -23,8 +24,9 @@ export const INBOX_TABS: ReadonlyArray<{ label: string; tag: InboxTag; count: ke
 
 /**
  * The inbox tab of the main page: the app bar, a row of four tabs with their unread
- * counts, and the list of the chosen tag. A tab's list is made the first time it is
- * shown and stays, with its scroll position and selection, until the inbox is left.
+ * counts, and the pages of the tags' lists, chosen by a tap on a tab or (on the phones) a
+ * swipe. A tab's list is made, and its tag first loaded, the first time its page is shown;
+ * it stays, with its scroll position and selection, until the inbox is left.
  */
 export function InboxTabListTile({ ref }: HomeTabViewProps) {
   const [index, setIndex] = useState(0);
@@ -47,20 +49,21 @@ export function InboxTabListTile({ ref }: HomeTabViewProps) {
       <View style={styles.bar}>
         <InboxTabRow index={index} onSelect={select} />
       </View>
-      <View style={styles.pages}>
+      <Pager page={index} onPageSelected={select} testID="inbox.pager">
         {INBOX_TABS.map((tab, i) =>
           visited.has(i) ? (
-            <View key={tab.tag} style={[styles.pageSlot, i !== index && styles.hidden]} aria-hidden={i !== index}>
-              <ListInboxWidget
-                tag={tab.tag}
-                ref={(list) => {
-                  lists.current[i] = list;
-                }}
-              />
-            </View>
-          ) : null,
+            <ListInboxWidget
+              key={tab.tag}
+              tag={tab.tag}
+              ref={(list) => {
+                lists.current[i] = list;
+              }}
+            />
+          ) : (
+            <View key={tab.tag} />
+          ),
         )}
-      </View>
+      </Pager>
     </View>
   );
 }
@@ -114,7 +117,4 @@ const styles = StyleSheet.create({
   indicator: { height: 3, backgroundColor: ConstColor.primaryGreen },
   indicatorOff: { backgroundColor: 'transparent' },
   badge: { position: 'absolute', top: 4, right: -6 },
-  pages: { flex: 1 },
-  pageSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
 });
