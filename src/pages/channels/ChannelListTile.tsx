@@ -35,7 +35,8 @@ function SignalIcon() {
 
 /**
  * One of the owner's channels: picture, title, price, subscribers and signals, with
- * "Buat Signal" and "Lihat Channel"; a tap elsewhere on the card opens the channel.
+ * "Buat Signal" and "Lihat Channel". A tap on a picture from the network enlarges it; a tap
+ * elsewhere on the card, the default picture included, opens the channel.
  */
 export function ChannelListTile({ channel, testID = 'channel_list_tile' }: { channel: ChannelCardSlim; testID?: string }) {
   const id = channel.id ?? 0;
@@ -43,7 +44,7 @@ export function ChannelListTile({ channel, testID = 'channel_list_tile' }: { cha
   return (
     <Pressable onPress={openChannel} style={styles.card} accessibilityRole="button" accessibilityLabel={channel.title ?? undefined} testID={testID}>
       <View style={styles.top}>
-        <ChannelAvatar size={80} imageUrl={channel.avatar} onPress={openChannel} testID={`${testID}.avatar`} />
+        <ChannelAvatar size={80} imageUrl={channel.avatar} zoom onPress={openChannel} testID={`${testID}.avatar`} />
         <View style={styles.info}>
           <Text style={styles.title} numberOfLines={2} testID={`${testID}.title`}>
             {channel.title ?? ''}

@@ -72,6 +72,25 @@ describe('the list', () => {
     expect(stack().at(-1)).toEqual(['/dsc/channels/', 42]);
   });
 
+  test.each([
+    ['a picture address', 'https://cdn.orvelle.test/channel-42.jpg', 'zoom', true],
+    ['no picture address', null, 'placeholder', false],
+  ])('with %s, a tap on the picture (%s)', async (_name, avatar, part, enlarges) => {
+    server.on(`POST ${LIST}`, { body: { message: [{ id: 42, activeBalance: 1000 }] } });
+    server.on(`POST ${DETAIL}`, { body: { message: detail(42, { avatar }) } });
+    await open();
+    await until(() => screen.queryByTestId('my_channels.tile.0') !== null);
+    fireEvent.press(screen.getByTestId(`my_channels.tile.0.avatar.${part}`));
+    await settle();
+    if (enlarges) {
+      expect(screen.getByTestId('image_dialog')).toBeOnTheScreen();
+      expect(stackNames().at(-1)).toBe(ROUTE);
+    } else {
+      expect(screen.queryByTestId('image_dialog')).toBeNull();
+      expect(stack().at(-1)).toEqual(['/dsc/channels/', 42]);
+    }
+  });
+
   test('the first load accepts the cached list; a pull-down fetches it again', async () => {
     serve([42]);
     await open();
