@@ -75,7 +75,7 @@ describe('the list', () => {
   test.each([
     ['a picture address', 'https://cdn.orvelle.test/channel-42.jpg', 'zoom', true],
     ['no picture address', null, 'placeholder', false],
-  ])('with %s, a tap on the picture (%s)', async (_name, avatar, part, enlarges) => {
+  ])('a channel with %s (%s): a tap on its picture enlarges it, or else opens the channel', async (_name, avatar, part, enlarges) => {
     server.on(`POST ${LIST}`, { body: { message: [{ id: 42, activeBalance: 1000 }] } });
     server.on(`POST ${DETAIL}`, { body: { message: detail(42, { avatar }) } });
     await open();
