@@ -335,14 +335,17 @@ describe('the end of a save', () => {
     expect(server.seen(Path.create)).toHaveLength(1);
   });
 
-  test('a refused save shows the translated error and keeps the form as it was', async () => {
-    server.on(`POST ${Path.create}`, { body: { error: 'CHANNEL_NAME_ALREADY_TAKEN', message: '' } });
+  test.each([
+    ['a known code', 'CHANNEL_NAME_ALREADY_TAKEN', '', 'Nama channel sudah digunakan'],
+    ['a code the table lacks', 'CHANNEL_QUOTA_REACHED', 'maks 3 channel', 'CHANNEL_QUOTA_REACHED: maks 3 channel'],
+  ])('a save refused with %s (%s) shows its text and keeps the form as it was', async (_name, error, message, shown) => {
+    server.on(`POST ${Path.create}`, { body: { error, message } });
     await openForm();
     await fillNewChannel();
     await save();
     await until(() => screen.queryByTestId('dialog.alert') !== null);
     expect(screen.getByTestId('loading.icon.alertError')).toBeTruthy();
-    expect(screen.getByTestId('loading.message')).toHaveTextContent('Nama channel sudah digunakan');
+    expect(screen.getByTestId('loading.message').props.children).toBe(shown);
     expect(stackNames().at(-1)).toBe(ROUTE);
     expect(screen.getByTestId('new_channels.name', { includeHiddenElements: true }).props.value).toBe('Scalper Pagi');
   });

@@ -17,7 +17,7 @@ import { ChannelPriceRows } from '@/pages/channels/forms/ChannelPriceRows';
 import { checkPriceRows, fillPeriods, readAmount, typedAmount } from '@/pages/channels/forms/priceRows';
 import { hasIncompleteProfile, isSignedIn, onRecord } from '@/pages/channels/ownerGate';
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { nextTurn, openLoading } from '@/pages/forms/formSubmit';
+import { failureMessage, nextTurn, openLoading } from '@/pages/forms/formSubmit';
 import type { PickedPicture } from '@/platform/imagePicker';
 import { remoteConfig } from '@/platform/remoteConfig';
 import type { ScreenProps } from '@/routes';
@@ -323,7 +323,7 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
       }
     } catch (e) {
       loading.close();
-      showAlert(LoadingState.error, translateFromPattern(errorText(e)));
+      showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
       return;
     }
     // The channel is saved: a stale list of the owner's channels must not turn that into a failure.

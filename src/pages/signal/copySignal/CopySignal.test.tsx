@@ -178,11 +178,14 @@ describe('the copy', () => {
     expect(analytics.recorder.argsOf('track')).toEqual([[event, { broker: 'QNR', mt4id: '8800123', signalid: 501, symbol: 'XAUUSD', volume: 1 }]]);
   });
 
-  test('a refused copy is not tracked: the translated error, the form stays', async () => {
-    server.on(`POST ${COPY}`, { body: { error: 'BadRequestError', message: 'MARKET_CLOSED_OR_SYMBOL_NOT_FOUND' } });
+  test.each([
+    ['a known code', 'BadRequestError', 'MARKET_CLOSED_OR_SYMBOL_NOT_FOUND', 'Market tutup atau symbol tidak ditemukan'],
+    ['a code the table lacks', 'COPY_QUOTA_REACHED', 'maks 10 copy', 'COPY_QUOTA_REACHED: maks 10 copy'],
+  ])('a copy refused with %s (%s) is not tracked: its text, the form stays', async (_name, error, message, shown) => {
+    server.on(`POST ${COPY}`, { body: { error, message } });
     await fillQnr('1');
     await confirmAndWait();
-    expect(within(screen.getByTestId('dialog.alert')).getByText('Market tutup atau symbol tidak ditemukan')).toBeTruthy();
+    expect(within(screen.getByTestId('dialog.alert')).getByText(shown)).toBeTruthy();
     expect(analytics.recorder.argsOf('track')).toEqual([]);
     expect(screen.getByTestId('copy_signal.form')).toBeTruthy();
   });

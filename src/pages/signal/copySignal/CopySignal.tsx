@@ -12,7 +12,7 @@ import { QnrModel } from '@/models/QnrModel';
 import { SignalModel } from '@/models/SignalModel';
 import { TolvekModel } from '@/models/TolvekModel';
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { openLoading } from '@/pages/forms/formSubmit';
+import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
 import { priceOf } from '@/pages/signal/newSignal/signalEntry';
 import { getMixpanel } from '@/platform/productAnalytics';
 import type { ScreenProps } from '@/routes';
@@ -180,7 +180,7 @@ export function CopySignalForm({ signal, onCopied, onLeave }: { signal: SignalIn
       await SignalModel.instance.copySignal(chosen.code, current.account ?? '', signal.id ?? 0, current.symbol, current.volume);
     } catch (e) {
       loading.close();
-      showAlert(LoadingState.error, translateFromPattern(errorText(e)));
+      showAlert(LoadingState.error, translateFromPattern(failureMessage(e)));
       return;
     }
     try {

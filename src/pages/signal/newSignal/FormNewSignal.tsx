@@ -4,14 +4,13 @@ import { useStore } from 'react-redux';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { errorText } from '@/core/ApiError';
 import { translateFromPattern } from '@/core/translateFromPattern';
 import { pipsConverter } from '@/function/numbers';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import type { TradeSymbol } from '@/models/entities/TradeSymbol';
 import { SignalModel } from '@/models/SignalModel';
 import { FormTextField } from '@/pages/forms/FormTextField';
-import { nextTurn, openLoading } from '@/pages/forms/formSubmit';
+import { failureMessage, nextTurn, openLoading } from '@/pages/forms/formSubmit';
 import { SearchMultipleSymbolsOptions } from '@/pages/search/searchMutipleSymbols/SearchMultipleSymbols';
 import { checkEntry, expiredError, priceOf, zeroHint, type CheckedEntry, type Direction } from '@/pages/signal/newSignal/signalEntry';
 import { remoteConfig } from '@/platform/remoteConfig';
@@ -203,7 +202,7 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
       )) ?? 0;
     } catch (e) {
       loading.close();
-      fail(errorText(e));
+      fail(failureMessage(e));
       return;
     }
     loading.close();

@@ -282,8 +282,11 @@ describe('the form', () => {
     expect(store.getState().mHomeTab).toBe(HomeTab.home);
   });
 
-  test('a refusal by the server shows its translation and keeps the form', async () => {
-    server.on(`POST ${CREATE}`, { body: { error: 'BadRequestError', message: 'SIGNAL_WITH_SAME_PAIR_ALREADY_EXIST' } });
+  test.each([
+    ['a known code', 'BadRequestError', 'SIGNAL_WITH_SAME_PAIR_ALREADY_EXIST', 'Signal dengan pair yang sama sudah ada'],
+    ['a code the table lacks', 'SIGNAL_QUOTA_REACHED', 'maks 5 signal', 'SIGNAL_QUOTA_REACHED: maks 5 signal'],
+  ])('a refusal by the server with %s (%s) shows its text and keeps the form', async (_name, error, message, shown) => {
+    server.on(`POST ${CREATE}`, { body: { error, message } });
     openRoute(42);
     await until(() => screen.queryByTestId('new_signal.form') !== null);
     await fill();
@@ -291,7 +294,7 @@ describe('the form', () => {
     await until(() => screen.queryByTestId('new_signal.confirm') !== null);
     fireEvent.press(screen.getByTestId('new_signal.confirm.ok'));
     await until(() => alertShown());
-    expect(alertSays('Signal dengan pair yang sama sudah ada')).toBe(true);
+    expect(alertSays(shown)).toBe(true);
     expect(stack().map(([name]) => name)).toEqual(['/home', '/dsc/signal/new']);
   });
 });
