@@ -71,6 +71,31 @@ test.each([
   expect([text('withdraw.bank'), text('withdraw.holder'), text('withdraw.account')]).toEqual(['', '', '']);
 });
 
+test.each([
+  ['125000.5', 'Rp125.000', '125000', null],
+  ['125000.5', 'Rp125.000', '125001', 'Saldo Anda tidak mencukupi'],
+  ['99999.99', 'Rp99.999', '99999', null],
+])('a balance of %s is written %s; %s typed gives the error %j', async (balance, written, typed, error) => {
+  serveOwner(server, { channels: [{ id: 42, title: 'Gold Sniper', activeBalance: balance }] });
+  server.on(`POST ${OwnerPath.withdraw}`, { body: { message: 1 } });
+  await open();
+  await formShown();
+  fireEvent.press(screen.getByTestId('withdraw.channel.field'));
+  await until(() => screen.queryByText(`Gold Sniper (${written})`) !== null);
+  await act(async () => fireEvent.press(screen.getByTestId('withdraw.channel.option.0')));
+  expect(text('withdraw.balance')).toBe(`Saldo Aktif : ${written}`);
+  type(typed);
+  await send();
+  if (error) {
+    expect(text('withdraw.amount.error')).toBe(error);
+    await settle();
+    expect(requests()).toEqual([]);
+  } else {
+    await until(() => screen.queryByTestId('dialog.alert') !== null);
+    expect(requests()).toEqual([{ channel: 42, nominal: typed }]);
+  }
+});
+
 describe('checks', () => {
   test.each([
     ['250000', '250.000', null, '250000'],

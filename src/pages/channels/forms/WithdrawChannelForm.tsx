@@ -37,6 +37,14 @@ export function payableChannels(data: UpnMyChannelPageData): ChannelCardSlim[] {
   return (data.listMyChannel ?? []).filter((channel) => activeBalance(data, channel.id) > 0);
 }
 
+/**
+ * A balance as the form writes it: rounded down to the whole rupiah, so the amount shown
+ * can be typed and sent (Rp125.000 for 125000.5).
+ */
+export function balanceText(balance: number): string {
+  return `Rp${formatRupiah(Math.floor(balance))}`;
+}
+
 /** The amount's check: empty, or above the chosen channel's balance (only compared once a channel is chosen). */
 export function amountError(text: string, balance: number | null): string | null {
   if (text === '') return 'Mohon untuk mengisi nominal';
@@ -154,7 +162,7 @@ export function WithdrawChannelForm() {
     );
   }
 
-  const items = payable.map((c) => ({ value: c.id as number, label: `${c.title ?? ''} (Rp${formatRupiah(activeBalance(data, c.id))})` }));
+  const items = payable.map((c) => ({ value: c.id as number, label: `${c.title ?? ''} (${balanceText(activeBalance(data, c.id))})` }));
   return (
     <ScrollView contentContainerStyle={styles.form} refreshControl={refresh} keyboardShouldPersistTaps="handled" testID="withdraw.form">
       <ReadOnlyField label="Bank" value={bank.name} testID="withdraw.bank" />
@@ -193,7 +201,7 @@ export function WithdrawChannelForm() {
         ) : null}
         {channel !== null ? (
           <Text style={styles.balance} testID="withdraw.balance">
-            {`Saldo Aktif : Rp${formatRupiah(activeBalance(data, channel))}`}
+            {`Saldo Aktif : ${balanceText(activeBalance(data, channel))}`}
           </Text>
         ) : null}
       </View>
