@@ -59,6 +59,29 @@ test('a member with a broker login already goes to the hub', async () => {
   await untilStack('/home', '/more/qnr');
 });
 
+test('the spinner stays until the payout banks have arrived, then the form offers them', async () => {
+  const BANKS = '/qnr/api/v1/bank/user/';
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  server.on(`GET ${BANKS}`, async () => {
+    await held;
+    return { body: { message: [{ id: '1', bank: 'BCA', name: null, no: null }] } };
+  });
+  await signedInAs(serverUser({ country: 'INDONESIA' }));
+  renderScreens([{ name: '/home' }, { name: '/qnr/openacc' }], { '/qnr/openacc': OpenAccountQNR as never }, ['/more/qnr']);
+  await until(() => server.seen(BANKS).length === 1);
+  await settle();
+  expect(screen.getByTestId('open_qnr.loading')).toBeTruthy();
+  expect(screen.queryByTestId('open_qnr.form')).toBeNull();
+  release();
+  await until(() => screen.queryByTestId('open_qnr.form') !== null);
+  expect(screen.queryByTestId('open_qnr.loading')).toBeNull();
+  await chooseBank('BCA');
+  expect(screen.getByTestId('open_qnr.bank.value')).toHaveTextContent('BCA');
+});
+
 test('Indonesia: the bank error shows only after Submit, then the body has the bank fields', async () => {
   await open();
   expect(screen.getByTestId('open_qnr.country.value')).toHaveTextContent('Indonesia');

@@ -156,9 +156,11 @@ export function OpenAccountQNRForm() {
         data.current = { email, fullname, bank: null };
         setProfile({ email, fullname });
         setFields(prefill(user));
-        setLoading(false);
+        // The spinner stays until the payout banks have arrived (an empty list when they cannot).
         const list = await QnrModel.getBankUserData();
-        if (mounted.current) setBanks(list.map((b) => b.bank ?? ''));
+        if (!mounted.current) return;
+        setBanks(list.map((b) => b.bank ?? ''));
+        setLoading(false);
       })();
     }, 0);
     return () => {
