@@ -112,6 +112,37 @@ test('a member sees "Broker", the point card and the reminders; a closed reminde
   }
 });
 
+test('promotions without a picture show "Image Not Found" in place of a picture that never comes', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    // Only this test's server answers the promotions without pictures; the demo keeps its cards.
+    await page.route('**/orvelle/api/v2/promotion/list', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          message: [
+            { title: 'Webinar Trading Gratis', description: 'Belajar membaca grafik bersama mentor.', url_link: 'https://orvelle.test/promo/webinar' },
+            { title: 'Bonus Akhir Tahun', description: 'Deposit pertama dapat bonus.', url_img: '', url_link: 'https://orvelle.test/promo/bonus' },
+          ],
+        }),
+      }),
+    );
+    await signInFromHome(page, account.email, password);
+    const card = byTestId(page, 'home.promo.card.0');
+    await card.scrollIntoViewIfNeeded({ timeout: 30000 });
+    for (const id of ['home.promo.card.0', 'home.promo.card.1']) {
+      assert.match(await text(page, id), /^Image Not Found/);
+      assert.equal(await byTestId(page, id).locator('[role="progressbar"]').count(), 0, `${id} still waits for a picture`);
+    }
+    assert.match(await text(page, 'home.promo.card.0'), /Webinar Trading Gratis\s+Belajar membaca grafik bersama mentor\./);
+    await screenshot(page, 'home-promo-no-picture');
+    assertNothingThrown(app);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the app opened at a live-chat link shows the form after the gate, and a reload does not act again', async () => {
   const app = await openApp({ path: '/livechat?from=share' });
   const { page } = app;

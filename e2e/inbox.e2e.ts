@@ -89,3 +89,50 @@ test('a guest reads the inbox, signs in from it, then marks read, deletes and ma
     await app.close();
   }
 });
+
+test('a message of two tags chosen on Important and deleted on Must Read: "Hapus Pesan" on Important still ends on its list', async () => {
+  const { account, password } = authFixtures.verified;
+  const app = await openApp();
+  const { page } = app;
+  const TITLE = 'Jadwal Webinar Trading';
+  const inList = (tag: string, id: string) => byTestId(page, `inbox.${tag}.list`).locator(`[data-testid="${id}"]`);
+  try {
+    await signInFromHome(page, account.email, password);
+    await byTestId(page, 'home.bottombar.inbox').click();
+    await byTestId(page, 'inbox.must.row.0').waitFor();
+
+    await byTestId(page, 'inbox.tabs.important').click();
+    await byTestId(page, 'inbox.important.row.0').waitFor();
+    assert.equal((await rowTitles(page, 'important'))[0], TITLE);
+    await longPress(page, 'inbox.important.row.0');
+
+    await byTestId(page, 'inbox.tabs.must').click();
+    const position = (await rowTitles(page, 'must')).indexOf(TITLE);
+    assert.ok(position >= 0, `${TITLE} is not on Must Read`);
+    await longPress(page, `inbox.must.row.${position}`);
+    await inList('must', 'inbox.actions.button').click();
+    await inList('must', 'inbox.action.delete').click();
+    await page.waitForFunction((title) => {
+      const rows = [...document.querySelectorAll('[data-testid^="inbox.must.row."][role="button"]')];
+      return rows.length > 0 && !rows.some((row) => row.textContent?.includes(title));
+    }, TITLE);
+
+    // Important was refreshed by that deletion, and still holds its selection.
+    await byTestId(page, 'inbox.tabs.important').click();
+    await page.waitForFunction((title) => !document.querySelector('[data-testid="inbox.important.list"]')?.textContent?.includes(title), TITLE);
+    await inList('important', 'inbox.actions.button').click();
+    await inList('important', 'inbox.action.delete').click();
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="inbox.important.list"]');
+      // The list again, out of selection: the button shows its plain icon.
+      return list !== null && list.querySelector('[data-testid="inbox.actions.button"] [data-testid="inbox.icon.actions"]') !== null;
+    });
+    assert.deepEqual(await rowTitles(page, 'important'), ['Pemeliharaan Sistem', 'Perubahan Jam Trading']);
+    assert.equal(app.api.state.seen.filter((r) => r.path === '/orvelle/api/v1/my-inbox/delete/').length, 2);
+    await screenshot(page, 'inbox-delete-again');
+    assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
+  } finally {
+    await app.close();
+  }
+});
+

@@ -91,6 +91,11 @@ test('a broker member uploads an identity photo, reads a demo login and asks for
 
     await byTestId(page, 'qnr.identity.button').click();
     await byTestId(page, 'upload_id').waitFor();
+    // The card on file comes from the broker's server before a new photo is chosen.
+    await byTestId(page, 'identity_preview.card.image').waitFor();
+    await byTestId(page, 'identity_preview.spinner').waitFor({ state: 'detached' });
+    assert.equal(await byTestId(page, 'identity_preview.placeholder').count(), 0);
+    await screenshot(page, 'qnracc-5-id-on-file');
     await byTestId(page, 'upload_id.choose').click();
     const chooser = page.waitForEvent('filechooser');
     await byTestId(page, 'id_source.gallery').click();

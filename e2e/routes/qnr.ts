@@ -51,6 +51,34 @@ function idCardRead(name: string, none: () => ApiReply): Route {
   return authorized((_req, _state, a) => (withBrokerLogin.has(a.id) && !withoutIdCard.has(a.id) ? reply(name) : none()));
 }
 
+/** The identity card on file, its address made absolute from the request's origin as the broker's server writes it. */
+const idCardOnFile = idCardRead('id', () => ({ body: { message: '' } }));
+const idCard: Route = async (req, state) => {
+  const answer = await idCardOnFile(req, state);
+  const body = answer.body as { message?: unknown } | null;
+  if (typeof body?.message !== 'string' || !body.message.startsWith('/')) return answer;
+  return { ...answer, body: { ...body, message: `${req.origin}${body.message}` } };
+};
+
+/** The card pictures the broker keeps, drawn here: a plain identity card with its holder's name. */
+const cardPictures: Record<string, string> = {
+  'ktp-321.jpg': [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="856" height="540" viewBox="0 0 856 540">',
+    '<rect width="856" height="540" rx="28" fill="#CFE4F7"/>',
+    '<rect x="0" y="0" width="856" height="92" rx="28" fill="#427DDA"/><rect x="0" y="60" width="856" height="32" fill="#427DDA"/>',
+    '<text x="428" y="58" font-family="sans-serif" font-size="34" font-weight="bold" fill="#ffffff" text-anchor="middle">KARTU TANDA PENDUDUK</text>',
+    '<g font-family="sans-serif" font-size="28" fill="#1B2A3A">',
+    '<text x="48" y="180">NIK</text><text x="210" y="180" font-weight="bold">3171234567890001</text>',
+    '<text x="48" y="262">Nama</text><text x="210" y="262" font-weight="bold">BUDI SANTOSO</text>',
+    '<text x="48" y="344">Alamat</text><text x="210" y="344">JL. MERDEKA 1</text>',
+    '<text x="48" y="426">Kota</text><text x="210" y="426">JAKARTA</text>',
+    '</g>',
+    '<rect x="626" y="150" width="182" height="290" rx="10" fill="#8FB3DC"/>',
+    '<circle cx="717" cy="250" r="56" fill="#ffffff"/><rect x="646" y="326" width="142" height="84" rx="42" fill="#ffffff"/>',
+    '</svg>',
+  ].join(''),
+};
+
 const empty = (): ApiReply => ({ body: { message: [] } });
 const fixed = (name: string): Route => authorized(() => reply(name));
 
@@ -63,7 +91,11 @@ export const qnrRoutes: Record<string, Route> = {
   'GET /qnr/api/v1/account/demo/': memberRead('demo-accounts', empty),
   'GET /qnr/api/v1/account/contest/': memberRead('contest-accounts', empty),
   'GET /qnr/api/v1/transaction/latest/': memberRead('latest-transactions', empty),
-  'GET /qnr/api/v1/id/': idCardRead('id', () => ({ body: { message: '' } })),
+  'GET /qnr/api/v1/id/': idCard,
+  'GET /qnr/files/*': (req) => {
+    const picture = cardPictures[path.basename(req.path)];
+    return picture ? { body: null, raw: { contentType: 'image/svg+xml', data: picture } } : { status: 404, body: { error: 'NOT_FOUND', message: '' } };
+  },
   'GET /qnr/api/v1/user/bank/': memberRead('user-bank', () => ({ body: { message: null } })),
   'GET /qnr/api/v1/withdraw/check/': idCardRead('withdraw-check', () => reply('withdraw-check-refused')),
   'GET /qnr/api/v1/deposit/check/': memberRead('deposit-check', () => ({ body: { message: false } })),
