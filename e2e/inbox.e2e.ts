@@ -113,7 +113,7 @@ test('a message of two tags chosen on Important and deleted on Must Read: "Hapus
     await inList('must', 'inbox.actions.button').click();
     await inList('must', 'inbox.action.delete').click();
     await page.waitForFunction((title) => {
-      const rows = [...document.querySelectorAll('[data-testid^="inbox.must.row."][role="button"]')];
+      const rows = Array.from(document.querySelectorAll('[data-testid^="inbox.must.row."][role="button"]'));
       return rows.length > 0 && !rows.some((row) => row.textContent?.includes(title));
     }, TITLE);
 
