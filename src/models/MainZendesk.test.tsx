@@ -243,16 +243,46 @@ describe('startChat', () => {
   });
 
   test('nobody signed in and nothing cached: no chat, nothing stored, nothing thrown', async () => {
-    await expect(zendeskAt('2025-01-08T05:00:00.000Z').startChat()).resolves.toBeUndefined();
+    render(<DialogHost />);
+    await expect(zendeskAt('2025-01-08T05:00:00.000Z').startChat()).resolves.toBe(false);
     expect(chat.recorder.argsOf('startChat')).toEqual([]);
     expect(await MainZendesk.hasOpenedChat()).toBe(false);
   });
 
-  test('where the chat cannot start, the failure is printed and the call completes', async () => {
-    liveChat.use(new LocalLiveChat());
+  test('a chat that opens answers true and shows no dialog', async () => {
+    render(<DialogHost />);
     new MainZendesk().setVisitorInfo('tamu@contoh.id', 'Tamu', '0813');
-    await expect(new MainZendesk().startChat()).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith('startChat: ', expect.objectContaining({ message: expect.stringContaining('LIVECHAT_UNAVAILABLE') }));
+    await expect(zendeskAt('2025-01-08T05:00:00.000Z').startChat()).resolves.toBe(true);
+    expect(screen.queryByTestId('dialog.confirmation')).toBeNull();
+  });
+
+  const FIRST_SENTENCE = 'Terima kasih telah menghubungi kami. Mohon maaf, saat ini LiveChat Support kami sedang offline.';
+  test.each([
+    [
+      'a build without a chat',
+      () => liveChat.use(new LocalLiveChat()),
+      OFFICE_HOURS,
+      `${FIRST_SENTENCE} \n\nSilakan hubungi kami kembali di hari Senin-Jumat pukul 08:00 -  17:00 WIB. \n\n` +
+        'Atau tinggalkan pesan melalui Whatsapp kami di: 0812 3456 7890 ',
+      true,
+    ],
+    ['a chat service that fails', () => chat.failWith(new Error('SDK down')), OFFICE_HOURS, expect.stringContaining('0812 3456 7890'), true],
+    ['no schedule', () => liveChat.use(new LocalLiveChat()), '', FIRST_SENTENCE, false],
+    ['a schedule that cannot be read', () => liveChat.use(new LocalLiveChat()), '{"start_date": "Senin"}', FIRST_SENTENCE, false],
+  ])('where the chat cannot open (%s): printed, false, and the offline dialog instead', async (_case, breakChat, schedule, message, whatsApp) => {
+    remote.setValues({ livechat_schedule: schedule });
+    new MainZendesk().setVisitorInfo('tamu@contoh.id', 'Tamu', '0813');
+    breakChat();
+    render(<DialogHost />);
+    let opened: boolean | undefined;
+    await act(async () => {
+      opened = await zendeskAt('2025-01-08T05:00:00.000Z').startChat();
+    });
+    expect(opened).toBe(false);
+    expect(console.log).toHaveBeenCalledWith('startChat: ', expect.any(Error));
+    expect(screen.getByTestId('dialog.confirm.message').props.children).toEqual(message);
+    expect(screen.queryByTestId('livechat.whatsapp') !== null).toBe(whatsApp);
+    expect(screen.queryByTestId('dialog.confirm.ok') !== null).toBe(!whatsApp);
   });
 });
 

@@ -127,11 +127,13 @@ function weekdayName(n: number): string {
   return WEEKDAYS[n] ?? '';
 }
 
+const OFFLINE_FIRST_SENTENCE = 'Terima kasih telah menghubungi kami. Mohon maaf, saat ini LiveChat Support kami sedang offline.';
+
 /** The text of the offline dialog. */
 export function offlineMessage(schedule: LiveChatSchedule, wibNow: Date): string {
   const { start, end } = scheduleWindow(schedule, wibNow);
   return (
-    'Terima kasih telah menghubungi kami. Mohon maaf, saat ini LiveChat Support kami sedang offline. \n\n' +
+    `${OFFLINE_FIRST_SENTENCE} \n\n` +
     `Silakan hubungi kami kembali di hari ${weekdayName(schedule.startDate)}-${weekdayName(schedule.endDate)}` +
     ` pukul ${hhmm(start)} -  ${hhmm(end)} WIB. \n\n` +
     `Atau tinggalkan pesan melalui Whatsapp kami di: ${groupWaNumber(schedule.wa)}`
@@ -249,16 +251,37 @@ export class MainZendesk {
       throw new Error(String(e));
     }
     if (open) return true;
-    void showDialogConfirmation({
-      title: 'Konfirmasi',
-      message: offlineMessage(schedule, wibNow),
-      action: <WhatsAppButton wa={schedule.wa} />,
-    });
+    showOfflineDialog(offlineMessage(schedule, wibNow), schedule.wa);
     return false;
   }
 
-  /** Sends the visitor's details and tags and opens the chat; failures are printed. */
-  async startChat(): Promise<void> {
+  /**
+   * The offline dialog for a chat that could not open: the support hours and the
+   * WhatsApp number of the schedule, or only its first sentence when there is no
+   * schedule to read them from.
+   */
+  private showChatFailed(): void {
+    let schedule: LiveChatSchedule | null = null;
+    const text = remoteConfig.getString('livechat_schedule');
+    try {
+      if (text !== '') schedule = readLiveChatSchedule(text);
+      const wibNow = wibWallClock(this.now());
+      if (schedule) {
+        showOfflineDialog(offlineMessage(schedule, wibNow), schedule.wa);
+        return;
+      }
+    } catch (e) {
+      console.log('startChat: the schedule cannot be read: ', e);
+    }
+    showOfflineDialog(OFFLINE_FIRST_SENTENCE, null);
+  }
+
+  /**
+   * Sends the visitor's details and tags and opens the chat. True once the chat screen
+   * opened; when it cannot open, the failure is printed, the offline dialog offers
+   * WhatsApp instead, and the answer is false.
+   */
+  async startChat(): Promise<boolean> {
     try {
       const state = this.getState();
       const user = state.mUser;
@@ -288,8 +311,11 @@ export class MainZendesk {
         .setItem(CacheKey.openLivechat, 'true')
         .catch((e: unknown) => console.log('openLivechat: ', e));
       await liveChat.startChat(CHAT_OPTIONS);
+      return true;
     } catch (e) {
       console.log('startChat: ', e);
+      this.showChatFailed();
+      return false;
     }
   }
 
@@ -324,6 +350,11 @@ export class MainZendesk {
 }
 
 onSignedOut.add('liveChat', () => MainZendesk.clearVisitor());
+
+/** The offline dialog, not waited for; with no schedule to give a number it keeps its own OK. */
+function showOfflineDialog(message: string, wa: string | null): void {
+  void showDialogConfirmation({ title: 'Konfirmasi', message, ...(wa !== null ? { action: <WhatsAppButton wa={wa} /> } : {}) });
+}
 
 /** The offline dialog's button in place of OK: opens WhatsApp, the dialog stays. */
 function WhatsAppButton({ wa }: { wa: string }) {

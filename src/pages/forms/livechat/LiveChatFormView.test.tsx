@@ -78,6 +78,19 @@ test('valid details: the new-visitor tag, the details stored, the chat opened an
   expect(new MainZendesk().getVisitorInfo()).toEqual(['sari@example.com', 'Sari', '081234567890']);
 });
 
+test('valid details where the chat cannot open: the form stays under the offline dialog with WhatsApp', async () => {
+  liveChat.use(new LocalLiveChat({ print: false }));
+  remote.setValues({ livechat_schedule: JSON.stringify({ start_time: '00:00', end_time: '23:59:59.999', start_date: 1, end_date: 7, wa: '081234567890' }) });
+  await openForm();
+  fireEvent.changeText(screen.getByTestId('livechat.name'), 'Sari');
+  fireEvent.changeText(screen.getByTestId('livechat.email'), 'sari@example.com');
+  fireEvent.changeText(screen.getByTestId('livechat.phone'), '081234567890');
+  fireEvent.press(screen.getByTestId('livechat.start'));
+  await until(() => screen.queryByTestId('livechat.whatsapp') !== null);
+  expect(String(screen.getByTestId('dialog.confirm.message').props.children)).toContain('Whatsapp kami di: 0812 3456 7890');
+  expect(screen.getByTestId('livechat.name').props.value).toBe('Sari');
+});
+
 test.each([
   ['inside the schedule', '', 1],
   ['outside it', NEVER_OPEN, 0],

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
@@ -12,6 +12,7 @@ import { FormTextField } from '@/pages/forms/FormTextField';
 import { pop } from '@/store/navigator';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { changeFocus, removeFocus } from '@/widget/focus';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 
 type Fields = { name: string; email: string; phone: string };
 type Errors = { name: string | null; email: string | null; phone: string | null };
@@ -38,7 +39,8 @@ function chatAvailable(chat: MainZendesk): boolean {
 /**
  * The live chat's first step ("/livechat/"): a visitor's name, e-mail and phone for
  * the support staff. With details already stored it closes at once and opens the chat
- * (inside the support hours).
+ * (inside the support hours). Where the chat cannot open, the offline dialog offers
+ * WhatsApp instead.
  */
 export function LiveChatFormView() {
   const [fields, setFields] = useState<Fields>({ name: '', email: '', phone: '' });
@@ -68,14 +70,14 @@ export function LiveChatFormView() {
     if (found.name || found.email || found.phone) return;
     chat.addTag(ZendeskTag.newVisitor).catch(printFailure('addTag: '));
     chat.setVisitorInfo(fields.email, fields.name, fields.phone);
-    await chat.startChat();
-    pop();
+    // A chat that cannot open leaves the form as it is, under the offline dialog.
+    if (await chat.startChat()) pop();
   };
 
   return (
     <View style={styles.screen} testID="livechat">
       <NavTxt title="Online Support" testID="livechat.appbar" />
-      <TouchableWithoutFeedback onPress={removeFocus} accessible={false}>
+      <KeyboardDismissArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading}>Contact Details</Text>
           <FormTextField
@@ -113,13 +115,14 @@ export function LiveChatFormView() {
           <View style={styles.gap} />
           <BtnBlock label="Start Chat" onPressed={() => void startChat()} testID="livechat.start" />
         </ScrollView>
-      </TouchableWithoutFeedback>
+      </KeyboardDismissArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ConstColor.white },
+  area: { flex: 1 },
   content: { padding: 15 },
   heading: { marginBottom: 16, color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 21 },
   gap: { height: 15 },
