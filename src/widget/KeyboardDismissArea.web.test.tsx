@@ -3,8 +3,7 @@
  */
 // The area on react-native-web in a DOM: a browser clicks every pressable around a
 // tapped field after it has focused the field.
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
@@ -12,6 +11,10 @@ import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 // Jest hoists these above the imports.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@/platform/textFieldPress', () => jest.requireActual('../platform/textFieldPress.ts'));
+
+type Root = { render(node: ReactNode): void; unmount(): void };
+// react-dom ships no types of its own here; the two calls used are typed above.
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -15,8 +15,8 @@ import { useRouteArguments } from '@/pages/forms/useRouteArguments';
 import { pop, popWithResult } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';
 import { ChannelPointPrompt } from '@/widget/ChannelPointPrompt';
-import { removeFocus } from '@/widget/focus';
 import { Info } from '@/widget/Info';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
 
@@ -162,9 +162,9 @@ export function ExchangePointOV() {
     <View style={styles.screen} testID="exchange">
       <NavTxt title="Redeem Point" />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.page} onPress={removeFocus} accessible={false} accessibilityRole="none">
+        <KeyboardDismissArea style={styles.page}>
           {body}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

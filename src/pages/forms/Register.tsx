@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -21,6 +21,7 @@ import { pop, popUntil, pushNamed, pushNamedForResult, pushReplacementNamed, rou
 import { BtnBlock } from '@/widget/BtnBlock';
 import { DialogLoading } from '@/widget/DialogLoading';
 import { changeFocus, removeFocus } from '@/widget/focus';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { Line } from '@/widget/Line';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
@@ -109,7 +110,7 @@ export function Register({ route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="register">
       <NavTxt title="Daftar" testID="register.appbar" />
-      <TouchableWithoutFeedback onPress={removeFocus} accessible={false}>
+      <KeyboardDismissArea style={styles.body}>
         <SafeAreaView edges={['left', 'right']} style={styles.body}>
           <RegisterForm
             key={start ? 'ready' : 'blank'}
@@ -118,7 +119,7 @@ export function Register({ route }: ScreenProps) {
             onRegister={submitRegistration}
           />
         </SafeAreaView>
-      </TouchableWithoutFeedback>
+      </KeyboardDismissArea>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottom}>
         <Line />
         <LoginHint />

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -8,7 +8,7 @@ import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { AppIcon } from '@/widget/AppIcon';
-import { removeFocus } from '@/widget/focus';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 
 /** The logins whose lower-case form contains the typed text in lower case; an empty text keeps all. */
 export function filterLogins(logins: readonly string[], text: string): string[] {
@@ -50,7 +50,7 @@ export function Mt4AccountPicker({ kind, logins, onPick, testID }: Props) {
   return (
     <View style={styles.screen} testID={testID}>
       <NavTxt title={`Pilih ${kind}`} testID={`${testID}.appbar`} />
-      <TouchableWithoutFeedback onPress={removeFocus} accessible={false}>
+      <KeyboardDismissArea style={styles.area}>
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           <View style={styles.field}>
             <AppIcon name="search" color={ConstColor.darkGrey} />
@@ -83,7 +83,7 @@ export function Mt4AccountPicker({ kind, logins, onPick, testID }: Props) {
             )}
           </View>
         </SafeAreaView>
-      </TouchableWithoutFeedback>
+      </KeyboardDismissArea>
     </View>
   );
 }
@@ -120,6 +120,7 @@ const accountRowStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ConstColor.white },
+  area: { flex: 1 },
   body: { flex: 1, padding: 15 },
   field: {
     flexDirection: 'row',

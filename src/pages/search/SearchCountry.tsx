@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavTxt } from '@/appbar/NavTxt';
@@ -11,7 +11,7 @@ import { LocationPin } from '@/pages/search/LocationPin';
 import type { ScreenProps } from '@/routes';
 import { popWithResult } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';
-import { removeFocus } from '@/widget/focus';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 
 /**
  * Picks a country by name: every keystroke filters the fixed table here on the phone.
@@ -26,7 +26,7 @@ export function SearchCountry({ route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="search_country">
       <NavTxt title="Pilih Negara" testID="search_country.appbar" />
-      <TouchableWithoutFeedback onPress={removeFocus} accessible={false}>
+      <KeyboardDismissArea style={styles.body}>
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           <View style={styles.field}>
             <AppIcon name="search" color={ConstColor.darkGrey} />
@@ -56,7 +56,7 @@ export function SearchCountry({ route }: ScreenProps) {
             />
           </View>
         </SafeAreaView>
-      </TouchableWithoutFeedback>
+      </KeyboardDismissArea>
     </View>
   );
 }

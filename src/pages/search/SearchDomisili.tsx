@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableWithoutFeedback,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -25,8 +24,8 @@ import { LocationPin } from '@/pages/search/LocationPin';
 import type { ScreenProps } from '@/routes';
 import { popWithResult } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';
-import { removeFocus } from '@/widget/focus';
 import { Info } from '@/widget/Info';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 
 /** What the list area shows: the latest list or error. */
 type ListEvent = { groups: DomisiliGroups } | { error: unknown };
@@ -96,7 +95,7 @@ export function SearchDomisili({ route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="domisili">
       <NavTxt title="Cari kota" testID="domisili.appbar" />
-      <TouchableWithoutFeedback onPress={removeFocus} accessible={false}>
+      <KeyboardDismissArea style={styles.body}>
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           <View style={styles.field}>
             <AppIcon name="search" color={ConstColor.darkGrey} />
@@ -112,7 +111,7 @@ export function SearchDomisili({ route }: ScreenProps) {
           </View>
           <ListArea event={event} refreshing={refreshing} onRefresh={() => void onRefresh()} onChoose={(city) => popWithResult(route, city)} />
         </SafeAreaView>
-      </TouchableWithoutFeedback>
+      </KeyboardDismissArea>
     </View>
   );
 }

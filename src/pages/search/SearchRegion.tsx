@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavTxt } from '@/appbar/NavTxt';
@@ -16,7 +16,7 @@ import { pop, pushNamed } from '@/store/navigator';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { AppIcon } from '@/widget/AppIcon';
-import { removeFocus } from '@/widget/focus';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { MenuIcon } from '@/widget/MenuIcon';
 
 /** The argument of "/search/region": the level and the parent region's code. */
@@ -154,7 +154,7 @@ export function SearchRegion() {
   return (
     <View style={styles.screen} testID="search_region">
       <NavTxt title={`Pilih ${level}`} testID="search_region.appbar" />
-      <TouchableWithoutFeedback onPress={removeFocus} accessible={false}>
+      <KeyboardDismissArea style={styles.body}>
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           {!firstLoadDone ? (
             <View style={styles.centred}>
@@ -182,7 +182,7 @@ export function SearchRegion() {
             </>
           )}
         </SafeAreaView>
-      </TouchableWithoutFeedback>
+      </KeyboardDismissArea>
     </View>
   );
 }

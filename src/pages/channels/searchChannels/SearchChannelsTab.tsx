@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { NavChannel, NavChannelState } from '@/appbar/NavChannel';
@@ -18,6 +18,7 @@ import { Pager } from '@/platform/pager';
 import type { ScreenProps } from '@/routes';
 import { routeArguments } from '@/store/navigator';
 import { ChannelsListWidget } from '@/widget/ChannelsListWidget';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadMoreFooter } from '@/widget/LoadMoreFooter';
 import { SignalShimmer } from '@/widget/signal/SignalShimmer';
 import { SignalThumb } from '@/widget/signal/SignalThumb';
@@ -211,12 +212,12 @@ export function SearchChannelsTab({ route }: ScreenProps) {
           );
         })}
       </View>
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         <Pager page={index} onPageSelected={select} testID="search.pager">
           <SearchSignalResult title={title} active={shown.has(0)} />
           <SearchChannelsResult title={title} />
         </Pager>
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

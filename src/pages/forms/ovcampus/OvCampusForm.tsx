@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
@@ -18,6 +18,7 @@ import { BtnBlock } from '@/widget/BtnBlock';
 import { showDialogConfirmation } from '@/widget/DialogConfirmation';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { Info } from '@/widget/Info';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 
 type Loaded<T> = { kind: 'waiting' } | { kind: 'shown'; value: T } | { kind: 'error' };
 
@@ -296,9 +297,9 @@ export function OvCampusForm() {
   return (
     <View style={styles.page} testID="ovcampus">
       <NavTxt title="OV Campus" />
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         {body}
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { store } from '@/store/store';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { showDialogConfirmation } from '@/widget/DialogConfirmation';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
 
@@ -127,10 +128,10 @@ export function ProTraderForm() {
     <View style={styles.page} testID="protrader">
       <NavTxt title="Pro Trader" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea>
           <Text style={styles.heading}>Pengajuan Program PRO Trader</Text>
           <FormProTrader />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
@@ -8,6 +8,7 @@ import { nextTurn, openLoading } from '@/pages/forms/formSubmit';
 import { pushNamedForResult } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';
 import { BtnBlock } from '@/widget/BtnBlock';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 
 /** The symbols field after the picker answered: the names joined by ", "; unchanged without an answer. */
 export function symbolsText(previous: string, answer: unknown): string {
@@ -96,11 +97,11 @@ export function SearchChannels() {
     <View style={styles.page} testID="search_channels">
       <NavTxt title="Cari Channels / Signals" />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.body}>
+        <KeyboardDismissArea style={styles.body}>
           <Text style={styles.heading}>Cari Apa?</Text>
           <View style={styles.divider} />
           <SearchOptions />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.bottom}>
         <BtnBlock label="Cari" onPressed={() => void search()} testID="search_channels.search" />

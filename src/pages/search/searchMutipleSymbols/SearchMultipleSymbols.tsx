@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
@@ -15,6 +15,7 @@ import { BtnBlock } from '@/widget/BtnBlock';
 import { useBreakpoints2 } from '@/widget/breakpoints2';
 import { CheckBoxRow } from '@/widget/CheckBoxRow';
 import { Info } from '@/widget/Info';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 
 export enum SearchMultipleSymbolsOptions {
   single = 'single',
@@ -159,9 +160,9 @@ export function SearchMultipleSymbols({ route }: ScreenProps) {
   return (
     <View style={styles.page} testID="symbols">
       <NavTxt title="Pilih Symbol" />
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         {body}
-      </Pressable>
+      </KeyboardDismissArea>
       {!single && loaded.kind === 'shown' ? (
         <View style={styles.bottom}>
           <BtnBlock label="Pilih" onPressed={answerSelection} testID="symbols.choose" />

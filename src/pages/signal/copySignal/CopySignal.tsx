@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { NavTxt } from '@/appbar/NavTxt';
@@ -24,6 +24,7 @@ import { showDialogConfirmation } from '@/widget/DialogConfirmation';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { removeFocus } from '@/widget/focus';
 import { Info } from '@/widget/Info';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadingState } from '@/widget/LoadingState';
 import { SearchIconFormWidget } from '@/widget/SearchIconFormWidget';
 import { showAlert } from '@/widget/showAlert';
@@ -69,13 +70,13 @@ export function CopySignal({ route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="copy_signal">
       <NavTxt title="Copy Signal" />
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         {signal ? (
           <CopySignalForm signal={signal} onCopied={() => popWithResult(route, true)} onLeave={() => pop()} />
         ) : (
           <Info title="Duh..." message={translateFromPattern('REQUESTED_SIGNAL_NOT_FOUND')} buttonLabel="Kembali" onPressed={() => pop()} testID="copy_signal.error" />
         )}
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

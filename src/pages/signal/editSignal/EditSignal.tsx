@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { NavTxt } from '@/appbar/NavTxt';
@@ -25,6 +25,7 @@ import { BtnBlock } from '@/widget/BtnBlock';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { changeFocus, removeFocus } from '@/widget/focus';
 import { Info } from '@/widget/Info';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
 import { useSymbolInputFormatter, type SymbolPriceInput } from '@/widget/useSymbolInputFormatter';
@@ -163,7 +164,7 @@ export function EditSignal({ route }: ScreenProps) {
     });
     body = (
       <ScrollView keyboardShouldPersistTaps="handled" testID="edit_signal.form">
-        <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={styles.form}>
+        <KeyboardDismissArea style={styles.form}>
           <PlainField label="Dibuat Tanggal:" value={created ? wibText(created) : ''} testID="edit_signal.created" />
           <PlainField label="Expired Setelah:" value={expiry ? wibText(expiry) : ''} testID="edit_signal.expiry" />
           <PlainField label="Channel:" value={signal.channel?.title ?? ''} testID="edit_signal.channel" />
@@ -206,7 +207,7 @@ export function EditSignal({ route }: ScreenProps) {
           <FormTextField label="Notes" value={notes} onChangeText={setNotes} maxLength={48} returnKeyType="done" testID="edit_signal.notes" />
           <View style={styles.gap} />
           <BtnBlock label="Edit Signal" onPressed={() => void performEditSignal()} testID="edit_signal.submit" />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     );
   }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { NavMain } from '@/appbar/NavMain';
@@ -16,6 +16,7 @@ import type { AppState } from '@/store/AppState';
 import { pushNamed, pushReplacementNamed, routeArguments } from '@/store/navigator';
 import { AssetPicture } from '@/widget/AssetPicture';
 import { Info } from '@/widget/Info';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 
 const PROFILE_ROUTE = '/forms/editprofile';
 const LOGIN_ROUTE = '/forms/login';
@@ -125,9 +126,9 @@ export function NewSignals({ tabMode = false, route }: { tabMode?: boolean } & P
   return (
     <View style={styles.profile} testID="new_signal.profile_gate">
       <NavMain />
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         <Info title="Oops..." message="Mohon lengkapi profil anda terlebih dahulu" buttonLabel="Lengkapi Profil" onPressed={() => pushNamed(PROFILE_ROUTE)} />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableWithoutFeedback, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
@@ -9,6 +9,7 @@ import { PasswordField } from '@/pages/forms/PasswordField';
 import { pop } from '@/store/navigator';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { changeFocus, removeFocus } from '@/widget/focus';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
 
@@ -51,11 +52,9 @@ export function EditPassword() {
   return (
     <View style={styles.screen} testID="edit_password">
       <NavTxt title="Ganti Kata Sandi" testID="edit_password.appbar" />
-      <TouchableWithoutFeedback onPress={removeFocus} accessible={false}>
-        <View style={styles.body}>
-          <EditPasswordForm />
-        </View>
-      </TouchableWithoutFeedback>
+      <KeyboardDismissArea style={styles.body}>
+        <EditPasswordForm />
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
@@ -19,6 +19,7 @@ import { Operation } from '@/store/Operation';
 import { RouteReducer } from '@/store/reducer/RouteReducer';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { changeFocus, removeFocus } from '@/widget/focus';
+import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadingState } from '@/widget/LoadingState';
 import { MenuIcon } from '@/widget/MenuIcon';
 import { showAlert } from '@/widget/showAlert';
@@ -60,11 +61,9 @@ export function EditProfile() {
   return (
     <View style={styles.screen} testID="edit_profile">
       <NavTxt title="Edit Profile" testID="edit_profile.appbar" />
-      <TouchableWithoutFeedback onPress={removeFocus} accessible={false}>
-        <View style={styles.body}>
-          <EditProfileForm />
-        </View>
-      </TouchableWithoutFeedback>
+      <KeyboardDismissArea style={styles.body}>
+        <EditProfileForm />
+      </KeyboardDismissArea>
     </View>
   );
 }
