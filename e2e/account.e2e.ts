@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -30,7 +30,7 @@ test('a member asks for the deletion of the account with a reason of their own a
     assert.equal(await byTestId(page, 'setting.menu.delete_account').innerText(), 'Hapus Akun');
     await byTestId(page, 'setting.menu.delete_account').click();
     await byTestId(page, 'delete_reason.reason.6').click();
-    await byTestId(page, 'delete_reason.own_words').fill('Saya pindah ke aplikasi lain');
+    await typeInto(byTestId(page, 'delete_reason.own_words'), 'Saya pindah ke aplikasi lain');
     await screenshot(page, 'account-delete-reasons');
     await byTestId(page, 'delete_reason.next').click();
 
@@ -122,15 +122,15 @@ test('a guest gives the live chat a name, an e-mail address and a phone number f
     // The home tab's chat shortcut, inside the support hours, opens the form for a guest.
     await byTestId(page, 'home.shortcut.chat').click({ timeout: 30000 });
     await byTestId(page, 'livechat.start').waitFor();
-    await byTestId(page, 'livechat.phone').fill('08123');
+    await typeInto(byTestId(page, 'livechat.phone'), '08123');
     await byTestId(page, 'livechat.start').click();
     await byTestId(page, 'livechat.phone.error').waitFor();
     assert.equal(await byTestId(page, 'livechat.name.error').innerText(), 'Mohon masukkan Nama Lengkap Anda');
     assert.equal(await byTestId(page, 'livechat.phone.error').innerText(), 'No. telp Anda tidak valid');
     await screenshot(page, 'account-livechat-form');
-    await byTestId(page, 'livechat.name').fill('Sari Wulandari');
-    await byTestId(page, 'livechat.email').fill('sari@orvelle.test');
-    await byTestId(page, 'livechat.phone').fill('081234567890');
+    await typeInto(byTestId(page, 'livechat.name'), 'Sari Wulandari');
+    await typeInto(byTestId(page, 'livechat.email'), 'sari@orvelle.test');
+    await typeInto(byTestId(page, 'livechat.phone'), '081234567890');
     await byTestId(page, 'livechat.start').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="livechat"]'));
     await byTestId(page, 'home.page').waitFor();

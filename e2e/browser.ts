@@ -1,7 +1,7 @@
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startLocalApi, type LocalApi } from './localApi';
 import { loadRoutes } from './routes';
@@ -104,10 +104,35 @@ export async function openSignInForm(page: Page, timeout = 30000): Promise<void>
   await byTestId(page, 'email-field').waitFor();
 }
 
-/** Fills the sign-in form that is shown and presses "MASUK". */
+/**
+ * Types into a text field as a member does: a tap on it, then the keyboard. What the
+ * field held is first deleted, as a member selects it and presses Backspace; an empty
+ * `text` only clears it. Fails when the tap does not leave the field focused or the
+ * typing takes the focus away.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  const page = field.page();
+  const input = (await field.evaluate((e) => e.matches('input, textarea'))) ? field : field.locator('input, textarea').first();
+  await input.tap();
+  await expectFocused(input, `a tap on ${input} left it without the focus`);
+  if ((await input.inputValue()) !== '') {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+  await expectFocused(input, `typing into ${input} took its focus away`);
+}
+
+/** Fails unless `input` has the focus once the events of the last step have run. */
+async function expectFocused(input: Locator, message: string): Promise<void> {
+  await input.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  if (!(await input.evaluate((e) => e === document.activeElement))) throw new Error(message);
+}
+
+/** Types the sign-in form that is shown and presses "MASUK". */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await byTestId(page, 'email-field').fill(email);
-  await byTestId(page, 'password-field').fill(password);
+  await typeInto(byTestId(page, 'email-field'), email);
+  await typeInto(byTestId(page, 'password-field'), password);
   await byTestId(page, 'login.form.submit').click();
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { openOwnerDashboard } from './channelSteps';
 import { authFixtures } from './routes/auth';
 
@@ -50,18 +50,18 @@ test('a member without a channel creates a paid one with two period prices from 
     await byTestId(page, 'my_channels.empty.button').click();
     await byTestId(page, 'new_channels.form').waitFor();
     assert.equal(await byTestId(page, 'new_channels.appbar.title').innerText(), 'Buat Channel');
-    await byTestId(page, 'new_channels.name').fill('Rina Forex Pagi');
+    await typeInto(byTestId(page, 'new_channels.name'), 'Rina Forex Pagi');
     await byTestId(page, 'new_channels.paid').click();
-    await byTestId(page, 'new_channels.price').fill('100000');
+    await typeInto(byTestId(page, 'new_channels.price'), '100000');
     assert.equal(await byTestId(page, 'new_channels.price').inputValue(), '100.000');
     await byTestId(page, 'price_rows.add').click();
     await byTestId(page, 'price_rows.add').click();
-    await byTestId(page, 'price_rows.0.price').fill('270000');
-    await byTestId(page, 'price_rows.1.price').fill('546000');
+    await typeInto(byTestId(page, 'price_rows.0.price'), '270000');
+    await typeInto(byTestId(page, 'price_rows.1.price'), '546000');
     await byTestId(page, 'new_channels.bank.field').click();
     await byTestId(page, 'new_channels.bank.option.3').click();
-    await byTestId(page, 'new_channels.bank_number').fill('1234567890');
-    await byTestId(page, 'new_channels.bank_holder').fill('Rina Kartika');
+    await typeInto(byTestId(page, 'new_channels.bank_number'), '1234567890');
+    await typeInto(byTestId(page, 'new_channels.bank_holder'), 'Rina Kartika');
 
     // 91.000 a month over six months is dearer than 90.000 over three.
     await byTestId(page, 'new_channels.submit').click();
@@ -71,7 +71,7 @@ test('a member without a channel creates a paid one with two period prices from 
     await byTestId(page, 'price_rows.1.message').scrollIntoViewIfNeeded();
     await screenshot(page, 'channel-form-period-message');
 
-    await byTestId(page, 'price_rows.1.price').fill('500000');
+    await typeInto(byTestId(page, 'price_rows.1.price'), '500000');
     await byTestId(page, 'new_channels.submit').click();
     // The save ends on the dashboard, right above home, with its arrival alert.
     await byTestId(page, 'upn_dashboard').waitFor();

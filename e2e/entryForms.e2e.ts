@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -64,7 +64,7 @@ test('the home shortcut "Deposit": each broker\'s form in the entry screen, sent
     await byTestId(page, 'deposit_qnr.destination.option.1').click();
     assert.equal(await text(app, 'deposit_qnr.destination.holder'), 'PT QNR Futures');
     await byTestId(page, 'deposit_qnr.rate.1').click();
-    await byTestId(page, 'deposit_qnr.nominal').fill('1500000');
+    await typeInto(byTestId(page, 'deposit_qnr.nominal'), '1500000');
     assert.equal(await byTestId(page, 'deposit_qnr.nominal').inputValue(), '1.500.000');
     await screenshot(page, 'entry-deposit-2-qnr-filled');
     await byTestId(page, 'deposit_qnr.submit').click();
@@ -93,7 +93,7 @@ test('the home shortcut "Deposit": each broker\'s form in the entry screen, sent
     await byTestId(page, 'deposit_tolvek.destination.field').click();
     await byTestId(page, 'deposit_tolvek.destination.option.0').click();
     assert.equal(await text(app, 'deposit_tolvek.destination.number'), '0083001234');
-    await byTestId(page, 'deposit_tolvek.amount').fill('2500000');
+    await typeInto(byTestId(page, 'deposit_tolvek.amount'), '2500000');
     assert.equal(await byTestId(page, 'deposit_tolvek.amount').inputValue(), '2.500.000');
     await screenshot(page, 'entry-deposit-5-tolvek-filled');
     await byTestId(page, 'deposit_tolvek.submit').click();

@@ -65,6 +65,9 @@ function defaultRemoteConfig(origin: string): Record<string, unknown> {
       },
     ]),
     tooltip_cache_key: 'v1',
+    // Support every day, all day: the demo's chat shortcut always reaches the contact
+    // form, and a chat that cannot open on the web offers this WhatsApp number.
+    livechat_schedule: JSON.stringify({ start_time: '00:00', end_time: '23:59:59', start_date: 1, end_date: 7, wa: '081100001234' }),
     force_update_current_version: '0',
     force_update_version_string: '1.0.0',
     url_panduan: 'https://orvelle.test/panduan',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -120,7 +120,7 @@ test('the owner edits the posted signal from its detail: a new stop loss, and th
     // Due within the day the server allows for extensions: the choice is offered, "Jangan perpanjang" until chosen.
     assert.match(await textOf(page, 'edit_signal.extension'), /Tambah Expired Signal/);
 
-    await byTestId(page, 'edit_signal.sl').fill('');
+    await typeInto(byTestId(page, 'edit_signal.sl'), '');
     await byTestId(page, 'edit_signal.sl').pressSequentially('1.0975');
     await screenshot(page, 'editsignal-form');
     await byTestId(page, 'edit_signal.submit').click();

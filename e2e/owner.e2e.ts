@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { openOwnerDashboard } from './channelSteps';
 import { authFixtures } from './routes/auth';
 import { dashboardFixtures } from './routes/dashboard';
@@ -62,7 +62,7 @@ test('the dashboard, a cash-out, and the dashboard reloaded with the new request
     assert.equal(await byTestId(app.page, 'withdraw.channel.option.1').count(), 0, 'the channel without a balance is not offered');
     assert.equal(await byTestId(app.page, 'withdraw.channel.option.0').innerText(), 'Gold Sniper (Rp250.000)');
     await byTestId(app.page, 'withdraw.channel.option.0').click();
-    await byTestId(app.page, 'withdraw.amount').fill('100000');
+    await typeInto(byTestId(app.page, 'withdraw.amount'), '100000');
     assert.equal(await byTestId(app.page, 'withdraw.amount').inputValue(), '100.000');
     await screenshot(app.page, 'owner-cashout-filled');
     await byTestId(app.page, 'withdraw.submit').click();
@@ -100,7 +100,7 @@ test('the member\'s subscriptions: the second page, then a search', async () => 
     assert.equal(await byTestId(app.page, 'my_subscription.tile.12.title').innerText(), dashboardFixtures.subscriptionTitles[12]);
     await screenshot(app.page, 'owner-subscriptions-page2');
 
-    await byTestId(app.page, 'my_subscription.search').fill('GOLD');
+    await typeInto(byTestId(app.page, 'my_subscription.search'), 'GOLD');
     await app.page.waitForTimeout(200);
     assert.equal(seen(app, '/upn/api/v3/my/subscriptions/').filter((r) => r.json.title !== '').length, 0, 'typing alone asks nothing');
     await byTestId(app.page, 'my_subscription.search.button').click();

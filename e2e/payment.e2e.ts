@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 import { leaveBillPending, PAYMENT_PAGE_ORIGIN, PRIVATE_CHANNEL_TOKEN } from './routes/payment';
 
@@ -159,14 +159,14 @@ test('a free channel subscribed from its card; a private one through the token d
     await screenshot(page, 'subscribe-private-token');
     await byTestId(page, 'token.submit').click();
     assert.equal(await text(page, 'token.error'), 'Mohon untuk mengisi TOKEN');
-    await byTestId(page, 'token.field').fill('SALAH-1');
+    await typeInto(byTestId(page, 'token.field'), 'SALAH-1');
     await byTestId(page, 'token.submit').click();
     await byTestId(page, 'dialog.alert').waitFor();
     assert.equal(await text(page, 'loading.message'), 'Token subscription tidak cocok');
     await screenshot(page, 'subscribe-private-wrong-token');
     await closeAlert(page);
     assert.equal(await byTestId(page, 'token.field').inputValue(), 'SALAH-1');
-    await byTestId(page, 'token.field').fill(PRIVATE_CHANNEL_TOKEN);
+    await typeInto(byTestId(page, 'token.field'), PRIVATE_CHANNEL_TOKEN);
     await byTestId(page, 'token.field').press('Enter');
     await byTestId(page, 'dialog.alert').waitFor();
     assert.equal(await text(page, 'loading.message'), 'Subscribe Berhasil');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInFromHome } from './browser';
+import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInFromHome, typeInto } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -58,7 +58,7 @@ test('an owner goes from the point overview to the exchange and back, then throu
     await byTestId(page, 'ovpoint.exchange').click();
     await byTestId(page, 'exchange.amount').waitFor();
     assert.equal(await byTestId(page, 'exchange.money').inputValue(), 'Rp25,000');
-    await byTestId(page, 'exchange.amount').fill('1500');
+    await typeInto(byTestId(page, 'exchange.amount'), '1500');
     await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-testid="exchange.amount"]')?.value === '1.500');
     assert.equal(await text(page, 'exchange.total'), 'Rp37,500,000');
     await assertInside(page, 'exchange.total', 'exchange.redeem');

@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { alertText, chooseBroker, closeAlert, openQnrHub } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
@@ -39,12 +39,12 @@ test('a member without a broker login opens one, with a country from the search,
     await byTestId(page, 'open_qnr.form').waitFor();
     assert.equal(await byTestId(page, 'open_qnr.email').inputValue(), account.email);
     assert.equal(await byTestId(page, 'open_qnr.username').inputValue(), account.username);
-    await byTestId(page, 'open_qnr.password').fill('Rina-Broker-1');
-    await byTestId(page, 'open_qnr.password2').fill('Rina-Broker-1');
+    await typeInto(byTestId(page, 'open_qnr.password'), 'Rina-Broker-1');
+    await typeInto(byTestId(page, 'open_qnr.password2'), 'Rina-Broker-1');
     await screenshot(page, 'qnracc-1-open-account');
 
     await byTestId(page, 'open_qnr.country').click();
-    await byTestId(page, 'search_country.search').fill('indo');
+    await typeInto(byTestId(page, 'search_country.search'), 'indo');
     await byTestId(page, 'search_country.row.Indonesia').waitFor();
     assert.equal(await page.locator('[data-testid^="search_country.row."]').count(), 1);
     await screenshot(page, 'qnracc-2-country-search');
@@ -54,8 +54,8 @@ test('a member without a broker login opens one, with a country from the search,
 
     await byTestId(page, 'open_qnr.bank.field').click();
     await page.getByText('BNI', { exact: true }).click();
-    await byTestId(page, 'open_qnr.bankUserName').fill('Rina Kartika');
-    await byTestId(page, 'open_qnr.bankNoRek').fill('1234567890');
+    await typeInto(byTestId(page, 'open_qnr.bankUserName'), 'Rina Kartika');
+    await typeInto(byTestId(page, 'open_qnr.bankNoRek'), '1234567890');
     await screenshot(page, 'qnracc-3-open-account-filled');
     await byTestId(page, 'open_qnr.submit').click();
     await byTestId(page, 'dialog.confirm.ok').click();

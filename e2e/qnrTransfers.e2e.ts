@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { alertText, closeAlert, openQnrHub } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
@@ -66,7 +66,7 @@ test('the hub\'s "Deposit": an account with a deposit still waiting is refused, 
     assert.equal(await shown(page, 'deposit_qnr.destination.value'), 'Mandiri');
     assert.equal(await shown(page, 'deposit_qnr.destination.number'), '1300099887766');
     await byTestId(page, 'deposit_qnr.rate.1').click();
-    await byTestId(page, 'deposit_qnr.nominal').fill('1500000');
+    await typeInto(byTestId(page, 'deposit_qnr.nominal'), '1500000');
     assert.equal(await byTestId(page, 'deposit_qnr.nominal').inputValue(), '1.500.000');
     await assertNoFocusRing(page, 'deposit_qnr.nominal');
     for (const rate of [1, 2]) assert.equal((await byTestId(page, `deposit_qnr.rate.${rate}`).boundingBox())?.height, 50, `rate row ${rate} is 50 high`);
@@ -117,11 +117,11 @@ test('the hub\'s "Withdrawal": a member with an identity card sends 12,5 dollars
     assert.equal(await shown(page, 'withdraw_qnr.bank'), 'BCA');
     assert.equal(await shown(page, 'withdraw_qnr.number'), '1234567890');
     await pickAccount(page, 'withdraw_qnr', '8800123');
-    await byTestId(page, 'withdraw_qnr.nominal').fill('1.000,5');
+    await typeInto(byTestId(page, 'withdraw_qnr.nominal'), '1.000,5');
     await byTestId(page, 'withdraw_qnr.submit').click();
     assert.equal(await shown(page, 'withdraw_qnr.nominal.error'), 'Nominal tidak boleh kosong');
     await screenshot(page, 'qnrtransfer-7-withdraw-refused');
-    await byTestId(page, 'withdraw_qnr.nominal').fill('12,5');
+    await typeInto(byTestId(page, 'withdraw_qnr.nominal'), '12,5');
     await assertNoFocusRing(page, 'withdraw_qnr.nominal');
     await screenshot(page, 'qnrtransfer-8-withdraw-filled');
     await byTestId(page, 'withdraw_qnr.submit').click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, openSignInForm, screenshot, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, openSignInForm, screenshot, typeInto, type AppSession } from './browser';
 import { TAKEN_EMAIL } from './routes/register';
 
 after(closeBrowser);
@@ -23,13 +23,13 @@ async function openRegister(page: Page): Promise<void> {
 
 /** Types the form and picks "Kota Bandung" in the city search. */
 async function fillForm(page: Page, email: string, picture?: string): Promise<void> {
-  await byTestId(page, 'register.form.name').fill('Budi Santoso');
-  await byTestId(page, 'register.form.email').fill(email);
-  await byTestId(page, 'register.form.password').fill('rahasia1');
-  await byTestId(page, 'register.form.confirmation').fill('rahasia1');
-  await byTestId(page, 'register.form.phone').fill('081234567890');
+  await typeInto(byTestId(page, 'register.form.name'), 'Budi Santoso');
+  await typeInto(byTestId(page, 'register.form.email'), email);
+  await typeInto(byTestId(page, 'register.form.password'), 'rahasia1');
+  await typeInto(byTestId(page, 'register.form.confirmation'), 'rahasia1');
+  await typeInto(byTestId(page, 'register.form.phone'), '081234567890');
   await byTestId(page, 'register.form.city').click();
-  await byTestId(page, 'domisili.search').fill('bandung');
+  await typeInto(byTestId(page, 'domisili.search'), 'bandung');
   if (picture) await screenshot(page, picture);
   await page.getByText('Kota Bandung', { exact: true }).click();
   await page.waitForFunction(() => document.querySelector('[data-testid="register.form.city.text"]')?.textContent === 'Kota Bandung');

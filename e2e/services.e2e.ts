@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, openRoute, screenshot } from './browser';
+import { byTestId, closeBrowser, openApp, openRoute, screenshot, typeInto } from './browser';
 
 after(closeBrowser);
 
@@ -16,7 +16,7 @@ async function pick(page: Page, testId: string, index: number): Promise<void> {
 }
 
 async function fill(page: Page, fields: Record<string, string>): Promise<void> {
-  for (const [testId, text] of Object.entries(fields)) await byTestId(page, testId).fill(text);
+  for (const [testId, text] of Object.entries(fields)) await typeInto(byTestId(page, testId), text);
 }
 
 // No screen of the app opens the service pages: the harness opens them on top of the main page.

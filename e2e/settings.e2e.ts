@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -97,14 +97,14 @@ test('a member signs in from the account tab, edits the profile, password, newsl
 
     // The password: a wrong old one first.
     await byTestId(page, 'profile.prompt.password.button').click();
-    await byTestId(page, 'edit_password.old').fill('Salah-Sekali-1');
-    await byTestId(page, 'edit_password.new').fill(newPassword);
-    await byTestId(page, 'edit_password.confirmation').fill(newPassword);
+    await typeInto(byTestId(page, 'edit_password.old'), 'Salah-Sekali-1');
+    await typeInto(byTestId(page, 'edit_password.new'), newPassword);
+    await typeInto(byTestId(page, 'edit_password.confirmation'), newPassword);
     await screenshot(page, 'settings-password-filled');
     await byTestId(page, 'edit_password.save').click();
     assert.equal(await alertText(page), 'Password lama tidak valid');
     await tapOutside(page);
-    await byTestId(page, 'edit_password.old').fill(password);
+    await typeInto(byTestId(page, 'edit_password.old'), password);
     await byTestId(page, 'edit_password.save').click();
     assert.equal(await alertText(page), 'SUKSES_MERUBAH_PASSWORD');
     await screenshot(page, 'settings-password-changed');
@@ -115,7 +115,7 @@ test('a member signs in from the account tab, edits the profile, password, newsl
     await byTestId(page, 'profile.prompt.personal.button').click();
     await byTestId(page, 'edit_profile.fullname').waitFor();
     assert.equal(await byTestId(page, 'edit_profile.username').isEditable(), false);
-    await byTestId(page, 'edit_profile.phone').fill('081299887766');
+    await typeInto(byTestId(page, 'edit_profile.phone'), '081299887766');
     await screenshot(page, 'settings-edit-profile');
     await byTestId(page, 'edit_profile.village').click();
     for (const [level, name] of [

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, openSignInForm, screenshot, signedInHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, openSignInForm, screenshot, signedInHome, typeInto, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -15,8 +15,8 @@ async function openSignIn(app: AppSession): Promise<void> {
 
 /** Fills the form, takes its picture when `picture` names one, and presses "MASUK". */
 async function signIn(app: AppSession, email: string, password: string, picture?: string): Promise<void> {
-  await byTestId(app.page, 'email-field').fill(email);
-  await byTestId(app.page, 'password-field').fill(password);
+  await typeInto(byTestId(app.page, 'email-field'), email);
+  await typeInto(byTestId(app.page, 'password-field'), password);
   if (picture) await screenshot(app.page, picture);
   await byTestId(app.page, 'login.form.submit').click();
 }

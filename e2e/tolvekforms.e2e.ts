@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { openTolvekHub } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
@@ -49,14 +49,14 @@ test('a member without a second-broker login registers from the hub and lands on
     assert.equal(await byTestId(page, 'open_tolvek.username').inputValue(), account.username);
     await screenshot(page, 'tolvekforms-1-register');
 
-    await byTestId(page, 'open_tolvek.password').fill(BROKER_PASSWORD);
-    await byTestId(page, 'open_tolvek.password2').fill(BROKER_PASSWORD.toLowerCase());
+    await typeInto(byTestId(page, 'open_tolvek.password'), BROKER_PASSWORD);
+    await typeInto(byTestId(page, 'open_tolvek.password2'), BROKER_PASSWORD.toLowerCase());
     await byTestId(page, 'open_tolvek.submit').click();
     await byTestId(page, 'open_tolvek.password2.error').waitFor();
     assert.equal(await text(page, 'open_tolvek.password2.error'), 'Konfirmasi Password tidak sama');
     await screenshot(page, 'tolvekforms-2-register-mismatch');
 
-    await byTestId(page, 'open_tolvek.password2').fill(BROKER_PASSWORD);
+    await typeInto(byTestId(page, 'open_tolvek.password2'), BROKER_PASSWORD);
     await byTestId(page, 'open_tolvek.submit').click();
     await byTestId(page, 'dialog.confirm').waitFor();
     await screenshot(page, 'tolvekforms-3-register-confirm');
@@ -93,8 +93,8 @@ test('a member the broker knows already: "ALREADY_REGISTERED" lands on the hub w
     await openTolvekHub(page);
     await byTestId(page, 'tolvek.button.openacc').click();
     await byTestId(page, 'open_tolvek.form').waitFor();
-    await byTestId(page, 'open_tolvek.password').fill(BROKER_PASSWORD);
-    await byTestId(page, 'open_tolvek.password2').fill(BROKER_PASSWORD);
+    await typeInto(byTestId(page, 'open_tolvek.password'), BROKER_PASSWORD);
+    await typeInto(byTestId(page, 'open_tolvek.password2'), BROKER_PASSWORD);
     await byTestId(page, 'open_tolvek.submit').click();
     await byTestId(page, 'dialog.confirm.ok').click();
     await byTestId(page, 'open_tolvek').waitFor({ state: 'detached' });
@@ -186,12 +186,12 @@ test('a client withdraws from the hub: picker, amount with a decimal comma; the 
 
     await pickAccount(page, 'withdraw_tolvek', '6100123');
     assert.equal(await text(page, 'withdraw_tolvek.amount.error'), 'Harap masukkan nomimal withdraw');
-    await byTestId(page, 'withdraw_tolvek.amount').fill('1.000,5');
+    await typeInto(byTestId(page, 'withdraw_tolvek.amount'), '1.000,5');
     await byTestId(page, 'withdraw_tolvek.submit').click();
     await screenshot(page, 'tolvekforms-14-withdraw-refused');
     assert.equal(sent(app, '/tolvek/api/v1/withdraw/').length, 0);
 
-    await byTestId(page, 'withdraw_tolvek.amount').fill('12,5');
+    await typeInto(byTestId(page, 'withdraw_tolvek.amount'), '12,5');
     // The focused field shows only its underline, no browser ring boxing the text apart from "$ ".
     assert.equal(await byTestId(page, 'withdraw_tolvek.amount').evaluate((el) => el === document.activeElement && getComputedStyle(el).outlineStyle), 'none');
     await screenshot(page, 'tolvekforms-15-withdraw-filled');

@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { chooseBroker } from './brokerSteps';
 import { authFixtures } from './routes/auth';
 
@@ -66,24 +66,24 @@ test('a real-account request: a card, the eight steps with three photos, the req
     await next(page, 2);
 
     // 2: personal data.
-    await byTestId(page, 'request_form.nama').fill('Budi Santoso');
+    await typeInto(byTestId(page, 'request_form.nama'), 'Budi Santoso');
     await choose(page, 'request_form.kelamin', 0);
-    await byTestId(page, 'request_form.nama_ibu').fill('Siti Aminah');
-    await byTestId(page, 'request_form.tempat_lahir').fill('Bandung');
+    await typeInto(byTestId(page, 'request_form.nama_ibu'), 'Siti Aminah');
+    await typeInto(byTestId(page, 'request_form.tempat_lahir'), 'Bandung');
     const dateInput = byTestId(page, 'date_picker.input');
     await byTestId(page, 'request_form.tanggal_lahir').click();
     assert.equal(await dateInput.getAttribute('min'), '1900-01-01');
     await dateInput.fill('1990-04-17');
     await byTestId(page, 'request_form.tanggal_lahir.value').filter({ hasText: '1990-04-17' }).waitFor();
     await choose(page, 'request_form.id_type', 0);
-    await byTestId(page, 'request_form.id_no').fill(ID_NUMBER);
+    await typeInto(byTestId(page, 'request_form.id_no'), ID_NUMBER);
     await screenshot(page, 'tolvekrequest-2-personal-top');
-    await byTestId(page, 'request_form.no_hp').fill('081234567890');
-    await byTestId(page, 'request_form.alm_rumah1').fill('Jl. Merdeka 1, Jakarta');
+    await typeInto(byTestId(page, 'request_form.no_hp'), '081234567890');
+    await typeInto(byTestId(page, 'request_form.alm_rumah1'), 'Jl. Merdeka 1, Jakarta');
     await choose(page, 'request_form.pengalaman_inv', 0);
     await choose(page, 'request_form.tujuan_buka_acc', 1);
     await choose(page, 'request_form.npwp_type', 1);
-    await byTestId(page, 'request_form.npwp_no').fill(NPWP);
+    await typeInto(byTestId(page, 'request_form.npwp_no'), NPWP);
     await choose(page, 'request_form.status_kawin', 0);
     await byTestId(page, 'request_form.keluarga_bapebti.1').click();
     await byTestId(page, 'request_form.pailit.1').click();
@@ -91,31 +91,31 @@ test('a real-account request: a card, the eight steps with three photos, the req
     await next(page, 3);
 
     // 3: emergency contact.
-    await byTestId(page, 'request_form.darurat_nama').fill('Andi Santoso');
-    await byTestId(page, 'request_form.darurat_hub').fill('Kakak');
-    await byTestId(page, 'request_form.darurat_telp').fill('081298765432');
-    await byTestId(page, 'request_form.darurat_alm_rumah1').fill('Jl. Asia Afrika 2, Bandung');
+    await typeInto(byTestId(page, 'request_form.darurat_nama'), 'Andi Santoso');
+    await typeInto(byTestId(page, 'request_form.darurat_hub'), 'Kakak');
+    await typeInto(byTestId(page, 'request_form.darurat_telp'), '081298765432');
+    await typeInto(byTestId(page, 'request_form.darurat_alm_rumah1'), 'Jl. Asia Afrika 2, Bandung');
     await screenshot(page, 'tolvekrequest-3-contact');
     await next(page, 4);
 
     // 4: employment, "Lainnya" with its text.
     await choose(page, 'request_form.pekerjaan', 5);
-    await byTestId(page, 'request_form.pekerjaan_ket').fill('Pedagang');
-    await byTestId(page, 'request_form.lama_kerja').fill('5');
+    await typeInto(byTestId(page, 'request_form.pekerjaan_ket'), 'Pedagang');
+    await typeInto(byTestId(page, 'request_form.lama_kerja'), '5');
     await screenshot(page, 'tolvekrequest-4-job');
     await next(page, 5);
 
     // 5: income.
     await choose(page, 'request_form.penghasilan', 1);
-    await byTestId(page, 'request_form.nilai_njop').fill('1500');
+    await typeInto(byTestId(page, 'request_form.nilai_njop'), '1500');
     await screenshot(page, 'tolvekrequest-5-assets');
     await next(page, 6);
 
     // 6: bank account.
-    await byTestId(page, 'request_form.nama_bank').fill('BCA');
-    await byTestId(page, 'request_form.no_acc_bank').fill(BANK_ACCOUNT);
-    await byTestId(page, 'request_form.cabang_bank').fill('Sudirman');
-    await byTestId(page, 'request_form.atas_nama_bank').fill('Budi Santoso');
+    await typeInto(byTestId(page, 'request_form.nama_bank'), 'BCA');
+    await typeInto(byTestId(page, 'request_form.no_acc_bank'), BANK_ACCOUNT);
+    await typeInto(byTestId(page, 'request_form.cabang_bank'), 'Sudirman');
+    await typeInto(byTestId(page, 'request_form.atas_nama_bank'), 'Budi Santoso');
     await screenshot(page, 'tolvekrequest-6-bank');
     await next(page, 7);
 
