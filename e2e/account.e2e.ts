@@ -107,8 +107,10 @@ test('the offices, the cache reset and the live-chat form', async () => {
 
     // A member's details are stored at sign-in: the live-chat form closes at once and the chat starts.
     // (A member's chat shortcut starts the chat itself, without the form: the form is opened from the harness.)
+    // The web build has no chat: the offline dialog offers WhatsApp instead.
     await openRoute(page, '/livechat/');
     await page.waitForFunction(() => !document.querySelector('[data-testid="livechat"]'));
+    await byTestId(page, 'livechat.whatsapp').waitFor();
     assertNothingThrown(app);
   } finally {
     await app.close();
@@ -132,8 +134,14 @@ test('a guest gives the live chat a name, an e-mail address and a phone number f
     await typeInto(byTestId(page, 'livechat.email'), 'sari@orvelle.test');
     await typeInto(byTestId(page, 'livechat.phone'), '081234567890');
     await byTestId(page, 'livechat.start').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="livechat"]'));
-    await byTestId(page, 'home.page').waitFor();
+    // The web build has no chat: the offline dialog offers WhatsApp over the form, which keeps what was typed.
+    await byTestId(page, 'livechat.whatsapp').waitFor();
+    assert.match(await byTestId(page, 'dialog.confirm.message').innerText(), /Whatsapp kami di: 0811 0000 1234/);
+    assert.equal(await byTestId(page, 'livechat.name').inputValue(), 'Sari Wulandari');
+    await screenshot(page, 'account-livechat-offline');
+    await byTestId(page, 'dialog.confirm.cancel').click();
+    await byTestId(page, 'dialog.confirm').waitFor({ state: 'detached' });
+    await byTestId(page, 'livechat.start').waitFor();
     assertNothingThrown(app);
   } finally {
     await app.close();

@@ -27,6 +27,7 @@ function formFields(body: string): Record<string, string> {
 /** Taps the MT4 field of a form, then the login's row in the broker's picker. */
 async function pickMt4(app: AppSession, field: string, picker: string, login: string): Promise<void> {
   await byTestId(app.page, field).click();
+  await typeInto(byTestId(app.page, `${picker}.search`), login.slice(-3));
   await byTestId(app.page, `${picker}.row.${login}`).click();
   await app.page.waitForFunction(([id, value]) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === value, [`${field}.field`, login]);
 }

@@ -54,17 +54,19 @@ async function postSignal(app: AppSession, shots: boolean): Promise<void> {
   await byTestId(page, 'new_signal.channel.option.0').click();
   await byTestId(page, 'new_signal.pair').click();
   await byTestId(page, 'symbols.list').waitFor();
+  await typeInto(byTestId(page, 'symbols.search'), 'eur');
+  await page.waitForFunction(() => !Array.from(document.querySelectorAll('[data-testid="symbols.list"] *')).some((e) => e.textContent === 'GBPUSD'));
   await page.getByText('EURUSD', { exact: true }).click();
   await byTestId(page, 'new_signal.form').waitFor();
   assert.equal(await byTestId(page, 'new_signal.pair.field').inputValue(), 'EURUSD');
   assert.equal(await byTestId(page, 'new_signal.price').getAttribute('placeholder'), '0.00000');
   await byTestId(page, 'new_signal.direction.field').click();
   await byTestId(page, 'new_signal.direction.option.0').click();
-  await byTestId(page, 'new_signal.price').pressSequentially('1.1');
-  await byTestId(page, 'new_signal.sl').pressSequentially('1.098');
-  await byTestId(page, 'new_signal.tp').pressSequentially('1.104');
-  await byTestId(page, 'new_signal.expired').pressSequentially('24');
-  await byTestId(page, 'new_signal.notes').pressSequentially('pola pin bar');
+  await typeInto(byTestId(page, 'new_signal.price'), '1.1');
+  await typeInto(byTestId(page, 'new_signal.sl'), '1.098');
+  await typeInto(byTestId(page, 'new_signal.tp'), '1.104');
+  await typeInto(byTestId(page, 'new_signal.expired'), '24');
+  await typeInto(byTestId(page, 'new_signal.notes'), 'pola pin bar');
   if (shots) await screenshot(page, 'newsignal-filled');
 
   await byTestId(page, 'new_signal.submit').click();
@@ -120,8 +122,7 @@ test('the owner edits the posted signal from its detail: a new stop loss, and th
     // Due within the day the server allows for extensions: the choice is offered, "Jangan perpanjang" until chosen.
     assert.match(await textOf(page, 'edit_signal.extension'), /Tambah Expired Signal/);
 
-    await typeInto(byTestId(page, 'edit_signal.sl'), '');
-    await byTestId(page, 'edit_signal.sl').pressSequentially('1.0975');
+    await typeInto(byTestId(page, 'edit_signal.sl'), '1.0975');
     await screenshot(page, 'editsignal-form');
     await byTestId(page, 'edit_signal.submit').click();
     await byTestId(page, 'dialog.alert').waitFor();
@@ -160,7 +161,7 @@ test('copying the posted signal: broker, MT4 account from the picker, symbol and
     await byTestId(page, 'copy_signal.symbol.field').click();
     assert.equal(await textOf(page, 'copy_signal.symbol.option.1'), 'EURUSD.m');
     await byTestId(page, 'copy_signal.symbol.option.0').click();
-    await byTestId(page, 'copy_signal.volume').pressSequentially('0,1');
+    await typeInto(byTestId(page, 'copy_signal.volume'), '0,1');
     await screenshot(page, 'copysignal-form');
 
     await byTestId(page, 'copy_signal.submit').click();

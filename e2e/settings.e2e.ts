@@ -129,6 +129,8 @@ test('a member signs in from the account tab, edits the profile, password, newsl
         (t) => Array.from(document.querySelectorAll('[data-testid="search_region.appbar.title"]')).some((e) => e.textContent === t),
         `Pilih ${level}`,
       );
+      // The search of the page on top: a part of the name, typed.
+      await typeInto(byTestId(page, 'search_region.search').last(), name.slice(0, 5).toLowerCase());
       const row = page.locator('[data-testid^="search_region.row."]', { hasText: name }).last();
       await row.waitFor();
       if (level === 'Provinsi' || level === 'Kelurahan') await screenshot(page, `settings-region-${level === 'Provinsi' ? 'province' : 'village'}`);

@@ -21,6 +21,7 @@ async function tapOutside(page: Page): Promise<void> {
 /** The MT4 picker of a form: opens it, taps `login`, and waits for the form again. */
 async function pickAccount(page: Page, form: string, login: string): Promise<void> {
   await byTestId(page, `${form}.mt4`).click();
+  await typeInto(byTestId(page, 'search_mt4tolvek.search'), login.slice(0, 4));
   await byTestId(page, `search_mt4tolvek.row.${login}`).click();
   await byTestId(page, `${form}.mt4.field`).and(page.locator(`[value="${login}"]`)).waitFor();
 }
@@ -133,7 +134,7 @@ test('a client deposits from the hub: picker, bank, rate, amount; after the succ
     await screenshot(page, 'tolvekforms-9-deposit-banks');
     await byTestId(page, 'deposit_tolvek.destination.option.1').click();
     assert.equal(await text(page, 'deposit_tolvek.destination.number'), '0083009999');
-    await byTestId(page, 'deposit_tolvek.amount').pressSequentially('1500');
+    await typeInto(byTestId(page, 'deposit_tolvek.amount'), '1500');
     assert.equal(await byTestId(page, 'deposit_tolvek.amount').inputValue(), '1.500');
     for (const rate of [0, -1, 1]) assert.equal((await byTestId(page, `deposit_tolvek.rate.${rate}`).boundingBox())?.height, 50, `rate row ${rate} is 50 high`);
     await byTestId(page, 'deposit_tolvek.submit').scrollIntoViewIfNeeded();
