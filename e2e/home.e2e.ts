@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -106,6 +106,12 @@ test('a member sees "Broker", the point card and the reminders; a closed reminde
     await byTestId(page, 'check_ov_point').click();
     await byTestId(page, 'point_prompt').waitFor();
     assert.equal(await text(page, 'point_prompt.hello'), 'Hi Scalper Pagi, sekarang kamu adalah');
+    // Its exchange takes the amount the member types.
+    await byTestId(page, 'ovpoint.exchange').click();
+    await typeInto(byTestId(page, 'exchange.amount'), '200');
+    await byTestId(page, 'exchange.redeem').click();
+    await page.getByText('Success Exchange Point').waitFor();
+    assert.equal(app.api.state.seen.filter((r) => r.path === '/upn/api/v1/channel/exchange/point/').at(-1)?.json.point, 200);
     assertNothingThrown(app);
   } finally {
     await app.close();
