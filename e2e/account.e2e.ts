@@ -111,6 +111,14 @@ test('the offices, the cache reset and the live-chat form', async () => {
     await openRoute(page, '/livechat/');
     await page.waitForFunction(() => !document.querySelector('[data-testid="livechat"]'));
     await byTestId(page, 'livechat.whatsapp').waitFor();
+    await byTestId(page, 'dialog.confirm.cancel').click();
+    await byTestId(page, 'dialog.confirm').waitFor({ state: 'detached' });
+
+    // The home tab's chat shortcut starts a member's chat at once: here too the offline dialog answers.
+    await byTestId(page, 'home.bottombar.home').click();
+    await byTestId(page, 'home.shortcut.chat').click();
+    await byTestId(page, 'livechat.whatsapp').waitFor();
+    assert.equal(await byTestId(page, 'livechat').count(), 0, 'no contact form for a member');
     assertNothingThrown(app);
   } finally {
     await app.close();
