@@ -261,17 +261,15 @@ export class MainZendesk {
    * schedule to read them from.
    */
   private showChatFailed(): void {
-    let schedule: LiveChatSchedule | null = null;
     const text = remoteConfig.getString('livechat_schedule');
-    try {
-      if (text !== '') schedule = readLiveChatSchedule(text);
-      const wibNow = wibWallClock(this.now());
-      if (schedule) {
-        showOfflineDialog(offlineMessage(schedule, wibNow), schedule.wa);
+    if (text !== '') {
+      try {
+        const schedule = readLiveChatSchedule(text);
+        showOfflineDialog(offlineMessage(schedule, wibWallClock(this.now())), schedule.wa);
         return;
+      } catch (e) {
+        console.log('startChat: the schedule cannot be read: ', e);
       }
-    } catch (e) {
-      console.log('startChat: the schedule cannot be read: ', e);
     }
     showOfflineDialog(OFFLINE_FIRST_SENTENCE, null);
   }
