@@ -3,14 +3,19 @@ import type { ReactElement, Ref } from 'react';
 import { RefreshControl, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
+import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 
 /** What a screen hands a card list besides its cards. */
 export type CardGridListProps<T> = {
   /** Above the cards (the list's title). */
   header?: ReactElement | null;
-  /** Below the cards (the load-more footer). */
-  footer?: ReactElement | null;
-  onEndReached?: () => void;
+  /**
+   * Below the cards (the load-more footer); a function is told whether a drag holds
+   * the list past its end, so that the footer can say that letting go loads more.
+   */
+  footer?: ReactElement | null | ((pulled: boolean) => ReactElement | null);
+  /** The member asks for the next page (see `useLoadMoreTrigger`); without it the list never pages. */
+  onLoadMore?: () => void;
   refreshing?: boolean;
   onRefresh?: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -30,7 +35,8 @@ export type CardGridProps<T> = CardGridListProps<T> & {
 
 /**
  * Cards in a virtualised list of one or two columns, with an optional pull to refresh
- * that starts below `topInset`. A change of columns lays the list out anew.
+ * that starts below `topInset` and the next page when the member asks for it. A change
+ * of columns lays the list out anew.
  */
 export function CardGrid<T>({
   data,
@@ -39,7 +45,7 @@ export function CardGrid<T>({
   twoColumns,
   header,
   footer,
-  onEndReached,
+  onLoadMore,
   refreshing = false,
   onRefresh,
   onScroll,
@@ -47,8 +53,10 @@ export function CardGrid<T>({
   listRef,
   testID,
 }: CardGridProps<T>) {
+  const trigger = useLoadMoreTrigger(() => onLoadMore?.(), { onScroll, enabled: onLoadMore !== undefined });
   return (
     <FlashList
+      {...trigger.listProps}
       ref={listRef}
       data={data}
       renderItem={renderItem}
@@ -56,11 +64,7 @@ export function CardGrid<T>({
       numColumns={twoColumns ? 2 : 1}
       key={twoColumns ? 'grid' : 'list'}
       ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      ListFooterComponent={typeof footer === 'function' ? footer(trigger.pulled) : footer}
       contentContainerStyle={{ paddingTop: topInset }}
       refreshControl={
         onRefresh ? (

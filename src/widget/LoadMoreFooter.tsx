@@ -11,11 +11,16 @@ export type LoadMoreFooterProps = {
   loading: ReactNode;
   /** A tap on the failed footer. */
   onRetry: () => void;
+  /** A drag holds the list past its end: letting go loads more (idle footers only). */
+  pulled?: boolean;
   testID?: string;
 };
 
-/** The foot of a paged list, 60 high: nothing, the loading view, the failure to retry, or the end. */
-export function LoadMoreFooter({ state, loading, onRetry, testID = 'load_more' }: LoadMoreFooterProps) {
+/**
+ * The foot of a paged list, 60 high: nothing (or "release to load more" while a drag
+ * holds the list past its end), the loading view, the failure to retry, or the end.
+ */
+export function LoadMoreFooter({ state, loading, onRetry, pulled = false, testID = 'load_more' }: LoadMoreFooterProps) {
   return (
     <View style={styles.footer} testID={testID}>
       {state === 'loading' ? (
@@ -27,6 +32,10 @@ export function LoadMoreFooter({ state, loading, onRetry, testID = 'load_more' }
       ) : state === 'noMore' ? (
         <Text style={styles.text} testID={`${testID}.end`}>
           No more Data
+        </Text>
+      ) : pulled ? (
+        <Text style={styles.text} testID={`${testID}.release`}>
+          release to load more
         </Text>
       ) : (
         <Text />

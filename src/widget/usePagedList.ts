@@ -7,7 +7,7 @@ export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 export type PageReason = 'first' | 'refresh' | 'more';
 
 export type PagedListOptions<T, M> = {
-  /** The records from `offset` on (the number already shown); a failure throws. */
+  /** The records from `offset` on (see `offsetBy`); a failure throws. */
   fetchPage: (offset: number, reason: PageReason) => Promise<readonly T[]>;
   /**
    * What the cards need beside the records (the medal table), read with every first
@@ -26,6 +26,12 @@ export type PagedListOptions<T, M> = {
    * (a page without a new record ends it).
    */
   endOnlyWhenEmpty?: boolean;
+  /**
+   * What a further page's offset counts: "shown", the records shown (default); or
+   * "received", every record the pages brought, those not shown again as already shown
+   * included, so that a page of known records still moves the paging on.
+   */
+  offsetBy?: 'shown' | 'received';
   /** Told why a further page failed (the footer shows the failure either way). */
   onMoreError?: (error: unknown) => void;
 };
@@ -51,8 +57,8 @@ export type PagedList<T, M> = {
 type Shown<T, M> = { items: readonly T[] | null; meta: M | null; error: unknown };
 
 /**
- * One paged list: a first page (with its meta), further pages at the end with the
- * offset of the records shown, pull-to-refresh, and the footer's state (idle, loading,
+ * One paged list: a first page (with its meta), further pages when the member asks
+ * (`useLoadMoreTrigger`) with the offset of the records shown or received, pull-to-refresh, and the footer's state (idle, loading,
  * failed, no more). A page that was asked for before the latest refresh began is
  * dropped when it lands, and nothing lands after the list has left the screen.
  */
@@ -63,6 +69,7 @@ export function usePagedList<T, M = undefined>({
   enabled = true,
   clearOnRefresh = false,
   endOnlyWhenEmpty = false,
+  offsetBy = 'shown',
   onMoreError,
 }: PagedListOptions<T, M>): PagedList<T, M> {
   const [shown, setShown] = useState<Shown<T, M>>({ items: null, meta: null, error: null });
@@ -70,13 +77,15 @@ export function usePagedList<T, M = undefined>({
   const [refreshing, setRefreshing] = useState(false);
 
   const itemsRef = useRef<readonly T[]>([]);
+  /** Records received since the last first page, repeated ones included. */
+  const received = useRef(0);
   const footerRef = useRef<FooterState>('idle');
   const generation = useRef(0);
   const mounted = useRef(true);
   const started = useRef(false);
   const firstPending = useRef(false);
-  const latest = useRef({ fetchPage, fetchMeta, keyOf, clearOnRefresh, endOnlyWhenEmpty, onMoreError });
-  latest.current = { fetchPage, fetchMeta, keyOf, clearOnRefresh, endOnlyWhenEmpty, onMoreError };
+  const latest = useRef({ fetchPage, fetchMeta, keyOf, clearOnRefresh, endOnlyWhenEmpty, offsetBy, onMoreError });
+  latest.current = { fetchPage, fetchMeta, keyOf, clearOnRefresh, endOnlyWhenEmpty, offsetBy, onMoreError };
 
   const setFooter = useCallback((state: FooterState) => {
     footerRef.current = state;
@@ -101,6 +110,7 @@ export function usePagedList<T, M = undefined>({
       if (!mounted.current || mine !== generation.current) return false;
       firstPending.current = false;
       itemsRef.current = items;
+      received.current = items.length;
       setShown({ items, meta: metaValue, error: null });
       return true;
     } catch (e) {
@@ -116,6 +126,7 @@ export function usePagedList<T, M = undefined>({
     setRefreshing(true);
     if (latest.current.clearOnRefresh) {
       itemsRef.current = [];
+      received.current = 0;
       setShown({ items: null, meta: null, error: null });
     }
     await loadFirst('refresh');
@@ -129,8 +140,10 @@ export function usePagedList<T, M = undefined>({
     setFooter('loading');
     try {
       const known = new Set(itemsRef.current.map((item) => latest.current.keyOf(item)));
-      const page = await latest.current.fetchPage(itemsRef.current.length, 'more');
+      const offset = latest.current.offsetBy === 'received' ? received.current : itemsRef.current.length;
+      const page = await latest.current.fetchPage(offset, 'more');
       if (!mounted.current || mine !== generation.current) return;
+      received.current += page.length;
       const fresh = page.filter((item) => {
         const key = latest.current.keyOf(item);
         if (known.has(key)) return false;

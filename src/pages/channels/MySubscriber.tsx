@@ -26,6 +26,9 @@ export function MySubscriber() {
   const pages = usePagedList<ChannelSubscriber>({
     fetchPage: (offset) => ChannelModel.instance.getMySubscribers({ offset }),
     keyOf: subscriptionKey,
+    // Only an empty page ends the list; a page of rows already shown still moves the offset on.
+    endOnlyWhenEmpty: true,
+    offsetBy: 'received',
   });
   const { refreshing, loadMore } = pages;
   const moreAfterRefresh = useRef(false);

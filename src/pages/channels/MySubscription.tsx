@@ -33,10 +33,6 @@ export function MySubscription() {
   const latest = useRef(0);
   const loadingMore = useRef(false);
   const mounted = useRef(true);
-  // A short search result leaves the list's end in view; the list reports that end
-  // by itself, which must not count as the user asking for more.
-  const searchShown = useRef(false);
-  const scrolledSinceSearch = useRef(false);
   const [shown, setShown] = useState<ListAreaState<ChannelCardSlim>>({ kind: 'loading' });
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -50,7 +46,6 @@ export function MySubscription() {
   }, []);
 
   const showHeld = useCallback(() => {
-    searchShown.current = false;
     setShown({ kind: 'list', items: [...held.current] });
   }, []);
 
@@ -78,8 +73,6 @@ export function MySubscription() {
       try {
         const page = await request({ title: text });
         if (!page) return;
-        searchShown.current = text !== '';
-        scrolledSinceSearch.current = false;
         setShown({ kind: 'list', items: filterByTitle(page, text) });
       } catch (e) {
         fail(e);
@@ -107,7 +100,6 @@ export function MySubscription() {
 
   const onLoad = useCallback(async () => {
     if (loadingMore.current || more === 'noMore') return;
-    if (searchShown.current && !scrolledSinceSearch.current) return;
     loadingMore.current = true;
     setMore('loading');
     try {
@@ -189,9 +181,6 @@ export function MySubscription() {
             onRefresh={() => void onRefresh()}
             onLoadMore={() => void onLoad()}
             footer={more}
-            onScrolled={(offset) => {
-              if (offset > 0) scrolledSinceSearch.current = true;
-            }}
             testID="my_subscription"
           />
         </View>

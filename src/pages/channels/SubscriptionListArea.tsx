@@ -8,6 +8,7 @@ import { AssetPicture } from '@/widget/AssetPicture';
 import { Info } from '@/widget/Info';
 import { LoadMoreFooter } from '@/widget/LoadMoreFooter';
 import type { FooterState } from '@/widget/usePagedList';
+import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 
 /** What the list area shows: loading until the first value, then a list or the last error. */
 export type ListAreaState<T> = { kind: 'loading' } | { kind: 'list'; items: readonly T[] } | { kind: 'error'; error: unknown };
@@ -25,8 +26,6 @@ export type SubscriptionListAreaProps<T> = {
   footer: FooterState;
   /** A tap on a failed footer. */
   onRetry?: () => void;
-  /** Told the list's scroll offset whenever it moves. */
-  onScrolled?: (offset: number) => void;
   testID: string;
 };
 
@@ -45,9 +44,9 @@ export function SubscriptionListArea<T>({
   onLoadMore,
   footer,
   onRetry = () => {},
-  onScrolled,
   testID,
 }: SubscriptionListAreaProps<T>) {
+  const trigger = useLoadMoreTrigger(onLoadMore);
   if (state.kind === 'loading') {
     return (
       <View style={styles.centre} testID={`${testID}.loading`}>
@@ -80,17 +79,13 @@ export function SubscriptionListArea<T>({
   }
   return (
     <FlashList
+      {...trigger.listProps}
       data={state.items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      onEndReached={onLoadMore}
-      onEndReachedThreshold={0.2}
-      onScroll={onScrolled ? (e) => onScrolled(e.nativeEvent.contentOffset.y) : undefined}
-      scrollEventThrottle={100}
       bounces
-      alwaysBounceVertical
       ListFooterComponent={
         <LoadMoreFooter state={footer} loading={<ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} />} onRetry={onRetry} testID={`${testID}.more`} />
       }

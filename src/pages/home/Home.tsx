@@ -29,6 +29,7 @@ import { useAppSelector } from '@/store/hooks';
 import { CheckOVPoint } from '@/widget/expiredPoint/CheckOVPoint';
 import { PointReminder } from '@/widget/expiredPoint/PointReminder';
 import { LoadMoreFooter } from '@/widget/LoadMoreFooter';
+import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 import type { FooterState } from '@/widget/usePagedList';
 
 const selectSignedIn = (state: AppState) => (state.mUser.id ?? 0) >= 1;
@@ -163,10 +164,12 @@ export function Home({ ref, services }: HomeProps) {
   }, [applyFeed, deletion, getEventPage]);
 
   const onLoad = useCallback(async () => {
-    setFooter('loading');
-    const started = await feed.current?.loadMore(applyFeed);
-    if (started === false && live.current) setFooter((f) => (f === 'loading' ? 'idle' : f));
+    await feed.current?.loadMore(applyFeed);
   }, [applyFeed]);
+
+  const trigger = useLoadMoreTrigger(() => {
+    if (footer === 'idle' && fields.signals !== null) void onLoad();
+  });
 
   const closeBanner = useCallback(() => {
     update({ guideClosed: true });
@@ -206,6 +209,7 @@ export function Home({ ref, services }: HomeProps) {
     <View style={styles.page} testID="home.view">
       <NavMain showBack={false} testID="home.appbar" />
       <FlashList
+        {...trigger.listProps}
         ref={listRef}
         data={fields.signals ?? []}
         numColumns={columns}
@@ -214,10 +218,6 @@ export function Home({ ref, services }: HomeProps) {
         extraData={fields.level}
         ListHeaderComponent={header}
         ListFooterComponent={<LoadMoreFooter state={footer} loading={<ActivityIndicator color={ConstColor.primaryGreen} />} onRetry={() => void onLoad()} />}
-        onEndReached={() => {
-          if (footer === 'idle' && fields.signals !== null) void onLoad();
-        }}
-        onEndReachedThreshold={0.3}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[ConstColor.primaryGreen]} />}
       />
     </View>

@@ -151,6 +151,26 @@ describe('the home feed', () => {
     expect(calls.filter((c) => c.startsWith('feed'))).toEqual(['feed(1)']);
   });
 
+  test('two load-mores started together ask one page; the next one goes on from there', async () => {
+    const second = later<SignalInfo[]>();
+    const { s, calls } = services({ 1: [1], 3: [3] });
+    const feed = new HomeFeed(s);
+    const r = recorder();
+    await feed.initializePageAsync(false, r.on);
+    const pages = s.getClosedSignalsFeed;
+    s.getClosedSignalsFeed = async (page) => (page === 2 ? (calls.push('feed(2)'), second.promise) : pages(page));
+    calls.length = 0;
+    const first = feed.loadMore(r.on);
+    await expect(feed.loadMore(r.on)).resolves.toBe(false);
+    expect(r.footer()).toBe('loading');
+    second.resolve([signal(2)]);
+    await expect(first).resolves.toBe(true);
+    await feed.loadMore(r.on);
+    expect(calls).toEqual(['feed(2)', 'feed(3)']);
+    expect(ids(r.last())).toEqual([1, 2, 3]);
+    expect(feed.page).toBe(3);
+  });
+
   test('a thrown page fails the footer', async () => {
     const { s } = services({ 1: [1] });
     const feed = new HomeFeed(s);

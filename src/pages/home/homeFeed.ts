@@ -5,8 +5,8 @@ import { ChannelModel } from '@/models/ChannelModel';
 import { SignalModel } from '@/models/SignalModel';
 import { remoteConfig } from '@/platform/remoteConfig';
 
-/** What the list's footer is told after a load. */
-export type FeedFooter = 'idle' | 'noMore' | 'failed';
+/** What the list's footer is told when a load starts or ends. */
+export type FeedFooter = 'idle' | 'loading' | 'noMore' | 'failed';
 
 /** The services the home feed reads; tests may hand in their own. */
 export type HomeFeedServices = {
@@ -46,6 +46,8 @@ export class HomeFeed {
   private generation = 0;
   /** Full loads under way: a load-more waits for none, it is simply not started. */
   private fullLoads = 0;
+  /** A load-more is under way: another one is not started. */
+  private loadingMore = false;
 
   constructor(private readonly services: HomeFeedServices = defaultFeedServices) {}
 
@@ -101,12 +103,15 @@ export class HomeFeed {
   }
 
   /**
-   * The next page: only signals not shown yet are added, and the page counts either way.
-   * Not started while a full load runs (its page counter is about to change); false then.
+   * The next page: only signals not shown yet are added, and a page that brought any
+   * signal counts either way. Not started while a full load runs (its page counter is
+   * about to change) or while another load-more runs; false then, and nothing changes.
    */
   async loadMore(onChange: (change: FeedChange) => void): Promise<boolean> {
-    if (this.fullLoads > 0) return false;
+    if (this.fullLoads > 0 || this.loadingMore) return false;
+    this.loadingMore = true;
     const mine = this.generation;
+    onChange({ footer: 'loading' });
     try {
       const next = await this.services.getClosedSignalsFeed(this.page + 1);
       if (mine !== this.generation) return true;
@@ -121,6 +126,8 @@ export class HomeFeed {
     } catch (e) {
       console.log('Home loadMore: ', e);
       if (mine === this.generation) onChange({ footer: 'failed' });
+    } finally {
+      this.loadingMore = false;
     }
     return true;
   }

@@ -23,6 +23,7 @@ import { Info } from '@/widget/Info';
 import { LoadMoreFooter } from '@/widget/LoadMoreFooter';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
 import type { FooterState } from '@/widget/usePagedList';
+import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 
 export type ListInboxWidgetProps = {
   tag: InboxTag;
@@ -156,9 +157,9 @@ export function ListInboxWidget({ tag, ref }: ListInboxWidgetProps) {
     }
   }, [tag]);
 
-  const onEndReached = useCallback(() => {
+  const trigger = useLoadMoreTrigger(() => {
     if (footer === 'idle') void onLoad();
-  }, [footer, onLoad]);
+  });
 
   const toggle = useCallback((id: number) => {
     setSelection((current) => (current.includes(id) ? current.filter((x) => x !== id) : [...current, id]));
@@ -259,13 +260,12 @@ export function ListInboxWidget({ tag, ref }: ListInboxWidgetProps) {
   return (
     <View style={styles.page} testID={`inbox.${tag}.list`}>
       <FlashList
+        {...trigger.listProps}
         ref={listRef}
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOf}
         extraData={renderItem}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.3}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={[ConstColor.primaryGreen]} />}
         ListFooterComponent={
           <LoadMoreFooter

@@ -91,7 +91,7 @@ export function MySignalList({ ref, active, onCreate }: { ref?: Ref<ScrollUpWidg
       source="signalPosted"
       header={<Text style={styles.heading}>Recently Uploaded Signal</Text>}
       footer={<LoadMoreFooter state={footer} loading={<SignalShimmer title="" showTitle="0" />} onRetry={() => void retryMore()} testID="new_signals.posted.footer" />}
-      onEndReached={() => void loadMore()}
+      onLoadMore={() => void loadMore()}
       refreshing={refreshing}
       onRefresh={() => void refresh()}
       testID="new_signals.posted.list"

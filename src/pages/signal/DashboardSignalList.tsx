@@ -97,8 +97,10 @@ export function DashboardSignalList({ ref, active, topInset, scrollY, title, fil
         own={false}
         source=""
         header={<Text style={styles.title}>{title}</Text>}
-        footer={<LoadMoreFooter state={footer} loading={<SignalShimmer title="" showTitle="0" />} onRetry={() => void retryMore()} testID={`${testID}.footer`} />}
-        onEndReached={() => void loadMore()}
+        footer={(pulled) => (
+          <LoadMoreFooter state={footer} pulled={pulled} loading={<SignalShimmer title="" showTitle="0" />} onRetry={() => void retryMore()} testID={`${testID}.footer`} />
+        )}
+        onLoadMore={() => void loadMore()}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
         onScroll={onScroll}

@@ -119,8 +119,10 @@ export function ListChannelWidget({ ref, active = true, topInset = 0, scrollY, t
           channels={channels}
           level={meta}
           header={<Text style={styles.title}>{TITLE}</Text>}
-          footer={<LoadMoreFooter state={footer} loading={<SignalShimmer title="" showTitle="0" />} onRetry={() => void retryMore()} testID={`${testID}.footer`} />}
-          onEndReached={() => void loadMore()}
+          footer={(pulled) => (
+            <LoadMoreFooter state={footer} pulled={pulled} loading={<SignalShimmer title="" showTitle="0" />} onRetry={() => void retryMore()} testID={`${testID}.footer`} />
+          )}
+          onLoadMore={() => void loadMore()}
           refreshing={refreshing}
           onRefresh={() => void reload()}
           onScroll={onScroll}

@@ -20,6 +20,7 @@ import { Info } from '@/widget/Info';
 import { LoadMoreFooter } from '@/widget/LoadMoreFooter';
 import { SignalDetailWidget } from '@/widget/signal/SignalDetailWidget';
 import { usePagedList } from '@/widget/usePagedList';
+import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 
 /** The load-more footer appears once this many signals are shown. */
 export const FOOTER_FROM = 5;
@@ -42,6 +43,9 @@ function ChannelSignalList({ channelId, channel, canSeeSignals, topInset, scroll
     fetchPage: (offset) => SignalModel.instance.getChannelSignals(channelId, active ? 1 : 0, offset),
     keyOf: (signal) => signal.id,
     clearOnRefresh: true,
+    // Only an empty page ends the list; a page of signals already shown still moves the offset on.
+    endOnlyWhenEmpty: true,
+    offsetBy: 'received',
   });
   const me = useAppSelector(selectUserId);
   const { width } = useWindowDimensions();
@@ -51,6 +55,8 @@ function ChannelSignalList({ channelId, channel, canSeeSignals, topInset, scroll
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(event.nativeEvent.contentOffset.y), [scrollY]);
 
   const { items, error, footer, refreshing, refresh, loadMore, retryMore } = paged;
+  const withFooter = (items?.length ?? 0) >= FOOTER_FROM;
+  const trigger = useLoadMoreTrigger(() => void loadMore(), { onScroll, enabled: withFooter });
   const cards = useMemo(() => {
     const shown = [];
     for (const signal of items ?? []) {
@@ -99,10 +105,10 @@ function ChannelSignalList({ channelId, channel, canSeeSignals, topInset, scroll
     );
   }
   const cellHeight = tablet ? width / 2 / (width / gridRatioDivisor(active, others.current, canSeeSignals)) : undefined;
-  const withFooter = (items?.length ?? 0) >= FOOTER_FROM;
   return (
     <View style={styles.fill} testID={testID}>
       <FlashList
+        {...trigger.listProps}
         ref={listRef as never}
         data={cards}
         keyExtractor={(item) => item.key}
@@ -114,10 +120,6 @@ function ChannelSignalList({ channelId, channel, canSeeSignals, topInset, scroll
         numColumns={tablet ? 2 : 1}
         key={tablet ? 'grid' : 'list'}
         ListFooterComponent={withFooter ? <LoadMoreFooter state={footer} loading={<Text style={styles.waiting}>Loading...</Text>} onRetry={() => void retryMore()} testID={`${testID}.footer`} /> : null}
-        onEndReached={withFooter ? () => void loadMore() : undefined}
-        onEndReachedThreshold={0.5}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: topInset + 15 }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} progressViewOffset={topInset} colors={[ConstColor.primaryGreen]} />}
         testID={`${testID}.list`}

@@ -23,6 +23,7 @@ import { LoadMoreFooter } from '@/widget/LoadMoreFooter';
 import { SignalShimmer } from '@/widget/signal/SignalShimmer';
 import { SignalThumb } from '@/widget/signal/SignalThumb';
 import type { FooterState } from '@/widget/usePagedList';
+import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 
 /** A list shorter than this has no load-more. */
 const PAGING_FROM = 5;
@@ -106,11 +107,18 @@ export function SearchSignalResult({ title, active }: { title: string; active: b
     return SignalModel.instance.searchSignal(title, offset);
   }, [title]);
   const { items, level, footer, load } = useSearchResults<SignalCardSlim>(fetchPage, active);
+  const paging = items !== null && items.length >= PAGING_FROM;
+  const trigger = useLoadMoreTrigger(
+    () => {
+      if (footer === 'idle') void load();
+    },
+    { enabled: paging },
+  );
   if (items === null) return <Centred text="Tunggu ya..!!" testID="search.signal.waiting" />;
   if (items.length === 0) return <Centred text="Maaf.. data tidak ditemukan" testID="search.signal.empty" />;
-  const paging = items.length >= PAGING_FROM;
   return (
     <FlashList
+      {...trigger.listProps}
       data={items}
       keyExtractor={(s, i) => String(s.signalid ?? `i${i}`)}
       renderItem={({ item, index }) => (
@@ -129,7 +137,6 @@ export function SearchSignalResult({ title, active }: { title: string; active: b
           testID={`search.signal.card.${index}`}
         />
       )}
-      onEndReached={paging && footer === 'idle' ? () => void load() : undefined}
       ListFooterComponent={paging ? <LoadMoreFooter state={footer} loading={<SignalShimmer title="" showTitle="0" />} onRetry={() => void load()} testID="search.signal.footer" /> : null}
       testID="search.signal.list"
     />
@@ -168,7 +175,7 @@ export function SearchChannelsResult({ title }: { title: string }) {
         channels={items.map((record, i) => ({ key: record.id ?? -i, detail: Promise.resolve(record) }))}
         level={level}
         source="search"
-        onEndReached={paging && footer === 'idle' ? () => void load() : undefined}
+        onLoadMore={paging && footer === 'idle' ? () => void load() : undefined}
         footer={paging ? <LoadMoreFooter state={footer} loading={<Text />} onRetry={() => void load()} testID="search.channels.footer" /> : null}
         testID="search.channels.list"
       />

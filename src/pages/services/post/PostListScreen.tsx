@@ -11,6 +11,7 @@ import { webView } from '@/platform/inAppBrowser';
 import { pushNamed } from '@/store/navigator';
 import { Info } from '@/widget/Info';
 import { showToast } from '@/widget/showToast';
+import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 
 type ListKind = {
   option: PostOption;
@@ -118,6 +119,8 @@ function PostListScreen({ kind }: { kind: ListKind }) {
     if (asked === generation.current) loading.current = false;
   }, [getPost]);
 
+  const trigger = useLoadMoreTrigger(() => void onLoading());
+
   const renderItem = useCallback(
     ({ item, index }: { item: PostCard; index: number }) => <PostViewCard card={item} onRead={openCard} testID={`${kind.testID}.card.${index}`} />,
     [kind],
@@ -143,13 +146,12 @@ function PostListScreen({ kind }: { kind: ListKind }) {
   } else {
     body = (
       <FlashList
+        {...trigger.listProps}
         data={cards}
         renderItem={renderItem}
         keyExtractor={keyOf}
         ListHeaderComponent={kind.withLink ? null : <View style={styles.divider} />}
         ListFooterComponent={<View style={styles.footer} />}
-        onEndReached={() => void onLoading()}
-        onEndReachedThreshold={0.4}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[ConstColor.primaryGreen]} />}
         testID={`${kind.testID}.list`}
       />
