@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { signInOwner } from '@/testing/ownerServer';
+import { askForMore } from '@/testing/pageTrigger';
 import { resetServiceState } from '@/testing/serviceState';
 import { until } from '@/testing/signInScreens';
 import type { TestServer } from '@/testing/testServer';
@@ -38,17 +39,10 @@ export function listData<T>(): readonly T[] {
   return lists.length === 0 ? [] : (lists[0].props.data as T[]);
 }
 
-/** The list `testID` reports that its end came into view. */
-export async function endReached(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent(screen.getByTestId(testID), 'endReached');
-  });
-}
-
-/** Scrolls the list `testID` to its end (it may also get there by itself) until `ready`. */
+/** The member pulls the list `testID` up past its end until `ready`. */
 export async function loadUntil(testID: string, ready: () => boolean): Promise<void> {
   for (let i = 0; i < 20 && !ready(); i++) {
-    await endReached(testID);
+    await askForMore(testID);
     await settle(20);
   }
   await until(ready);

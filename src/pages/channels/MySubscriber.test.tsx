@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ChannelSubscriber } from '@/models/entities/ChannelSubscriber';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
+import { askForMore } from '@/testing/pageTrigger';
 import { until } from '@/testing/signInScreens';
 import { openAboveHome } from '@/testing/screenAboveHome';
-import { endReached, listData, loadUntil, settle, setUpOwnerScreens } from '@/testing/ownerScreens';
+import { listData, loadUntil, settle, setUpOwnerScreens } from '@/testing/ownerScreens';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
 
 import { MySubscriber } from './MySubscriber';
@@ -50,7 +51,7 @@ test('pages at the held count; a short page keeps paging; an empty one ends it u
   await loadUntil(LIST, () => screen.queryByTestId('my_subscriber.more.end') !== null);
   expect(names()).toHaveLength(17);
   expect(offsets()).toEqual([0, 10, 17]);
-  await endReached(LIST);
+  await askForMore(LIST);
   await settle();
   expect(offsets()).toHaveLength(3);
 
@@ -60,6 +61,23 @@ test('pages at the held count; a short page keeps paging; an empty one ends it u
   await until(() => offsets().length >= 4);
   await loadUntil(LIST, () => offsets().length >= 5);
   expect(offsets().slice(3, 5)).toEqual([0, 10]);
+});
+
+test('a page of rows already shown moves the offset on by every row received; only an empty page ends it', async () => {
+  const pages: Record<number, unknown[][]> = { 0: rows(1, 10), 10: rows(4, 3), 13: rows(11, 2) };
+  server.on(`POST ${PATH}`, (req: SeenRequest) => ({ body: { message: { column: COLUMNS, data: pages[(req.json as { offset: number }).offset] ?? [] } } }));
+  await open();
+  await until(() => names().length === 10);
+
+  await askForMore(LIST);
+  await until(() => offsets().length === 2);
+  await settle();
+  expect(screen.queryByTestId('my_subscriber.more.end')).toBeNull();
+  expect(names()).toHaveLength(10);
+
+  await loadUntil(LIST, () => screen.queryByTestId('my_subscriber.more.end') !== null);
+  expect(offsets()).toEqual([0, 10, 13, 15]);
+  expect(names()).toEqual([...Array.from({ length: 12 }, (_, i) => `member${i + 1}`)]);
 });
 
 test('a pull-down ends at once, keeps the rows until the new first page, and a load-more waits for it', async () => {
@@ -75,7 +93,7 @@ test('a pull-down ends at once, keeps the rows until the new first page, and a l
   });
   expect(screen.UNSAFE_getByType(FlashList).props.refreshing).toBe(false);
   await until(() => offsets().filter((o) => o === 0).length === 2);
-  await endReached(LIST);
+  await askForMore(LIST);
   await settle();
   expect(names()[0]).toBe('member1');
   expect(offsets().filter((o) => o > 0)).toEqual([10]);

@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { pop } from '@/store/navigator';
+import { askForMore, scrollEvent } from '@/testing/pageTrigger';
 import { until } from '@/testing/signInScreens';
 import { openAboveHome } from '@/testing/screenAboveHome';
-import { endReached, listData, loadUntil, settle, setUpOwnerScreens } from '@/testing/ownerScreens';
+import { listData, loadUntil, settle, setUpOwnerScreens } from '@/testing/ownerScreens';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
 import { AssetPicture } from '@/widget/AssetPicture';
 
@@ -65,7 +66,7 @@ describe('paging', () => {
     expect(titles()).toHaveLength(17);
     expect(bodies().map((b) => b.offset)).toEqual([0, 10, 17]);
 
-    await endReached(LIST);
+    await askForMore(LIST);
     await settle();
     expect(bodies()).toHaveLength(3);
 
@@ -87,9 +88,9 @@ describe('paging', () => {
     });
     await open();
     await until(() => titles().length >= 10);
-    await endReached(LIST);
-    await endReached(LIST);
-    await endReached(LIST);
+    await askForMore(LIST);
+    await askForMore(LIST);
+    await askForMore(LIST);
     await until(() => bodies().length >= 2);
     await settle();
     expect(bodies()).toHaveLength(2);
@@ -159,17 +160,22 @@ describe('search', () => {
     fireEvent.press(screen.getByTestId('my_subscription.search.button'));
     await until(() => titles().length === 2);
 
-    // The list reports its end by itself under a short result: that asks for nothing.
-    await endReached(LIST);
+    // The short result leaves the list's end in view: that by itself asks for nothing.
+    const asked = bodies().length;
+    await act(async () => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+      fireEvent(list(), 'contentSizeChange', 390, 300);
+      fireEvent.scroll(list(), scrollEvent(0, 300, 700));
+    });
     await settle();
     expect(titles()).toHaveLength(2);
+    expect(bodies()).toHaveLength(asked);
 
-    await act(async () => {
-      fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: { width: 390, height: 300 }, layoutMeasurement: { width: 390, height: 700 } } });
-    });
-    await loadUntil(LIST, () => titles().length > held.length);
-    expect(titles().slice(0, held.length)).toEqual(held);
-    expect(bodies().at(-1)).toEqual({ limit: 10, offset: held.length, title: '' });
+    // A pull-up on the short list, which cannot scroll, asks at the held size without the title.
+    await askForMore(LIST);
+    await until(() => titles().length > held.length);
+    expect(bodies().slice(asked)).toEqual([{ limit: 10, offset: held.length, title: '' }]);
+    expect(titles()).toEqual([...held, ...Array.from({ length: 10 }, (_, i) => `Channel ${17 + i}`)]);
   });
 
   test('of overlapping loads only the latest answer is shown', async () => {

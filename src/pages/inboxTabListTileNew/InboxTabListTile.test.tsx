@@ -16,6 +16,7 @@ import { routeArguments } from '@/store/navigator';
 import { Operation } from '@/store/Operation';
 import { InboxReducer } from '@/store/reducer/InboxReducer';
 import { makeStore, store, type AppStore } from '@/store/store';
+import { askForMore } from '@/testing/pageTrigger';
 import { resetServiceState, signIn, signOut } from '@/testing/serviceState';
 import { withTestServer, type Reply, type SeenRequest } from '@/testing/testServer';
 import { DialogHost } from '@/widget/DialogHost';
@@ -266,12 +267,15 @@ describe('rows', () => {
     renderInbox();
     await until(() => shown('inbox.must.row.0'));
     const list = () => screen.getByTestId('inbox.must.list').children[0] as unknown as { props: Record<string, (...a: unknown[]) => unknown> };
-    await act(async () => {
-      list().props.onEndReached!();
-    });
+    const moreAsked = () => server.seen(P.guest).filter((r) => (r.json as { loaded?: unknown }).loaded !== undefined).length;
+    // Opening asks only for the first pages: no load-more, and the footer has not ended.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(moreAsked()).toBe(0);
+    expect(screen.queryByText('No more Data')).toBeNull();
+    await askForMore(list() as never);
     await until(() => shown('inbox.must.footer.end'));
     expect(screen.getByText('No more Data')).toBeOnTheScreen();
-    const moreAsked = () => server.seen(P.guest).filter((r) => (r.json as { loaded?: unknown }).loaded !== undefined).length;
+    expect(moreAsked()).toBe(1);
     const before = moreAsked();
     const refresh = screen.UNSAFE_root.findAll((n: Node) => typeof n.props?.onRefresh === 'function' && n.props.refreshing === false)[0]!;
     await act(async () => {
@@ -279,9 +283,7 @@ describe('rows', () => {
     });
     await until(() => shown('inbox.must.row.0'));
     // The footer takes load-more again: the end of the list asks for the next page once more.
-    await act(async () => {
-      list().props.onEndReached!();
-    });
+    await askForMore(list() as never);
     await until(() => moreAsked() > before);
   });
 });

@@ -4,6 +4,7 @@ import { updateCfgAsync } from '@/core/SharedHelper';
 import { ChannelModel } from '@/models/ChannelModel';
 import { ListChannelWidget } from '@/pages/signal/ListChannelWidget';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
+import { askForMore } from '@/testing/pageTrigger';
 import { renderOnHome } from '@/testing/renderOnHome';
 import { resetServiceState, signIn } from '@/testing/serviceState';
 import { withTestServer, type Reply, type SeenRequest } from '@/testing/testServer';
@@ -35,12 +36,12 @@ const askedIds = () => server.seen(RECOMMEND).map((r) => r.json as { sort: strin
 /** First pages asked for (the grid in a test's window may reach its end and ask for more on its own). */
 const firstPages = () => askedIds().filter((a) => a.offset === 0);
 const detailIds = () => server.seen(DETAIL).map((r) => (r.json as { CHANNELID: number }).CHANNELID);
-const grid = () => screen.UNSAFE_getByType(ChannelsListWidget).props as { channels: PendingChannel[]; onEndReached: () => void };
+const grid = () => screen.UNSAFE_getByType(ChannelsListWidget).props as { channels: PendingChannel[] };
 const shownIds = () => grid().channels.map((c) => c.key);
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function loadMore() {
-  await act(async () => grid().onEndReached());
+  await askForMore('signal.channels.list');
   await settle();
 }
 

@@ -17,6 +17,7 @@ import { routeArguments } from '@/store/navigator';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { dragUp } from '@/testing/pageTrigger';
 import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer, type Reply, type SeenRequest } from '@/testing/testServer';
 import { upnFixture } from '@/testing/upnFixture';
@@ -179,13 +180,13 @@ describe('the signal lists', () => {
     serveRecent({ 1: { 0: list(1, 2, 3), 3: list(3, 4, 2, 5), 5: list(5, 1) } });
     renderDashboard();
     const feed = await screen.findByTestId('signal.feed.list');
-    fireEvent(feed, 'endReached');
+    dragUp(feed);
     await waitFor(() => expect(shownIds()).toEqual([1, 2, 3, 4, 5]));
-    fireEvent(feed, 'endReached');
+    dragUp(feed);
     expect(await screen.findByText('No more Data')).toBeOnTheScreen();
     expect(asked().map((a) => a.offset)).toEqual([0, 3, 5]);
 
-    fireEvent(feed, 'endReached');
+    dragUp(feed);
     await settle();
     expect(asked()).toHaveLength(3);
 
@@ -193,15 +194,34 @@ describe('the signal lists', () => {
     fireEvent(feed, 'refresh');
     expect(await screen.findByText('Channel 9')).toBeOnTheScreen();
     expect(screen.queryByText('No more Data')).toBeNull();
-    fireEvent(screen.getByTestId('signal.feed.list'), 'endReached');
+    dragUp(screen.getByTestId('signal.feed.list'));
     await waitFor(() => expect(shownIds()).toEqual([9, 10]));
     expect(asked().map((a) => a.offset)).toEqual([0, 3, 5, 0, 1]);
+  });
+
+  test('opening asks the first page only; a drag past the end says "release to load more" and asks on release', async () => {
+    serveRecent({ 1: { 0: list(1, 2), 2: list(3) } });
+    renderDashboard();
+    const feed = await screen.findByTestId('signal.feed.list');
+    expect(await screen.findByText('Channel 2')).toBeOnTheScreen();
+    await settle();
+    expect(asked().map((a) => a.offset)).toEqual([0]);
+
+    fireEvent(feed, 'touchStart', { nativeEvent: { pageY: 600 } });
+    fireEvent(feed, 'touchMove', { nativeEvent: { pageY: 500 } });
+    expect(screen.getByText('release to load more')).toBeOnTheScreen();
+    await settle();
+    expect(asked()).toHaveLength(1);
+    fireEvent(feed, 'touchEnd', { nativeEvent: { pageY: 500 } });
+    await waitFor(() => expect(shownIds()).toEqual([1, 2, 3]));
+    expect(screen.queryByText('release to load more')).toBeNull();
+    expect(asked().map((a) => a.offset)).toEqual([0, 2]);
   });
 
   test('a failed next page keeps the list and offers a retry', async () => {
     serveRecent({ 1: { 0: list(1), 1: { body: { error: 'SERVER_ERROR', message: '' } } } });
     renderDashboard();
-    fireEvent(await screen.findByTestId('signal.feed.list'), 'endReached');
+    dragUp(await screen.findByTestId('signal.feed.list'));
     expect(await screen.findByText('Load Failed! Click retry!')).toBeOnTheScreen();
     expect(screen.getByText('Channel 1')).toBeOnTheScreen();
     serveRecent({ 1: { 0: list(1), 1: list(2) } });
@@ -212,7 +232,7 @@ describe('the signal lists', () => {
   test('the "Signal" tab loads when first shown; both lists keep their state across tab switches', async () => {
     serveRecent({ 1: { 0: list(1) }, 0: { 0: list(21) } });
     renderDashboard();
-    fireEvent(await screen.findByTestId('signal.feed.list'), 'endReached');
+    dragUp(await screen.findByTestId('signal.feed.list'));
     expect(await screen.findByText('No more Data')).toBeOnTheScreen();
     expect(asked().map((a) => a.filter)).toEqual([1, 1]);
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { Animated, RefreshControl } from 'react-native';
 
 import { updateCfgAsync } from '@/core/SharedHelper';
@@ -10,6 +11,7 @@ import { routeArguments } from '@/store/navigator';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { askForMore } from '@/testing/pageTrigger';
 import { renderOnHome } from '@/testing/renderOnHome';
 import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
@@ -89,11 +91,28 @@ test.each([
   await show(<ListHistorySignal {...props} canSeeSignals />);
   expect(screen.queryByTestId('channel_history.footer') != null).toBe(more);
   if (more) {
-    await act(async () => {
-      screen.getByTestId('channel_history.list').props.onEndReached?.();
-    });
+    await askForMore('channel_history.list');
     await waitFor(() => expect(asked()).toContainEqual({ CHANNELID: 42, active: 0, offset: 5 }));
   }
+});
+
+test('a page of signals already shown moves the offset on; only an empty page ends the list', async () => {
+  const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => record(from + i));
+  serve({ 0: ids(1, 5), 5: [record(3), record(1)], 7: ids(6, 7), 9: [] });
+  await show(<ListHistorySignal {...props} canSeeSignals />);
+  const shownKeys = () => (screen.UNSAFE_getByType(FlashList).props.data as Array<{ key: string }>).map((c) => c.key);
+
+  await askForMore('channel_history.list');
+  await waitFor(() => expect(asked()).toHaveLength(2));
+  await act(() => new Promise((r) => setTimeout(r, 30)));
+  expect(screen.queryByText('No more Data')).toBeNull();
+  expect(shownKeys()).toEqual(['1', '2', '3', '4', '5']);
+
+  await askForMore('channel_history.list');
+  await waitFor(() => expect(shownKeys()).toEqual(['1', '2', '3', '4', '5', '6', '7']));
+  await askForMore('channel_history.list');
+  expect(await screen.findByText('No more Data')).toBeTruthy();
+  expect(asked().map((a) => (a as { offset: number }).offset)).toEqual([0, 5, 7, 9]);
 });
 
 test('a failed first page shows the translated error; its retry loads behind a loading dialog', async () => {

@@ -7,6 +7,7 @@ import { SearchChannelsTab } from '@/pages/channels/searchChannels/SearchChannel
 import { filterHistory, SearchChannelsPop } from '@/pages/search/searchChannelsPop/SearchChannelsPop';
 import { firebaseAnalytics } from '@/platform/appAnalytics';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
+import { askForMore } from '@/testing/pageTrigger';
 import { openAboveHome } from '@/testing/screenAboveHome';
 import { resetServiceState, signIn } from '@/testing/serviceState';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
@@ -72,9 +73,7 @@ describe('search results', () => {
     expect(shown('search.channels.footer')).toBe(paging);
     if (paging) {
       const list = screen.getByTestId('search.channels.list');
-      await act(async () => {
-        (list.props.onEndReached as () => void)();
-      });
+      await askForMore(list);
       await until(() => server.seen(P.channelSearch).length === 2);
       expect((server.seen(P.channelSearch)[1]!.json as { offset: number }).offset).toBe(5);
     }

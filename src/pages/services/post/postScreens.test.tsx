@@ -9,6 +9,7 @@ import { LocalInAppBrowser, webView } from '@/platform/inAppBrowser';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { AppKeys } from '@/store/AppKeys';
 import { routeArguments } from '@/store/navigator';
+import { askForMore } from '@/testing/pageTrigger';
 import { openAboveHome } from '@/testing/screenAboveHome';
 import { resetServiceState, signOut } from '@/testing/serviceState';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
@@ -99,6 +100,29 @@ describe('the post lists', () => {
     expect(browser.opened).toEqual([]);
   });
 
+  test('opening asks page 1 only; each pull-up past the last page asks that page again and says so', async () => {
+    server.on(`GET ${POSTS}`, paged(3));
+    const toasts: string[] = [];
+    const unsubscribe = toastHost.subscribe(() => {
+      const toast = toastHost.getSnapshot();
+      if (toast) toasts.push(toast.message);
+    });
+    await openAboveHome({ '/post/monthly-outlook/': MonthlyOutlookList }, ['/', '/home'], '/post/monthly-outlook/');
+    await until(() => shown('post.outlook.card.2'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(pagesAsked()).toEqual(['1']);
+    expect(toasts).toEqual([]);
+
+    await askForMore('post.outlook.list');
+    await until(() => toasts.length === 1);
+    await askForMore('post.outlook.list');
+    await until(() => toasts.length === 2);
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+    expect(toasts).toEqual(['Anda sudah memuat semua Monthly Outlook', 'Anda sudah memuat semua Monthly Outlook']);
+    expect(shown('post.outlook.card.2') && !shown('post.outlook.card.3')).toBe(true);
+    unsubscribe();
+  });
+
   test('the end of the list is a toast with "Tutup"; a pull after three pages starts again from page 1', async () => {
     server.on(`GET ${POSTS}`, paged(18));
     const toasts: string[] = [];
@@ -110,12 +134,10 @@ describe('the post lists', () => {
     await until(() => shown('post.news.card.0'));
     const list = screen.getByTestId('post.news.list');
     for (let i = 0; i < 3; i++) {
-      await act(async () => {
-        list.props.onEndReached();
-      });
+      await askForMore(list);
       await act(() => new Promise((r) => setTimeout(r, 80)));
     }
-    await until(() => toasts.length > 0).catch((e) => { throw new Error(`${String(e)} pages ${pagesAsked().join(',')} ${typeof list.props.onEndReached}`); });
+    await until(() => toasts.length > 0).catch((e) => { throw new Error(`${String(e)} pages ${pagesAsked().join(',')}`); });
     expect(toasts[0]).toBe('Anda sudah memuat semua News & Event | Tutup');
     expect(pagesAsked().slice(0, 4)).toEqual(['1', '2', '3', '4']);
 
@@ -124,9 +146,9 @@ describe('the post lists', () => {
       await list.props.refreshControl.props.onRefresh();
     });
     await until(() => pagesAsked().length === 1);
-    await act(async () => {
-      list.props.onEndReached();
-    });
+    // A pull-up while the refresh still runs is not a second load; once it has ended, one is.
+    await until(() => screen.getByTestId('post.news.list').props.refreshControl.props.refreshing === false);
+    await askForMore(list);
     await until(() => pagesAsked().length === 2).catch((e) => { throw new Error(`${String(e)} pages ${pagesAsked().join(',')}`); });
     expect(pagesAsked()).toEqual(['1', '2']);
     unsubscribe();
