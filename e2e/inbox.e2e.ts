@@ -25,6 +25,33 @@ async function rowTitles(page: Page, tag: string): Promise<string[]> {
   );
 }
 
+test('a guest\'s Must Read asks no further messages on opening; a wheel past its end asks once', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const moreAsked = () =>
+    app.api.state.seen.filter((r) => r.path === '/orvelle/api/v2/inbox/' && Array.isArray(r.json.loaded)).length;
+  try {
+    await byTestId(page, 'home.bottombar.inbox').click({ timeout: START_TIMEOUT });
+    await byTestId(page, 'inbox.must.row.0').waitFor();
+    await page.waitForTimeout(2000);
+    assert.equal(moreAsked(), 0);
+    assert.equal(await byTestId(page, 'inbox.must.footer.end').count(), 0);
+
+    const box = await byTestId(page, 'inbox.must.row.0').boundingBox();
+    assert.ok(box, 'the first row is on the page');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 8 && moreAsked() === 0; i++) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(500);
+    }
+    await page.waitForTimeout(1000);
+    assert.equal(moreAsked(), 1);
+    await screenshot(page, 'inbox-guest-end');
+  } finally {
+    await app.close();
+  }
+});
+
 test('a guest reads the inbox, signs in from it, then marks read, deletes and marks all read', async () => {
   const { account, password } = authFixtures.verified;
   const app = await openApp();

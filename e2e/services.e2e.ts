@@ -91,6 +91,31 @@ test('Pro Trader: apply, read the reply, back to the main page', async () => {
   }
 });
 
+test('Monthly Outlook asks its first page only on opening; a wheel past its end asks the next and says all are loaded', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const pagesAsked = () => app.api.state.seen.filter((r) => r.path === '/site/wp-json/wp/v2/posts').map((r) => r.query.get('page'));
+  try {
+    await openRoute(page, '/pages/analisa-market', START_TIMEOUT);
+    await byTestId(page, 'service.monthly_outlook').click();
+    await byTestId(page, 'post.outlook.card.0').waitFor();
+    await page.waitForTimeout(2000);
+    assert.deepEqual(pagesAsked(), ['1']);
+    assert.equal(await byTestId(page, 'toast').count(), 0);
+
+    const box = await byTestId(page, 'post.outlook.list').boundingBox();
+    assert.ok(box, 'the list is on the page');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 5000);
+    await byTestId(page, 'toast.message').waitFor();
+    assert.equal(await byTestId(page, 'toast.message').innerText(), 'Anda sudah memuat semua Monthly Outlook');
+    assert.deepEqual(pagesAsked(), ['1', '2']);
+    await screenshot(page, 'services-monthly-outlook-end');
+  } finally {
+    await app.close();
+  }
+});
+
 test('Analisa Market: the monthly outlook and a post in the app', async () => {
   const app = await openApp();
   const { page } = app;
