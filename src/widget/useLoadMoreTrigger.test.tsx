@@ -29,6 +29,7 @@ type Step =
   | ['touch', number] // a touch drag moving the finger up by this much (down when negative), let go
   | ['wheel', number]
   | ['key', string]
+  | ['mouse', number] // a mouse button down on the list (its scroll bar)
   | ['wait', number];
 
 let now = 1_000_000;
@@ -46,6 +47,7 @@ function run(steps: Step[], content: { height: number }) {
     else if (kind === 'touch') dragUp(list(), value);
     else if (kind === 'wheel') fireEvent(list(), 'wheel', { deltaY: value });
     else if (kind === 'key') fireEvent(list(), 'keyDown', { key: value });
+    else if (kind === 'mouse') fireEvent(list(), 'mouseDown', {});
     else now += value;
   }
 }
@@ -85,11 +87,15 @@ describe('the load-more trigger', () => {
     ['a wheel down over a short list', 1, [['size', SHORT], ['wheel', 100]]],
     ['a wheel up over a short list', 0, [['size', SHORT], ['wheel', -100]]],
     ['a burst of wheel events, one trackpad swipe', 1, [['size', SHORT], ['wheel', 10], ['wait', 50], ['wheel', 30], ['wait', 50], ['wheel', 20]]],
+    ['a wheel that goes on over the page it brought', 2, [['size', LONG], ['scroll', MAX], ['wheel', 100], ['wait', 100], ['size', LONG + 1000], ['wheel', 600], ['scroll', MAX + 500], ['wheel', 600], ['scroll', MAX + 1000]]],
+    ['a wheel that goes on at the end of a list that did not grow', 1, [['size', SHORT], ['wheel', 100], ['wait', 100], ['wheel', 100], ['wait', 100], ['wheel', 100]]],
+    ['one drag that goes on over the page it brought', 2, [['size', LONG], ['drag', 0], ['scroll', MAX], ['size', LONG + 1000], ['scroll', MAX + 500], ['scroll', MAX + 1000]]],
     ['two wheel turns apart', 2, [['size', SHORT], ['wheel', 100], ['wait', 1000], ['wheel', 100]]],
     ['a wheel down over a long list away from its end', 0, [['size', LONG], ['wheel', 100]]],
     ['a wheel down whose scroll reaches the end', 1, [['size', LONG], ['scroll', MAX - 300], ['wheel', 300], ['scroll', MAX]]],
     ['End pressed at the end', 1, [['size', SHORT], ['key', 'End']]],
     ['PageDown pressed at a long list’s end', 1, [['size', LONG], ['scroll', MAX], ['key', 'PageDown']]],
+    ['the scroll bar dragged to the end', 1, [['size', LONG], ['mouse', 0], ['scroll', MAX / 2], ['scroll', MAX]]],
     ['a letter typed at the end', 0, [['size', SHORT], ['key', 'a']]],
   ])('%s: asks %i times', (_name, asks, steps) => {
     const onLoadMore = jest.fn();

@@ -33,6 +33,8 @@ export type LoadMoreListProps = {
   onWheel: (event: { deltaY?: number; nativeEvent?: { deltaY?: number } }) => void;
   /** Browser only: a key pressed inside the list. */
   onKeyDown: (event: { key?: string; nativeEvent?: { key?: string } }) => void;
+  /** Browser only: a mouse button down on the list (its scroll bar included). */
+  onMouseDown: () => void;
   scrollEventThrottle: number;
   /** A short list still moves on iOS, so a drag past its end reports a scroll. */
   alwaysBounceVertical: boolean;
@@ -66,7 +68,8 @@ const atEnd = (m: Metrics) => m.offset >= maxOffsetOf(m) - 1;
  * one that fits the screen asks when it is dragged up past its end and let go (a bounce
  * on iOS, a touch drag elsewhere), or in a browser on a wheel or a key down over it at
  * its end. The list's own end-reached reports, a scroll made by the app and a change
- * of size never ask. One gesture asks at most once; `onLoadMore` decides whether a page
+ * of size never ask. One gesture asks once, and again only after the list has grown (a
+ * page landed while the member went on scrolling); `onLoadMore` decides whether a page
  * is due (the footer's state), so it may be called when the list has ended.
  */
 export function useLoadMoreTrigger(onLoadMore: () => void, { onScroll, enabled = true }: LoadMoreTriggerOptions = {}): LoadMoreTrigger {
@@ -95,9 +98,15 @@ export function useLoadMoreTrigger(onLoadMore: () => void, { onScroll, enabled =
     lastInput.current = Date.now();
   }, []);
 
+  /** How high the list was when it last asked; a gesture that goes on past a page that landed since may ask again. */
+  const askedAt = useRef<number | null>(null);
+
   const ask = useCallback(() => {
-    if (!armed.current || !latest.current.enabled) return;
+    if (!latest.current.enabled) return;
+    const grown = askedAt.current !== null && metrics.current.content > askedAt.current;
+    if (!armed.current && !grown) return;
     armed.current = false;
+    askedAt.current = metrics.current.content;
     latest.current.onLoadMore();
   }, []);
 
@@ -109,11 +118,8 @@ export function useLoadMoreTrigger(onLoadMore: () => void, { onScroll, enabled =
     const now = Date.now();
     const fresh = now - lastWheel.current > WHEEL_BURST_MS;
     lastWheel.current = now;
-    if (!fresh) {
-      lastInput.current = now;
-      return;
-    }
-    memberInput();
+    if (fresh) memberInput();
+    else lastInput.current = now;
     if (atEnd(metrics.current)) ask();
   }, [ask, memberInput]);
 
@@ -194,6 +200,7 @@ export function useLoadMoreTrigger(onLoadMore: () => void, { onScroll, enabled =
       onKeyDown: (event) => {
         if (DOWN_KEYS.has(event.key ?? event.nativeEvent?.key ?? '')) wheelDown();
       },
+      onMouseDown: memberInput,
       scrollEventThrottle: 16,
       alwaysBounceVertical: true,
     };
