@@ -33,7 +33,7 @@ function serve(pages: Pages) {
 }
 
 const askedIds = () => server.seen(RECOMMEND).map((r) => r.json as { sort: string; offset: number });
-/** First pages asked for (the grid in a test's window may reach its end and ask for more on its own). */
+/** First pages asked for. */
 const firstPages = () => askedIds().filter((a) => a.offset === 0);
 const detailIds = () => server.seen(DETAIL).map((r) => (r.json as { CHANNELID: number }).CHANNELID);
 const grid = () => screen.UNSAFE_getByType(ChannelsListWidget).props as { channels: PendingChannel[] };
@@ -68,7 +68,8 @@ describe('ListChannelWidget', () => {
     expect(firstPages()).toEqual([]);
     expect(detailIds()).toEqual([5, 6, 7]);
 
-    // The grid reached its end in the test's window and drew itself again with the footer's end.
+    // A pull-up past the end: the grid draws itself again with the footer's end.
+    await loadMore();
     expect(await screen.findByText('No more Data')).toBeOnTheScreen();
     await settle();
     expect(detailIds()).toEqual([5, 6, 7]);
