@@ -80,6 +80,8 @@ export function useLoadMoreTrigger(onLoadMore: () => void, { onScroll, enabled =
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
   /** The member began a gesture that has not asked yet. */
   const armed = useRef(false);
+  /** How high the list was when it last asked: a gesture that goes on over a page that landed since may ask again. */
+  const askedAt = useRef<number | null>(null);
   const dragging = useRef(false);
   const momentum = useRef(false);
   const lastInput = useRef(0);
@@ -97,9 +99,6 @@ export function useLoadMoreTrigger(onLoadMore: () => void, { onScroll, enabled =
     armed.current = true;
     lastInput.current = Date.now();
   }, []);
-
-  /** How high the list was when it last asked; a gesture that goes on past a page that landed since may ask again. */
-  const askedAt = useRef<number | null>(null);
 
   const ask = useCallback(() => {
     if (!latest.current.enabled) return;
