@@ -13,6 +13,7 @@ import { pop, pushNamed, routeArguments } from '@/store/navigator';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
+import { askForMore } from '@/testing/pageTrigger';
 import { renderOnHome } from '@/testing/renderOnHome';
 import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer, type SeenRequest } from '@/testing/testServer';
@@ -221,7 +222,7 @@ describe('ChannelDetail', () => {
     await waitFor(() => expect(summaries().filter((p) => p === '3M')).toHaveLength(2));
     fireEvent.press(screen.getByText('HISTORY SIGNAL'));
     await screen.findByTestId('channel_history.card.4');
-    await act(async () => screen.getByTestId('channel_history.list').props.onEndReached?.());
+    await askForMore('channel_history.list');
     await screen.findByTestId('channel_history.card.6');
     expect(historyOffsets().slice(0, 2)).toEqual([0, 5]);
     const asked = summaries().length;
