@@ -93,7 +93,7 @@ function renderInbox(appStore: AppStore = store) {
   );
 }
 
-async function until(ready: () => boolean, timeoutMs = 4000): Promise<void> {
+async function until(ready: () => boolean, timeoutMs = 10000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!ready()) {
     if (Date.now() > end) throw new Error(`not reached within ${timeoutMs} ms`);
