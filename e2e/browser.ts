@@ -1,5 +1,6 @@
 import { execFileSync } from 'child_process';
 import fs from 'fs';
+import { createRequire } from 'module';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -85,10 +86,40 @@ export async function openApp(options: { setup?: (api: LocalApi) => void; path?:
   };
 }
 
+const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+/**
+ * Rules that fail a screen whatever their impact: content outside the landmarks, and
+ * landmarks used twice or nested where they should not be.
+ */
+const LANDMARK_RULES = new Set(['region', 'landmark-one-main', 'landmark-unique', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-main', 'landmark-main-is-top-level', 'landmark-banner-is-top-level']);
+
+/** Runs axe-core over the page as it is now: the violations that fail a screen, one line per rule. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+  });
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || LANDMARK_RULES.has(v.id))
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 300)}`).join('\n')}`);
+}
+
+/** Photographs the page and checks it with axe-core: a violation that fails a screen fails the test, naming the screen. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
   const file = path.join(OUTPUT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
+  const found = await accessibilityViolations(page);
+  if (found.length > 0) {
+    const report = `axe-core on screen ${name}:\n  ${found.join('\n  ')}`;
+    if (process.env.AXE_COLLECT) fs.appendFileSync(process.env.AXE_COLLECT, report + '\n');
+    else throw new Error(report);
+  }
   return file;
 }
 

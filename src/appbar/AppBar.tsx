@@ -44,7 +44,7 @@ export function AppBar({ title, actions, leading, showBack, iconColor = ConstCol
     ) : null);
 
   return (
-    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID={testID}>
+    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} role="banner" testID={testID}>
       <StatusBar barStyle="dark-content" backgroundColor={ConstColor.white} />
       <View style={styles.row}>
         <View style={styles.title} pointerEvents="box-none">

@@ -174,7 +174,7 @@ export function SearchForm({ text, textStamp, popTo, onSearchChanged }: SearchFo
         input
       )}
       <Pressable onPress={clear} style={styles.searchIcon} hitSlop={6} accessibilityRole="button" accessibilityLabel="Hapus pencarian" testID="search_form.clear">
-        <Image source={AppImages.search} style={styles.searchImage} contentFit="contain" />
+        <Image source={AppImages.search} style={styles.searchImage} contentFit="contain" accessibilityLabel="" />
       </Pressable>
     </View>
   );
@@ -192,7 +192,7 @@ export function SearchAction({ navState }: { navState: NavChannelState }) {
           accessibilityLabel="Menu channel"
           testID="search_action.menu"
         >
-          <Image source={AppImages.moreVert} style={styles.moreImage} contentFit="contain" />
+          <Image source={AppImages.moreVert} style={styles.moreImage} contentFit="contain" accessibilityLabel="" />
         </Pressable>
       );
     case NavChannelState.filter:

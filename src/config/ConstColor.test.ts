@@ -1,5 +1,35 @@
 import { ConstColor } from './ConstColor';
+import { theme } from './theme';
 
 test.each(Object.entries(ConstColor))('%s is a colour text React Native reads', (_name, colour) => {
   expect(colour).toMatch(/^#[0-9A-F]{6}(?:[0-9A-F]{2})?$/);
+});
+
+/** The contrast ratio of two opaque colours, as the accessibility guidelines define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [dark, light] = [luminance(a), luminance(b)].sort((x, y) => x - y);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+test.each([
+  ['green text on white', ConstColor.textGreen, ConstColor.white],
+  ['green text on the screens\' grey', ConstColor.textGreen, ConstColor.light],
+  ['white text on a green button', ConstColor.white, ConstColor.textGreen],
+  ['a toast\'s action on its snack bar', theme.toastAction, theme.toastBackground],
+  ['grey secondary text on white', ConstColor.darkGrey2, ConstColor.white],
+  ['the light green link on the dark green card', ConstColor.lightGreen, ConstColor.darkGreen],
+])('%s reads at 4.5:1 or more', (_case, text, background) => {
+  expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+});
+
+test('the contrast measure agrees with the guidelines\' extremes', () => {
+  expect(contrast('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
+  expect(contrast(ConstColor.primaryGreen, ConstColor.white)).toBeLessThan(4.5);
 });

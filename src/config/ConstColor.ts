@@ -4,6 +4,11 @@
  */
 export const ConstColor = {
   primaryGreen: '#00B451',
+  /**
+   * `primaryGreen` darkened for text: green text on white or `light`, and white text
+   * on it, read at 4.5:1 or more.
+   */
+  textGreen: '#007F3A',
   accentGreen: '#00AB9A',
   lightGreen: '#B1EBC6',
   darkGreen: '#004D43',

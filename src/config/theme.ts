@@ -25,5 +25,6 @@ export const theme = {
   /** The snack bar of a toast. */
   toastBackground: '#323232',
   /** The action label of a toast. */
-  toastAction: ConstColor.primaryBlue,
+  // A light blue: the brand blue is too dark to read on the snack bar.
+  toastAction: '#8AB4F8',
 } as const;

@@ -15,8 +15,8 @@ function openSheet(current: number): { answer: Promise<number | null> } {
 }
 
 function selected(index: number): boolean {
-  const props = screen.getByTestId(`sort_sheet.choice.${index}`).props as { accessibilityState?: { selected?: boolean }; 'aria-selected'?: boolean };
-  return props.accessibilityState?.selected ?? props['aria-selected'] ?? false;
+  const props = screen.getByTestId(`sort_sheet.choice.${index}`).props as { accessibilityState?: { checked?: boolean }; 'aria-checked'?: boolean };
+  return props.accessibilityState?.checked ?? props['aria-checked'] ?? false;
 }
 
 afterEach(() => act(() => dialogHost.closeAll()));

@@ -26,7 +26,7 @@ function SortChannelSheet({ current }: { current: number }) {
         <Text style={styles.heading} accessibilityRole="header">
           Urutkan Channel Berdasarkan
         </Text>
-        <View style={styles.choices}>
+        <View style={styles.choices} role="radiogroup" aria-label="Urutkan Channel Berdasarkan">
           {sortMap.map((choice, index) => (
             <SortButton key={choice.name} label={choice.title} selected={index === chosen} onPressed={() => setChosen(index)} testID={`sort_sheet.choice.${index}`} />
           ))}

@@ -26,7 +26,7 @@ function hasAddress(url: string | null | undefined): url is string {
 
 /** Opens the channel's picture enlarged (the default picture without an address). */
 export function openImageDialog(imageUrl?: string | null): Promise<unknown> {
-  return showDialog(<ImageDialog imageUrl={imageUrl} />, { testID: 'image' });
+  return showDialog(<ImageDialog imageUrl={imageUrl} />, { testID: 'image', label: 'Gambar channel' });
 }
 
 /**

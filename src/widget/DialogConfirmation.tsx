@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   message: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 16, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 16, marginRight: -16 },
   button: { paddingHorizontal: 16, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  buttonText: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.bold, fontSize: 14 },
+  buttonText: { color: ConstColor.textGreen, fontFamily: theme.fonts.bold, fontSize: 14 },
 });

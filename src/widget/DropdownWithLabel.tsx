@@ -41,9 +41,11 @@ export function DropdownWithLabel<T>({
 }: DropdownWithLabelProps<T>) {
   const chosen = hasValue(value) ? items.find((item) => item.value === value) : undefined;
   const disabled = onChanged == null || items.length === 0;
+  const name = label === '' ? hint : label;
+  const shown = chosen ? chosen.label : hint;
 
   const open = async () => {
-    const index = await showDialog<number>(<DropdownMenu items={items} testID={testID} />, { testID: `${testID}.menu`, label: label === '' ? hint : label });
+    const index = await showDialog<number>(<DropdownMenu items={items} testID={testID} />, { testID: `${testID}.menu`, label: name });
     if (index != null && items[index] && onChanged) onChanged(items[index].value);
   };
 
@@ -54,8 +56,9 @@ export function DropdownWithLabel<T>({
         onPress={() => void open()}
         disabled={disabled}
         style={[styles.field, invalid && styles.fieldError]}
-        accessibilityRole="button"
-        accessibilityLabel={label === '' ? hint : label}
+        role="button"
+        // Read as it is seen: what the field shows first, then what it is for.
+        aria-label={shown === name || shown === '' ? name : `${shown}, ${name}`}
         testID={`${testID}.field`}
       >
         {chosen ? (

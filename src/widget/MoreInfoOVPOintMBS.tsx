@@ -129,7 +129,7 @@ export function MoreInfoOVPOintMBS({ ruleUrl }: { ruleUrl: string }) {
 
 /** Opens the explanation sheet over the current screen. */
 export function moreInfoOVPoint(ruleUrl: string): void {
-  void showDialog(<MoreInfoOVPOintMBS ruleUrl={ruleUrl} />, { placement: 'bottom', testID: 'more_info' });
+  void showDialog(<MoreInfoOVPOintMBS ruleUrl={ruleUrl} />, { placement: 'bottom', testID: 'more_info', label: 'Reward Aplikasi Orvelle' });
 }
 
 const styles = StyleSheet.create({
@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  learnMoreText: { fontFamily: theme.fonts.semiBold, fontSize: 14, color: ConstColor.primaryGreen },
+  learnMoreText: { fontFamily: theme.fonts.semiBold, fontSize: 14, color: ConstColor.textGreen },
 });

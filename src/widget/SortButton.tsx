@@ -13,14 +13,14 @@ export type SortButtonProps = {
 
 const SELECTED_FILL = '#E6F8EE';
 
-/** A rounded choice of the channel sort sheet. */
+/** A rounded choice of the channel sort sheet: one radio of the sheet's group. */
 export function SortButton({ label, onPressed, selected = false, testID = 'sort_button' }: SortButtonProps) {
   return (
     <Pressable
       onPress={onPressed}
       disabled={onPressed == null}
-      accessibilityRole="button"
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       testID={testID}
       style={[styles.button, selected ? styles.selected : styles.plain]}
     >
@@ -34,5 +34,6 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: SELECTED_FILL, borderColor: ConstColor.primaryGreen },
   plain: { backgroundColor: ConstColor.white, borderColor: ConstColor.grey },
   label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.semiBold, fontSize: 14 },
-  selectedLabel: { color: ConstColor.primaryGreen },
+  // The brand green is too light for text on the pale fill.
+  selectedLabel: { color: ConstColor.darkGreen },
 });

@@ -68,12 +68,12 @@ const MENU_EXTEND = '2';
 function SubscriptionMenu() {
   const close = useDialogClose<string>();
   return (
-    <View style={styles.menu} testID="subscription_menu">
+    <View style={styles.menu} role="menu" aria-label="Langganan" testID="subscription_menu">
       {[
         [MENU_UNSUBSCRIBE, 'Unsubscribe'],
         [MENU_EXTEND, 'Extend Subscription'],
       ].map(([value, label]) => (
-        <Pressable key={value} onPress={() => close(value)} accessibilityRole="menuitem" style={styles.menuItem} testID={`subscription_menu.${value}`}>
+        <Pressable key={value} onPress={() => close(value)} role="menuitem" style={styles.menuItem} testID={`subscription_menu.${value}`}>
           <Text style={styles.menuLabel}>{label}</Text>
         </Pressable>
       ))}

@@ -57,14 +57,14 @@ export function OVPointHistory({ channelId }: { channelId: number | null }) {
 
   return (
     <View style={styles.tab} testID="ovpoint_history">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsBar} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsBar} contentContainerStyle={styles.chips} role="tablist">
         {HISTORY_CHIPS.map((label, index) => (
           <Pressable
             key={label}
             onPress={() => changeType(index)}
             style={[styles.chip, chip === index && styles.chipSelected]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chip === index }}
+            role="tab"
+            aria-selected={chip === index}
             testID={`ovpoint_history.chip.${index}`}
           >
             <Text style={[styles.chipText, chip === index && styles.chipTextSelected]}>{label}</Text>

@@ -44,14 +44,14 @@ export function OVPointSecond() {
   return (
     <View style={styles.screen} testID="ovpoint_second">
       <NavTxt title="OV Point" />
-      <View style={styles.tabBar} accessibilityRole="tablist">
+      <View style={styles.tabBar} role="tablist">
         {TABS.map((label, index) => (
           <Pressable
             key={label}
             style={[styles.tab, tab === index && styles.tabSelected]}
             onPress={() => setTab(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === index }}
+            role="tab"
+            aria-selected={tab === index}
             testID={`ovpoint_second.tab.${index}`}
           >
             <Text style={[styles.tabText, { color: tab === index ? ConstColor.primaryGreen : ConstColor.darkGrey2 }]}>{label}</Text>

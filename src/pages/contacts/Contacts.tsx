@@ -20,15 +20,15 @@ function open(url: string | null): void {
 }
 
 /** A small menu over the screen; a menu without entries does not open. */
-function openMenu(entries: MenuEntry[], testID: string): void {
+function openMenu(entries: MenuEntry[], label: string, testID: string): void {
   if (entries.length === 0) return;
-  void showDialog(<MenuDialog entries={entries} testID={testID} />, { dismissible: true, testID });
+  void showDialog(<MenuDialog entries={entries} label={label} testID={testID} />, { dismissible: true, label, testID });
 }
 
-function MenuDialog({ entries, testID }: { entries: MenuEntry[]; testID: string }) {
+function MenuDialog({ entries, label, testID }: { entries: MenuEntry[]; label: string; testID: string }) {
   const close = useDialogClose();
   return (
-    <View style={styles.menu}>
+    <View style={styles.menu} role="menu" aria-label={label}>
       {entries.map((entry, i) => (
         <Pressable
           key={entry.label}
@@ -37,7 +37,7 @@ function MenuDialog({ entries, testID }: { entries: MenuEntry[]; testID: string 
             void entry.run();
           }}
           style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
-          accessibilityRole="menuitem"
+          role="menuitem"
           testID={`${testID}.entry.${i}`}
         >
           <Text style={styles.menuText}>{entry.label}</Text>
@@ -129,9 +129,9 @@ export function OfficeItem({ office, position, tablet }: OfficeItemProps) {
     ...(chatUrl ? [{ label: 'Chat via Whatsapp', run: () => open(chatUrl) }] : []),
   ];
   const openLocation = () => {
-    if (location !== '') openMenu(locationEntries, 'office_menu');
+    if (location !== '') openMenu(locationEntries, 'Menu lokasi', 'office_menu');
   };
-  const openContact = () => openMenu(contactEntries, 'office_menu');
+  const openContact = () => openMenu(contactEntries, 'Menu kontak', 'office_menu');
   const margins = tablet ? (position % 2 === 1 ? styles.leftColumn : styles.rightColumn) : null;
   const hasContact = phone !== '' || whatsapp !== '' || office.text('sms') !== '';
 

@@ -25,6 +25,12 @@ export type FormTextFieldProps = {
   prefix?: string;
   /** False: the text shows but cannot be changed. */
   editable?: boolean;
+  /**
+   * The field is the face of a button around it (a picker's): the text cannot be
+   * changed, the field takes neither the focus nor a press, and the trailing picture is
+   * only a picture, so that the button is the one control.
+   */
+  insideButton?: boolean;
   /** A text of several lines, at least `minLines` high, growing without limit. */
   multiline?: boolean;
   minLines?: number;
@@ -59,6 +65,7 @@ export function FormTextField({
   errorText,
   prefix,
   editable = true,
+  insideButton = false,
   multiline = false,
   minLines = 1,
   onFocus,
@@ -79,9 +86,10 @@ export function FormTextField({
         {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
           ref={ref}
-          style={[styles.input, multiline && { minHeight: minLines * LINE_HEIGHT + 20, textAlignVertical: 'top' }, !editable && styles.readOnly]}
+          style={[styles.input, multiline && { minHeight: minLines * LINE_HEIGHT + 20, textAlignVertical: 'top' }, (!editable || insideButton) && styles.readOnly]}
           value={value}
-          editable={editable}
+          editable={editable && !insideButton}
+          aria-disabled={insideButton || undefined}
           multiline={multiline}
           onFocus={() => {
             setFocused(true);
@@ -105,7 +113,11 @@ export function FormTextField({
           testID={testID}
         />
         {suffix ? <Text style={styles.prefix}>{suffix}</Text> : null}
-        {trailing != null ? (
+        {trailing != null && insideButton ? (
+          <View style={styles.trailing} aria-hidden testID={`${testID}.trailing`}>
+            {trailing}
+          </View>
+        ) : trailing != null ? (
           <Pressable
             onPress={onTrailingPress}
             hitSlop={10}

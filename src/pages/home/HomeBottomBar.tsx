@@ -49,14 +49,15 @@ export function HomeBottomBar(props: HomeBottomBarProps) {
             onPress={() => onTapItem(index)}
             role="tab"
             aria-selected={active}
-            accessibilityLabel={index === CENTRE ? 'Signal Baru' : item.label(props)}
+            aria-label={index === CENTRE ? 'Signal Baru' : index === INBOX && unread != null && unread > 0 ? `${item.label(props)}, ${unreadText(unread)} belum dibaca` : item.label(props)}
             testID={item.testID}
           >
             {item.icon ? (
               <View style={styles.iconBox}>
                 <BarIcon name={item.icon} active={active} color={color} />
                 {index === INBOX ? (
-                  <View style={styles.badge}>
+                  // The item's name says the count, after its label.
+                  <View style={styles.badge} aria-hidden>
                     <BadgeCountNotif count={unread} testID="home.bottombar.inbox.badge" />
                   </View>
                 ) : null}
@@ -74,6 +75,10 @@ export function HomeBottomBar(props: HomeBottomBarProps) {
   );
 }
 
+/** The count as the badge shows it. */
+function unreadText(count: number): string {
+  return count >= 100 ? '99+' : String(Math.trunc(count));
+}
 
 function CentreButton({ active }: { active: boolean }) {
   return (

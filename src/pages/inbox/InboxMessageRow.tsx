@@ -14,6 +14,8 @@ export const WIDE_ROW = 820;
 export type InboxMessageRowProps = {
   item: InboxItem;
   selected: boolean;
+  /** Messages are being chosen: a tap chooses, so the row is a check box. */
+  selecting?: boolean;
   read: boolean;
   /** The avatar of a signal message's channel, once loaded. */
   avatarUrl?: string | null;
@@ -47,6 +49,7 @@ function Picture({ item, avatarUrl }: { item: InboxItem; avatarUrl?: string | nu
 export const InboxMessageRow = memo(function InboxMessageRow({
   item,
   selected,
+  selecting = false,
   read,
   avatarUrl,
   width,
@@ -61,8 +64,8 @@ export const InboxMessageRow = memo(function InboxMessageRow({
       onPress={() => onPress(item)}
       onLongPress={() => onLongPress(item)}
       style={[styles.row, selected && styles.selected]}
-      accessibilityRole="button"
-      aria-selected={selected}
+      role={selecting ? 'checkbox' : 'button'}
+      aria-checked={selecting ? selected : undefined}
       accessibilityHint="Tekan lama untuk memilih"
       testID={testID}
     >

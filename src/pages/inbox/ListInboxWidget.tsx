@@ -219,6 +219,7 @@ export function ListInboxWidget({ tag, ref }: ListInboxWidgetProps) {
       <InboxMessageRow
         item={item}
         selected={selection.includes(item.data.id)}
+        selecting={selecting}
         read={isRead(item.data, readCopy)}
         avatarUrl={item.type === InboxType.signal ? avatars.get(signalChannelOf(item.data)) : undefined}
         width={width}
@@ -227,7 +228,7 @@ export function ListInboxWidget({ tag, ref }: ListInboxWidgetProps) {
         testID={`inbox.${tag}.row.${index}`}
       />
     ),
-    [selection, readCopy, avatars, width, onPress, onLongPress, tag],
+    [selection, selecting, readCopy, avatars, width, onPress, onLongPress, tag],
   );
 
   if (tag === InboxTag.payment && !signedIn) {

@@ -242,10 +242,16 @@ describe('rows', () => {
     expect(screen.getByTestId('page/dsc/payment/status')).toHaveTextContent(JSON.stringify({ inboxid: 2, billNo: 'B-9' }));
     act(() => AppKeys.navKey.goBack());
 
+    expect(screen.getByTestId('inbox.must.row.0').props.role).toBe('button');
     fireEvent(screen.getByTestId('inbox.must.row.0'), 'longPress');
+    // While choosing, every row is a check box that tells whether it is chosen.
+    expect(['inbox.must.row.0', 'inbox.must.row.1'].map((id) => [screen.getByTestId(id).props.role, screen.getByTestId(id).props.accessibilityState?.checked])).toEqual([
+      ['checkbox', true],
+      ['checkbox', false],
+    ]);
     fireEvent.press(screen.getByTestId('inbox.must.row.1'));
-    expect(screen.getByTestId('inbox.must.row.0').props.accessibilityState?.selected).toBe(true);
-    expect(screen.getByTestId('inbox.must.row.1').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('inbox.must.row.0').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('inbox.must.row.1').props.accessibilityState?.checked).toBe(true);
     fireEvent.press(screen.getByTestId('inbox.must.row.0'));
     fireEvent.press(screen.getByTestId('inbox.must.row.1'));
     fireEvent.press(screen.getByTestId('inbox.must.row.1'));
@@ -376,6 +382,8 @@ describe('the action button', () => {
     fireEvent.press(screen.getByText('Tandai sudah di baca'));
     await until(() => !shown('inbox.must.row.0.unread'));
     expect(server.seen(P.read)[0]!.json).toEqual({ baca: 1, id: 1 });
-    expect(screen.getByTestId('inbox.must.row.0').props.accessibilityState?.selected).toBe(false);
+    // Nothing is chosen any more: the row is a plain button again.
+    expect(screen.getByTestId('inbox.must.row.0').props.role).toBe('button');
+    expect(screen.getByTestId('inbox.must.row.0').props.accessibilityState?.checked).toBeUndefined();
   });
 });

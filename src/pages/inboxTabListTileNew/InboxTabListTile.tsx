@@ -81,7 +81,6 @@ function InboxTabRow({ index, onSelect }: { index: number; onSelect: (i: number)
             style={styles.tab}
             role="tab"
             aria-selected={selected}
-            accessibilityLabel={tab.label}
             testID={`inbox.tabs.${tab.tag}`}
           >
             <View>

@@ -58,6 +58,8 @@ export function SliderImageText({ promo, testID }: { promo: SlidePromo; testID?:
             source={{ uri: promo.urlImg }}
             style={[styles.picture, { height: size.failureHeight }, picture === 'loading' && styles.pictureHidden]}
             contentFit="cover"
+            // The card's title and description below say what the picture shows.
+            accessibilityLabel=""
             onLoad={() => setPicture('shown')}
             onError={() => setPicture('failed')}
           />

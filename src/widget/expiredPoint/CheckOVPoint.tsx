@@ -32,46 +32,47 @@ export function CheckOVPoint({ hidden, channels, onClose, errorText }: CheckOVPo
   const [visible, setVisible] = useState(true);
   const target = targetChannel(channels?.listMyChannel ?? []);
   if (hidden || errorText !== '' || !visible || !target) return null;
+  // The card and its close button are two controls side by side, not one inside the other.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => pushNamed('/dsc/channels/ovpoint', target.id)}
-      accessibilityRole="button"
-      testID="check_ov_point"
-    >
-      <View style={styles.titleRow}>
-        <View style={styles.infoIcon}>
-          <PointIcon name="info" size={18} color={ConstColor.lightGreen} />
+    <View style={styles.card}>
+      <Pressable style={styles.body} onPress={() => pushNamed('/dsc/channels/ovpoint', target.id)} role="button" testID="check_ov_point">
+        <View style={styles.titleRow}>
+          <View style={styles.infoIcon}>
+            <PointIcon name="info" size={18} color={ConstColor.lightGreen} />
+          </View>
+          <Text style={styles.title}>Cek OV Point</Text>
         </View>
-        <Text style={styles.title}>Cek OV Point</Text>
-        <Pressable
-          onPress={() => {
-            setVisible(false);
-            onClose();
-          }}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          testID="check_ov_point.close"
-        >
-          <PointIcon name="close" size={18} color={ConstColor.white} />
-        </Pressable>
-      </View>
-      <Text style={styles.text}>Silakan cek status, riwayat, dan masa berlaku OV Point Anda di sini</Text>
-      <View style={styles.linkRow}>
-        <Text style={styles.link}>{'Lihat Selengkapnya  '}</Text>
-        <PointIcon name="forward" size={14} color={ConstColor.primaryGreen} />
-      </View>
-    </Pressable>
+        <Text style={styles.text}>Silakan cek status, riwayat, dan masa berlaku OV Point Anda di sini</Text>
+        <View style={styles.linkRow}>
+          <Text style={styles.link}>{'Lihat Selengkapnya  '}</Text>
+          <PointIcon name="forward" size={14} color={ConstColor.lightGreen} />
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={() => {
+          setVisible(false);
+          onClose();
+        }}
+        hitSlop={10}
+        style={styles.close}
+        role="button"
+        aria-label="Tutup"
+        testID="check_ov_point.close"
+      >
+        <PointIcon name="close" size={18} color={ConstColor.white} />
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: ConstColor.darkGreen, borderRadius: 10, padding: 16, marginHorizontal: 16, marginTop: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  card: { backgroundColor: ConstColor.darkGreen, borderRadius: 10, marginHorizontal: 16, marginTop: 12 },
+  body: { padding: 16, borderRadius: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 26 },
+  close: { position: 'absolute', top: 16, right: 16 },
   infoIcon: { marginRight: 8 },
   title: { flex: 1, color: ConstColor.white, fontFamily: theme.fonts.semiBold, fontSize: 15 },
   text: { color: ConstColor.grey, fontFamily: theme.fonts.regular, fontSize: 13, marginTop: 8 },
   linkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  link: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.semiBold, fontSize: 13 },
+  link: { color: ConstColor.lightGreen, fontFamily: theme.fonts.semiBold, fontSize: 13 },
 });

@@ -117,35 +117,34 @@ export function PointReminder() {
 }
 
 function Banner({ entry, expired, channelId, onClose }: { entry: ExpiredDetail; expired: Date; channelId: number; onClose: (id: number) => void }) {
+  // The banner and its close button are two controls side by side, not one inside the other.
   return (
-    <Pressable
-      style={styles.banner}
-      onPress={() => pushNamed('/dsc/channels/ovpointsecond', { channelId })}
-      accessibilityRole="button"
-      testID={`point_reminder.${channelId}`}
-    >
-      <PointIcon name="star" size={26} color={ConstColor.darkGreen} />
-      <Text style={styles.text} testID={`point_reminder.${channelId}.text`}>
-        <Text style={styles.strong}>{`${entry.points ?? 0} OV Point `}</Text>
-        pada channel <Text style={styles.strong}>{entry.channelName ?? ''}</Text>
-        {' akan segera hangus. Segera tukar sebelum '}
-        <Text style={styles.strong}>{`${localText(expired, 'dd MMM yyyy, HH:mm')} WIB`}</Text>
-      </Text>
+    <View style={styles.place}>
+      <Pressable style={styles.banner} onPress={() => pushNamed('/dsc/channels/ovpointsecond', { channelId })} role="button" testID={`point_reminder.${channelId}`}>
+        <PointIcon name="star" size={26} color={ConstColor.darkGreen} />
+        <Text style={styles.text} testID={`point_reminder.${channelId}.text`}>
+          <Text style={styles.strong}>{`${entry.points ?? 0} OV Point `}</Text>
+          pada channel <Text style={styles.strong}>{entry.channelName ?? ''}</Text>
+          {' akan segera hangus. Segera tukar sebelum '}
+          <Text style={styles.strong}>{`${localText(expired, 'dd MMM yyyy, HH:mm')} WIB`}</Text>
+        </Text>
+      </Pressable>
       <Pressable
         onPress={() => onClose(channelId)}
         hitSlop={10}
         style={styles.close}
-        accessibilityRole="button"
-        accessibilityLabel="Tutup"
+        role="button"
+        aria-label="Tutup"
         testID={`point_reminder.${channelId}.close`}
       >
         <PointIcon name="close" size={14} color={ConstColor.darkGrey} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  place: { marginHorizontal: 16, marginTop: 12 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,8 +152,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 14,
     paddingRight: 30,
-    marginHorizontal: 16,
-    marginTop: 12,
   },
   text: { flex: 1, marginLeft: 12, fontFamily: theme.fonts.regular, fontSize: 13, lineHeight: 19, color: ConstColor.darkGrey2 },
   strong: { fontFamily: theme.fonts.semiBold, color: ConstColor.black },

@@ -402,7 +402,7 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
                     label="MT4 Account"
                     value={account}
                     onChangeText={() => undefined}
-                    editable={false}
+                    insideButton
                     trailing={<MenuIcon name="arrowRight" size={18} />}
                     errorText={errors.account}
                     testID="new_channels.account.field"

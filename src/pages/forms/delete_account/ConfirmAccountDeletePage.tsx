@@ -89,8 +89,8 @@ export function ConfirmAccountDeletePage() {
           <Pressable
             onPress={() => setAgreed((a) => !a)}
             style={styles.agreement}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
+            role="checkbox"
+            aria-checked={agreed}
             {...spaceToggles(() => setAgreed((a) => !a))}
             testID="delete_confirm.agree"
           >

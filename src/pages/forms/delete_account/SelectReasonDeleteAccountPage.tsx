@@ -66,7 +66,7 @@ export function SelectReasonDeleteAccountPage() {
     <View style={styles.page} testID="delete_reason">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.question}>Apa alasan Anda melakukan penghapusan Akun?</Text>
-        <View accessibilityRole="radiogroup">
+        <View role="radiogroup">
           {event.reasons.map((reason, index) => {
             const selected = reason.id === chosen;
             return (
@@ -74,8 +74,8 @@ export function SelectReasonDeleteAccountPage() {
                 key={`${reason.id ?? 'none'}-${index}`}
                 onPress={() => setChosen(reason.id)}
                 style={styles.radioRow}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
+                role="radio"
+                aria-checked={selected}
                 testID={`delete_reason.reason.${reason.id}`}
               >
                 <View style={[styles.radio, selected && styles.radioOn]}>{selected ? <View style={styles.radioDot} /> : null}</View>

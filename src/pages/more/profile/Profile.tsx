@@ -79,7 +79,7 @@ export function Profile() {
       showAlert(LoadingState.warning, 'Izinkan untuk mulai mengupload foto');
       return;
     }
-    void showDialog(<PictureSourceDialog choices={AVATAR_SOURCES} onPick={pick} testID="avatar_source" />, { dismissible: true, testID: 'avatar_source' });
+    void showDialog(<PictureSourceDialog choices={AVATAR_SOURCES} onPick={pick} testID="avatar_source" />, { dismissible: true, testID: 'avatar_source', label: 'Ganti foto profil' });
   };
 
   return (
@@ -247,8 +247,7 @@ export function BadgeItem({ icon, label, onTap, value, testID }: BadgeItemProps)
     <Pressable
       onPress={onTap}
       style={styles.badge}
-      accessibilityRole="button"
-      accessibilityState={{ checked: active }}
+      role="button"
       testID={testID}
     >
       <View style={[styles.badgeBody, !active && styles.badgeInactive]}>

@@ -72,7 +72,7 @@ export function Mt4AccountField({
   return (
     <Pressable onPress={() => void pick()} accessibilityRole="button" accessibilityLabel={`MT4 Account: ${value || 'Pilih akun'}`} testID={testID}>
       <View pointerEvents="none">
-        <FormTextField label="MT4 Account" value={value} onChangeText={() => undefined} editable={false} trailing={<MenuIcon name="arrowRight" size={18} />} errorText={errorText} testID={`${testID}.field`} />
+        <FormTextField label="MT4 Account" value={value} onChangeText={() => undefined} insideButton trailing={<MenuIcon name="arrowRight" size={18} />} errorText={errorText} testID={`${testID}.field`} />
       </View>
     </Pressable>
   );

@@ -267,7 +267,7 @@ function Icon({ path }: { path: AssetPath }) {
 function EarningsInfoButton({ data }: { data: UpnDashboardPageData }) {
   return (
     <Pressable
-      onPress={() => void showDialog(<EarningsDialog data={data} />, { dismissible: true, testID: 'earnings' })}
+      onPress={() => void showDialog(<EarningsDialog data={data} />, { dismissible: true, testID: 'earnings', label: 'Earnings' })}
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel="Rincian Earnings"

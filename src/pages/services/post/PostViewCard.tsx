@@ -68,7 +68,7 @@ function CardPicture({ mediaId }: { mediaId: number }) {
       ) : address === null ? (
         <DefaultPostImage />
       ) : (
-        <Image source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+        <Image source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="" />
       )}
     </View>
   );

@@ -239,7 +239,7 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
       <View style={styles.gap} />
       <Pressable onPress={() => void navigateToSubPage(pair)} accessibilityRole="button" accessibilityLabel="Symbol/Pair" testID="new_signal.pair">
         <View pointerEvents="none">
-          <FormTextField label="Symbol/Pair" value={pair} onChangeText={() => undefined} editable={false} trailing={<SearchIconFormWidget />} errorText={errors.pair} testID="new_signal.pair.field" />
+          <FormTextField label="Symbol/Pair" value={pair} onChangeText={() => undefined} insideButton trailing={<SearchIconFormWidget />} errorText={errors.pair} testID="new_signal.pair.field" />
         </View>
       </Pressable>
       <DropdownWithLabel

@@ -18,15 +18,15 @@ export function TimeFilterWidget({ labels, selected, onSelect, testID = 'summary
   const tablet = breakpoints2(width) === 1;
   const labelWidth = tablet ? (width - 262) / 6 : undefined;
   return (
-    <View style={[styles.box, tablet && styles.boxWide]} testID={testID}>
+    <View style={[styles.box, tablet && styles.boxWide]} role="radiogroup" testID={testID}>
       {labels.map((label, i) => {
         const on = i === selected;
         return (
           <Pressable
             key={label}
             onPress={() => onSelect(i)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            role="radio"
+            aria-checked={on}
             style={[styles.button, labelWidth != null && { width: labelWidth }, on && styles.selected]}
             testID={`${testID}.${label}`}
           >
