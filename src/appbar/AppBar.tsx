@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ConstColor } from '@/config/ConstColor';
@@ -57,7 +57,20 @@ export function AppBar({ title, actions, leading, showBack, iconColor = ConstCol
   );
 }
 
+/**
+ * The body of a screen, below its app bar and beside it: the page's main landmark, as
+ * the bar is its banner.
+ */
+export function ScreenBody({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={[styles.body, style]} role="main" testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   bar: {
     backgroundColor: ConstColor.white,
     elevation: 2,

@@ -139,12 +139,12 @@ export function ChannelsPayment() {
                 testID="payment.method"
               />
             ) : (
-              <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.method.progress" />
+              <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.method.progress" aria-label="Memuat" />
             )}
           </View>
           <View style={styles.chooser}>
             {!options ? (
-              <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.duration.progress" />
+              <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.duration.progress" aria-label="Memuat" />
             ) : options.durations.length === 1 ? (
               <ReadOnlyField label="Lama Berlangganan" value={options.durations[0].name ?? ''} testID="payment.duration.only" />
             ) : (

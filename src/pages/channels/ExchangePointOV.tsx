@@ -98,7 +98,7 @@ export function ExchangePointOV() {
 
   let body;
   if (!read) {
-    body = <ActivityIndicator style={styles.progress} color={ConstColor.primaryGreen} testID="exchange.progress" />;
+    body = <ActivityIndicator style={styles.progress} color={ConstColor.primaryGreen} testID="exchange.progress" aria-label="Memuat" />;
   } else if (!read.value || (read.value.level.money ?? 0) === 0) {
     body = (
       <View style={styles.panel}>
@@ -129,7 +129,7 @@ export function ExchangePointOV() {
         <View style={styles.divider} />
         <View style={styles.form}>
           <Text style={styles.fieldLabel}>Rupiah Per Point</Text>
-          <TextInput style={[styles.field, styles.readOnly]} value={moneyText} editable={false} testID="exchange.money" />
+          <TextInput style={[styles.field, styles.readOnly]} value={moneyText} editable={false} aria-label="Rupiah Per Point" testID="exchange.money" />
           <Text style={styles.heading}>Jumlah Redeem</Text>
           <Text style={styles.hint}>{`Redeem point harus berkelipatan ${data.table.exchangePointMultiplier ?? 0}`}</Text>
           <TextInput

@@ -93,7 +93,7 @@ export function Contacts() {
         testID="contacts.list"
       >
         {event === null ? (
-          <ActivityIndicator color={ConstColor.primaryGreen} style={styles.loading} testID="contacts.loading" />
+          <ActivityIndicator color={ConstColor.primaryGreen} style={styles.loading} testID="contacts.loading" aria-label="Memuat" />
         ) : 'error' in event ? null : (
           <View style={styles.grid} testID={`contacts.grid.${columns}`}>
             {event.offices.map((office, i) => (

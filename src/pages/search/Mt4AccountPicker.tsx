@@ -71,7 +71,7 @@ export function Mt4AccountPicker({ kind, logins, onPick, testID }: Props) {
           </Text>
           <View style={{ height: Math.max(height - 250, 200) }}>
             {shown === null ? (
-              <ActivityIndicator color={ConstColor.primaryGreen} style={styles.spinner} />
+              <ActivityIndicator color={ConstColor.primaryGreen} style={styles.spinner} aria-label="Memuat" />
             ) : (
               <FlashList
                 data={shown}

@@ -158,7 +158,7 @@ export function SearchRegion() {
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           {!firstLoadDone ? (
             <View style={styles.centred}>
-              <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.loading" />
+              <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.loading" aria-label="Memuat" />
             </View>
           ) : (
             <>
@@ -191,7 +191,7 @@ function RegionList({ event, onTapRow }: { event: ListEvent | null; onTapRow: (r
   if (event === null) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.list_loading" />
+        <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.list_loading" aria-label="Memuat" />
       </View>
     );
   }

@@ -136,7 +136,7 @@ export function OVCampusInputForm({ classes }: { classes: readonly OVCampusClass
 
   let content;
   if (config.kind === 'waiting') {
-    content = <ActivityIndicator style={styles.gap15} color={ConstColor.primaryGreen} />;
+    content = <ActivityIndicator style={styles.gap15} color={ConstColor.primaryGreen} aria-label="Memuat" />;
   } else if (config.kind === 'error') {
     content = (
       <ScrollView
@@ -246,7 +246,7 @@ export function OvCampusForm() {
   if (classes.kind === 'waiting') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={ConstColor.primaryGreen} />
+        <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
       </View>
     );
   } else if (classes.kind === 'error') {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ConstColor } from '@/config/ConstColor';
@@ -75,10 +75,13 @@ function CopyField({ label, value, note, testID }: CopyFieldProps) {
           </Text>
         </View>
       ) : null}
-      <Pressable onPress={() => void copy()} style={styles.field} accessibilityRole="button" accessibilityLabel={`Salin ${label}`} testID={testID}>
+      {/* One control: it reads as it is seen (the label and the value), then what a press does. */}
+      <Pressable onPress={() => void copy()} style={styles.field} role="button" aria-label={`${label} ${value}, Salin`} testID={testID}>
         <View style={styles.fieldText} pointerEvents="none">
           <Text style={styles.label}>{label}</Text>
-          <TextInput value={value} editable={false} style={styles.value} testID={`${testID}.value`} />
+          <Text style={styles.value} numberOfLines={1} testID={`${testID}.value`}>
+            {value}
+          </Text>
         </View>
         <Svg width={22} height={22} viewBox="0 0 24 24">
           <Path

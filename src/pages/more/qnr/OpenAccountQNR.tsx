@@ -188,7 +188,7 @@ export function OpenAccountQNRForm() {
     await peformOpenAccount(data.current);
   };
 
-  if (loading) return <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="open_qnr.loading" />;
+  if (loading) return <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="open_qnr.loading" aria-label="Memuat" />;
 
   const indonesia = fields.country === INDONESIA;
   const next = (to: RefObject<TextInput | null>, from: RefObject<TextInput | null>) => () => changeFocus(from, to);

@@ -65,7 +65,7 @@ export function Qnr() {
   return (
     <View style={styles.screen} testID="qnr">
       <NavTxt title="QNR" testID="qnr.appbar" />
-      {loading ? <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="qnr.loading" /> : <QnrBody mounted={mounted} />}
+      {loading ? <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="qnr.loading" aria-label="Memuat" /> : <QnrBody mounted={mounted} />}
     </View>
   );
 }

@@ -51,7 +51,7 @@ export function Tolvek() {
     <View style={styles.screen} testID="tolvek">
       <NavTxt title="QNR Velmar Berjangka" testID="tolvek.appbar" />
       {loading ? (
-        <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="tolvek.loading" />
+        <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="tolvek.loading" aria-label="Memuat" />
       ) : (
         <TolvekBody mounted={mounted} />
       )}

@@ -108,7 +108,7 @@ export function SearchChannelsPop({ route }: ScreenProps) {
       <NavChannel navState={NavChannelState.none} text={boxText.text} textStamp={boxText.stamp} onSearchChanged={onFilter} showBack />
       {rows === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={ConstColor.primaryGreen} />
+          <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
         </View>
       ) : (
         <FlashList
@@ -116,24 +116,27 @@ export function SearchChannelsPop({ route }: ScreenProps) {
           keyExtractor={(entry, i) => `${String(entry.id)}#${i}`}
           renderItem={({ item, index }) => {
             const term = String(item.term ?? '');
+            // The search and the fill button are two controls side by side, not one inside the other.
             return (
-              <Pressable
-                onPress={() => {
-                  pop();
-                  pushNamed('/dsc/search', term);
-                }}
-                onLongPress={() => void askDelete(item.id)}
-                style={styles.row}
-                accessibilityRole="button"
-                accessibilityHint="Tekan lama untuk menghapus"
-                testID={`search.history.row.${index}`}
-              >
-                <HistoryIcon />
-                <Text style={styles.term}>{term}</Text>
-                <Pressable onPress={() => putText(term)} accessibilityRole="button" accessibilityLabel={`Isi kotak pencarian dengan ${term}`} style={styles.fill} testID={`search.history.row.${index}.fill`}>
+              <View style={styles.row}>
+                <Pressable
+                  onPress={() => {
+                    pop();
+                    pushNamed('/dsc/search', term);
+                  }}
+                  onLongPress={() => void askDelete(item.id)}
+                  style={styles.search}
+                  role="button"
+                  accessibilityHint="Tekan lama untuk menghapus"
+                  testID={`search.history.row.${index}`}
+                >
+                  <HistoryIcon />
+                  <Text style={styles.term}>{term}</Text>
+                </Pressable>
+                <Pressable onPress={() => putText(term)} role="button" aria-label={`Isi kotak pencarian dengan ${term}`} style={styles.fill} testID={`search.history.row.${index}.fill`}>
                   <OpenInNewIcon />
                 </Pressable>
-              </Pressable>
+              </View>
             );
           }}
           testID="search.history.list"
@@ -146,7 +149,8 @@ export function SearchChannelsPop({ route }: ScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ConstColor.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ConstColor.grey },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ConstColor.grey },
+  search: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   term: { flex: 1, marginLeft: 12, fontFamily: theme.fonts.regular, fontSize: 15, color: ConstColor.black },
   fill: { padding: 4 },
   dialog: { backgroundColor: ConstColor.white, borderRadius: 4, padding: 20, minWidth: 280 },

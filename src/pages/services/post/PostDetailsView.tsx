@@ -59,7 +59,7 @@ export function PostDetailsView({ route }: ScreenProps) {
       <NavTxt title={title} />
       {shown.kind === 'loading' ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={ConstColor.primaryGreen} />
+          <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
         </View>
       ) : shown.kind === 'error' ? (
         <ScrollView contentContainerStyle={styles.fill} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>

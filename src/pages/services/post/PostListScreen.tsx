@@ -140,7 +140,7 @@ function PostListScreen({ kind }: { kind: ListKind }) {
   } else if (cards === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={ConstColor.primaryGreen} testID={`${kind.testID}.loading`} />
+        <ActivityIndicator color={ConstColor.primaryGreen} testID={`${kind.testID}.loading`} aria-label="Memuat" />
       </View>
     );
   } else {

@@ -64,7 +64,7 @@ function CardPicture({ mediaId }: { mediaId: number }) {
   return (
     <View style={styles.picture}>
       {address === undefined ? (
-        <ActivityIndicator color={ConstColor.primaryGreen} />
+        <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
       ) : address === null ? (
         <DefaultPostImage />
       ) : (

@@ -141,7 +141,7 @@ export function EditSignal({ route }: ScreenProps) {
   if (loaded.kind === 'waiting') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={ConstColor.primaryGreen} />
+        <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
       </View>
     );
   } else if (loaded.kind === 'error') {

@@ -46,7 +46,7 @@ export function ProfitPerMonth() {
 
   let body;
   if (loaded.kind === 'waiting') {
-    body = <ActivityIndicator size="large" color={ConstColor.primaryGreen} style={styles.spinner} testID="profit_per_month.waiting" />;
+    body = <ActivityIndicator size="large" color={ConstColor.primaryGreen} style={styles.spinner} testID="profit_per_month.waiting" aria-label="Memuat" />;
   } else if (loaded.kind === 'failed') {
     body = (
       <Info

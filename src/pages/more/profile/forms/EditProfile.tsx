@@ -217,8 +217,8 @@ export function EditProfileForm() {
         <Pressable
           onPress={() => void pushNamed('/search/region', { step: 1 })}
           style={styles.villageRow}
-          accessibilityRole="button"
-          accessibilityLabel="Kelurahan / Desa"
+          role="button"
+          aria-label={village === '' ? 'Kelurahan / Desa' : `${village}, Kelurahan / Desa`}
           testID="edit_profile.village"
         >
           <Text style={styles.villageText} testID="edit_profile.village.text">

@@ -132,7 +132,7 @@ export function DataPribadiStep({ view }: { view: DataPribadiOATolvek }) {
       <View style={styles.gap}>{labelled('kelamin', 'Jenis Kelamin', SEXES)}</View>
       {field('nama_ibu', 'Nama Ibu Kandung')}
       {field('tempat_lahir', 'Tempat Lahir')}
-      <Pressable onPress={() => void pickBirthDate()} accessibilityRole="button" accessibilityLabel={`Tanggal Lahir ${texts.tanggal_lahir}`} style={styles.gap} testID="request_form.tanggal_lahir">
+      <Pressable onPress={() => void pickBirthDate()} role="button" style={styles.gap} testID="request_form.tanggal_lahir">
         <Text style={styles.label}>Tanggal Lahir</Text>
         <Text style={styles.date} testID="request_form.tanggal_lahir.value">
           {texts.tanggal_lahir}

@@ -162,7 +162,7 @@ function StoredPreview({ url, testID }: { url: string; testID: string }) {
         onError={() => setPhase('failed')}
         testID={`${testID}.image`}
       />
-      {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={ConstColor.primaryGreen} testID={`${testID}.spinner`} /> : null}
+      {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={ConstColor.primaryGreen} testID={`${testID}.spinner`} aria-label="Memuat" /> : null}
     </View>
   );
 }
