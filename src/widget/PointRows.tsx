@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 
 import { ConstColor } from '@/config/ConstColor';
@@ -77,8 +78,10 @@ export function PointDetailPage({ title, ready, children, testID }: { title: str
   return (
     <View style={styles.screen} testID={testID}>
       <NavTxt title={title} />
-      <ScrollView contentContainerStyle={styles.scroll}>{children()}</ScrollView>
-      <FinishButton />
+      <ScreenBody>
+        <ScrollView contentContainerStyle={styles.scroll}>{children()}</ScrollView>
+        <FinishButton />
+      </ScreenBody>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -16,7 +17,9 @@ export function BankInfo() {
   return (
     <View style={styles.screen} testID="bank_info">
       <NavTxt title="Rekening Bank" testID="bank_info.appbar" />
-      <ChannelInfoBank />
+      <ScreenBody>
+        <ChannelInfoBank />
+      </ScreenBody>
     </View>
   );
 }

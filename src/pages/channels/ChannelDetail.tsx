@@ -157,7 +157,7 @@ export function ChannelDetail() {
         }
         testID="channel_detail.appbar"
       />
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>{body}</View>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -121,65 +122,67 @@ export function ChannelsPayment() {
   return (
     <View style={styles.screen} testID="payment">
       <NavTxt title="Pembayaran" testID="payment.appbar" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.panel}>
-          <Text style={styles.heading}>Pembayaran Channels</Text>
-          <View style={styles.chooser}>
-            <ReadOnlyField label="Nama Channel" value={channel.title ?? ''} testID="payment.channel" />
+      <ScreenBody>
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={styles.panel}>
+            <Text style={styles.heading}>Pembayaran Channels</Text>
+            <View style={styles.chooser}>
+              <ReadOnlyField label="Nama Channel" value={channel.title ?? ''} testID="payment.channel" />
+            </View>
+            <View style={styles.chooser}>
+              {options ? (
+                <DropdownWithLabel<number>
+                  label="Metode Pembayaran"
+                  hint="Pilih Metode Pembayaran"
+                  items={options.methods.filter((m) => m.id !== null).map((m) => ({ value: m.id as number, label: m.name ?? '' }))}
+                  value={method}
+                  onChanged={setMethod}
+                  errorText={missing(method)}
+                  testID="payment.method"
+                />
+              ) : (
+                <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.method.progress" aria-label="Memuat" />
+              )}
+            </View>
+            <View style={styles.chooser}>
+              {!options ? (
+                <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.duration.progress" aria-label="Memuat" />
+              ) : options.durations.length === 1 ? (
+                <ReadOnlyField label="Lama Berlangganan" value={options.durations[0].name ?? ''} testID="payment.duration.only" />
+              ) : (
+                <DropdownWithLabel<number>
+                  label="Lama Berlangganan"
+                  hint="Pilih Durasi Berlangganan"
+                  items={options.durations.filter((d) => d.value !== null).map((d) => ({ value: d.value as number, label: d.name ?? '' }))}
+                  value={duration}
+                  onChanged={setDuration}
+                  errorText={missing(duration)}
+                  testID="payment.duration"
+                />
+              )}
+            </View>
           </View>
-          <View style={styles.chooser}>
-            {options ? (
-              <DropdownWithLabel<number>
-                label="Metode Pembayaran"
-                hint="Pilih Metode Pembayaran"
-                items={options.methods.filter((m) => m.id !== null).map((m) => ({ value: m.id as number, label: m.name ?? '' }))}
-                value={method}
-                onChanged={setMethod}
-                errorText={missing(method)}
-                testID="payment.method"
-              />
+        </ScrollView>
+        <View style={styles.bottomBar}>
+          <View style={styles.totals}>
+            <Text style={styles.totalTitle}>Total Pembayaran</Text>
+            {normal ? (
+              <Text style={styles.normal} testID="payment.normal">
+                {normal}
+              </Text>
             ) : (
-              <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.method.progress" aria-label="Memuat" />
+              <View style={styles.normalGap} />
             )}
-          </View>
-          <View style={styles.chooser}>
-            {!options ? (
-              <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.duration.progress" aria-label="Memuat" />
-            ) : options.durations.length === 1 ? (
-              <ReadOnlyField label="Lama Berlangganan" value={options.durations[0].name ?? ''} testID="payment.duration.only" />
-            ) : (
-              <DropdownWithLabel<number>
-                label="Lama Berlangganan"
-                hint="Pilih Durasi Berlangganan"
-                items={options.durations.filter((d) => d.value !== null).map((d) => ({ value: d.value as number, label: d.name ?? '' }))}
-                value={duration}
-                onChanged={setDuration}
-                errorText={missing(duration)}
-                testID="payment.duration"
-              />
-            )}
-          </View>
-        </View>
-      </ScrollView>
-      <View style={styles.bottomBar}>
-        <View style={styles.totals}>
-          <Text style={styles.totalTitle}>Total Pembayaran</Text>
-          {normal ? (
-            <Text style={styles.normal} testID="payment.normal">
-              {normal}
+            <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit testID="payment.total">
+              {total}
             </Text>
-          ) : (
-            <View style={styles.normalGap} />
-          )}
-          <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit testID="payment.total">
-            {total}
-          </Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.pay}>
+            <BtnBlock label="BAYAR" onPressed={() => void pay()} testID="payment.pay" />
+          </View>
         </View>
-        <View style={styles.divider} />
-        <View style={styles.pay}>
-          <BtnBlock label="BAYAR" onPressed={() => void pay()} testID="payment.pay" />
-        </View>
-      </View>
+      </ScreenBody>
     </View>
   );
 }

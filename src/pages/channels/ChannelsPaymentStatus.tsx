@@ -2,6 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -202,7 +203,9 @@ export function ChannelsPaymentStatus() {
   return (
     <View style={styles.screen} testID="payment_status">
       <NavTxt title="Status Pembayaran" testID="payment_status.appbar" />
-      {body}
+      <ScreenBody>
+        {body}
+      </ScreenBody>
     </View>
   );
 }

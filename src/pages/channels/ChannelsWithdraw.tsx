@@ -10,7 +10,7 @@ export function ChannelsWithdraw() {
   return (
     <View style={styles.page} testID="channels_withdraw">
       <NavTxt title="Request Cash Out" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+      <SafeAreaView role="main" edges={['bottom', 'left', 'right']} style={styles.body}>
         <WithdrawChannelForm />
       </SafeAreaView>
     </View>

@@ -161,7 +161,7 @@ export function ExchangePointOV() {
   return (
     <View style={styles.screen} testID="exchange">
       <NavTxt title="Redeem Point" />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView role="main" contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <KeyboardDismissArea style={styles.page}>
           {body}
         </KeyboardDismissArea>

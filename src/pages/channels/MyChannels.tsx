@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -110,7 +111,9 @@ export function MyChannels() {
   return (
     <View style={styles.screen} testID="my_channels">
       <NavTxt title="Channel Saya" testID="my_channels.appbar" />
-      {body}
+      <ScreenBody>
+        {body}
+      </ScreenBody>
     </View>
   );
 }

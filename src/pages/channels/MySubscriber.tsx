@@ -50,7 +50,7 @@ export function MySubscriber() {
   return (
     <View style={styles.page} testID="my_subscriber">
       <NavTxt title="My Subscriber" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+      <SafeAreaView role="main" edges={['bottom', 'left', 'right']} style={styles.body}>
         <SubscriptionListArea
           state={state}
           renderItem={({ item, index }) => <TileSubscriber data={item} testID={`my_subscriber.tile.${index}`} />}

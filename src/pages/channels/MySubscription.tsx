@@ -146,7 +146,7 @@ export function MySubscription() {
   return (
     <View style={styles.page} testID="my_subscription">
       <NavTxt title="My Subscription" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+      <SafeAreaView role="main" edges={['bottom', 'left', 'right']} style={styles.body}>
         <View style={styles.searchBar}>
           <View style={styles.searchField}>
             <TextInput

@@ -104,7 +104,7 @@ export function OVPoint() {
   return (
     <View style={styles.screen} testID="ovpoint">
       <NavTxt title="OV Point" />
-      <ScrollView
+      <ScrollView role="main"
         contentContainerStyle={styles.scroll}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         testID="ovpoint.scroll"

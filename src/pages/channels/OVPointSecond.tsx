@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -44,23 +45,25 @@ export function OVPointSecond() {
   return (
     <View style={styles.screen} testID="ovpoint_second">
       <NavTxt title="OV Point" />
-      <View style={styles.tabBar} role="tablist">
-        {TABS.map((label, index) => (
-          <Pressable
-            key={label}
-            style={[styles.tab, tab === index && styles.tabSelected]}
-            onPress={() => setTab(index)}
-            role="tab"
-            aria-selected={tab === index}
-            testID={`ovpoint_second.tab.${index}`}
-          >
-            <Text style={[styles.tabText, { color: tab === index ? ConstColor.primaryGreen : ConstColor.darkGrey2 }]}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <View style={styles.body} {...swipe.panHandlers}>
-        {tab === 0 ? <OVPointActive key={`active-${channelId}`} channelId={channelId} /> : <OVPointHistory key={`history-${channelId}`} channelId={channelId} />}
-      </View>
+      <ScreenBody>
+        <View style={styles.tabBar} role="tablist">
+          {TABS.map((label, index) => (
+            <Pressable
+              key={label}
+              style={[styles.tab, tab === index && styles.tabSelected]}
+              onPress={() => setTab(index)}
+              role="tab"
+              aria-selected={tab === index}
+              testID={`ovpoint_second.tab.${index}`}
+            >
+              <Text style={[styles.tabText, { color: tab === index ? ConstColor.primaryGreen : ConstColor.darkGrey2 }]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.body} {...swipe.panHandlers}>
+          {tab === 0 ? <OVPointActive key={`active-${channelId}`} channelId={channelId} /> : <OVPointHistory key={`history-${channelId}`} channelId={channelId} />}
+        </View>
+      </ScreenBody>
     </View>
   );
 }

@@ -36,7 +36,7 @@ export function PaymentDetail() {
   return (
     <View style={styles.screen} testID="payment_detail">
       <NavTxt title="Payment Detail" testID="payment_detail.appbar" />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView role="main" contentContainerStyle={styles.list}>
         <View style={[styles.band, styles.badgeBand]}>
           <Badge text="Payment Success" color={ConstColor.primaryGreen} testID="payment_detail.badge" />
         </View>

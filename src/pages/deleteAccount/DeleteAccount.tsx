@@ -40,7 +40,7 @@ export function DeleteAccount() {
   return (
     <View style={styles.screen} testID="delete_account">
       <NavTxt title="Hapus Akun" testID="delete_account.appbar" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+      <SafeAreaView role="main" edges={['bottom', 'left', 'right']} style={styles.body}>
         <Body event={event} retry={getListDelete} />
       </SafeAreaView>
     </View>

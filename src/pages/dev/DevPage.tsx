@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -78,15 +79,17 @@ export function DevPageView({ load }: { load: () => Promise<unknown[]> }) {
   return (
     <View style={styles.page} testID="dev">
       <NavTxt title="Test Page" />
-      {entries === null ? (
-        <Text style={styles.empty}>kosong</Text>
-      ) : (
-        <ScrollView testID="dev.list">
-          {entries.map((entry, i) => (
-            <SampleRow key={i} entry={entry} index={i} />
-          ))}
-        </ScrollView>
-      )}
+      <ScreenBody>
+        {entries === null ? (
+          <Text style={styles.empty}>kosong</Text>
+        ) : (
+          <ScrollView testID="dev.list">
+            {entries.map((entry, i) => (
+              <SampleRow key={i} entry={entry} index={i} />
+            ))}
+          </ScrollView>
+        )}
+      </ScreenBody>
     </View>
   );
 }

@@ -12,7 +12,7 @@ export function AfterVerify() {
   return (
     <View style={styles.page} testID="after_verify">
       <NavTxt title="Verifikasi Akun" />
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <View style={styles.logo}>
           <OvLogo width={60} />
         </View>

@@ -99,7 +99,7 @@ export function BrokerList() {
   return (
     <View style={styles.screen} testID="brokerlist">
       <NavTxt title="Broker" testID="brokerlist.appbar" />
-      <ScrollView contentContainerStyle={styles.content} testID="brokerlist.list">
+      <ScrollView role="main" contentContainerStyle={styles.content} testID="brokerlist.list">
         <View style={styles.dropdownBox}>
           <BrokerDropdown value={selected} onChanged={(code) => void choose(code)} testID="brokerlist.dropdown" />
         </View>

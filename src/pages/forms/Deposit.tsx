@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { BrokerPickerList, useBrokerChoice } from '@/pages/forms/brokerChoice';
@@ -23,7 +24,9 @@ export function Deposit() {
   return (
     <View style={styles.screen} testID="deposit">
       <NavTxt title="Deposit" testID="deposit.appbar" />
-      <SelectBroker />
+      <ScreenBody>
+        <SelectBroker />
+      </ScreenBody>
     </View>
   );
 }

@@ -32,7 +32,7 @@ export function EmailRequestPage({ title, text, email, onChangeEmail, errorText,
   return (
     <View style={styles.page}>
       <NavTxt title={title} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID={testID}>
+      <ScrollView role="main" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID={testID}>
         <LogoDom />
         <Text style={text != null ? styles.titleAboveText : styles.title}>{title}</Text>
         {text != null ? <Text style={styles.text}>{text}</Text> : null}

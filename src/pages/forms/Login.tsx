@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavMain } from '@/appbar/NavMain';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -47,13 +48,15 @@ export function Login() {
   return (
     <View style={styles.page} testID="login">
       <NavMain />
-      {signedIn ? <VerifyEmail /> : <LoginForm />}
-      {signedIn ? null : (
-        <View style={styles.strip}>
-          <Line />
-          <RegisterHint />
-        </View>
-      )}
+      <ScreenBody>
+        {signedIn ? <VerifyEmail /> : <LoginForm />}
+        {signedIn ? null : (
+          <View style={styles.strip}>
+            <Line />
+            <RegisterHint />
+          </View>
+        )}
+      </ScreenBody>
     </View>
   );
 }

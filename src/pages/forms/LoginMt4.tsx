@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavMain } from '@/appbar/NavMain';
 import { ConstColor } from '@/config/ConstColor';
 import { UserModel, type Mt4Broker } from '@/models/UserModel';
@@ -39,11 +40,13 @@ export function LoginMt4() {
   return (
     <View style={styles.page} testID="login_mt4">
       <NavMain />
-      {signedIn ? <VerifyEmail /> : <LoginFormMT4 />}
-      <View style={styles.strip}>
-        <Line />
-        <RegisterHint />
-      </View>
+      <ScreenBody>
+        {signedIn ? <VerifyEmail /> : <LoginFormMT4 />}
+        <View style={styles.strip}>
+          <Line />
+          <RegisterHint />
+        </View>
+      </ScreenBody>
     </View>
   );
 }

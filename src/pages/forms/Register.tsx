@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -110,20 +111,22 @@ export function Register({ route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="register">
       <NavTxt title="Daftar" testID="register.appbar" />
-      <KeyboardDismissArea style={styles.body}>
-        <SafeAreaView edges={['left', 'right']} style={styles.body}>
-          <RegisterForm
-            key={start ? 'ready' : 'blank'}
-            start={start ?? EMPTY_START}
-            onPickCity={pickCity}
-            onRegister={submitRegistration}
-          />
+      <ScreenBody>
+        <KeyboardDismissArea style={styles.body}>
+          <SafeAreaView edges={['left', 'right']} style={styles.body}>
+            <RegisterForm
+              key={start ? 'ready' : 'blank'}
+              start={start ?? EMPTY_START}
+              onPickCity={pickCity}
+              onRegister={submitRegistration}
+            />
+          </SafeAreaView>
+        </KeyboardDismissArea>
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottom}>
+          <Line />
+          <LoginHint />
         </SafeAreaView>
-      </KeyboardDismissArea>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottom}>
-        <Line />
-        <LoginHint />
-      </SafeAreaView>
+      </ScreenBody>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { QnrModel } from '@/models/QnrModel';
@@ -36,7 +37,9 @@ export function Withdraw() {
   return (
     <View style={styles.screen} testID="withdraw">
       <NavTxt title="Withdraw" testID="withdraw.appbar" />
-      <SelectBroker />
+      <ScreenBody>
+        <SelectBroker />
+      </ScreenBody>
     </View>
   );
 }

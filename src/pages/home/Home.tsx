@@ -209,6 +209,7 @@ export function Home({ ref, services }: HomeProps) {
     <View style={styles.page} testID="home.view">
       <NavMain showBack={false} testID="home.appbar" />
       <FlashList
+        role="main"
         {...trigger.listProps}
         ref={listRef}
         data={fields.signals ?? []}

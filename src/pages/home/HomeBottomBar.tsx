@@ -38,39 +38,41 @@ const ICON_SIZE = 24;
 export function HomeBottomBar(props: HomeBottomBarProps) {
   const { selected, unread, onTapItem, height } = props;
   return (
-    <View style={[styles.bar, { height }]} role="tablist" testID="home.bottombar">
-      {ITEMS.map((item, index) => {
-        const active = index === selected;
-        const color = active ? ConstColor.primaryGreen : ConstColor.grey;
-        return (
-          <Pressable
-            key={item.testID}
-            style={styles.item}
-            onPress={() => onTapItem(index)}
-            role="tab"
-            aria-selected={active}
-            aria-label={index === CENTRE ? 'Signal Baru' : index === INBOX && unread != null && unread > 0 ? `${item.label(props)}, ${unreadText(unread)} belum dibaca` : item.label(props)}
-            testID={item.testID}
-          >
-            {item.icon ? (
-              <View style={styles.iconBox}>
-                <BarIcon name={item.icon} active={active} color={color} />
-                {index === INBOX ? (
-                  // The item's name says the count, after its label.
-                  <View style={styles.badge} aria-hidden>
-                    <BadgeCountNotif count={unread} testID="home.bottombar.inbox.badge" />
-                  </View>
-                ) : null}
-              </View>
-            ) : (
-              <CentreButton active={active} />
-            )}
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
-              {item.label(props)}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View role="navigation">
+      <View style={[styles.bar, { height }]} role="tablist" testID="home.bottombar">
+        {ITEMS.map((item, index) => {
+          const active = index === selected;
+          const color = active ? ConstColor.primaryGreen : ConstColor.grey;
+          return (
+            <Pressable
+              key={item.testID}
+              style={styles.item}
+              onPress={() => onTapItem(index)}
+              role="tab"
+              aria-selected={active}
+              aria-label={index === CENTRE ? 'Signal Baru' : index === INBOX && unread != null && unread > 0 ? `${item.label(props)}, ${unreadText(unread)} belum dibaca` : item.label(props)}
+              testID={item.testID}
+            >
+              {item.icon ? (
+                <View style={styles.iconBox}>
+                  <BarIcon name={item.icon} active={active} color={color} />
+                  {index === INBOX ? (
+                    // The item's name says the count, after its label.
+                    <View style={styles.badge} aria-hidden>
+                      <BadgeCountNotif count={unread} testID="home.bottombar.inbox.badge" />
+                    </View>
+                  ) : null}
+                </View>
+              ) : (
+                <CentreButton active={active} />
+              )}
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {item.label(props)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { launchURL } from '@/function/launchURL';
@@ -38,12 +39,14 @@ export function HtmlInbox({ route }: ScreenProps) {
   return (
     <View style={styles.page} testID="inbox.html">
       <NavTxt title={typeof message.title === 'string' ? message.title : ''} />
-      <HtmlDocumentView
-        html={typeof message.message === 'string' ? message.message : ''}
-        onOpenLink={openOutside}
-        onLoadError={(error) => console.log('HtmlInbox: ', error)}
-        testID="inbox.html.document"
-      />
+      <ScreenBody>
+        <HtmlDocumentView
+          html={typeof message.message === 'string' ? message.message : ''}
+          onOpenLink={openOutside}
+          onLoadError={(error) => console.log('HtmlInbox: ', error)}
+          testID="inbox.html.document"
+        />
+      </ScreenBody>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -51,17 +52,19 @@ export function WPOVPostInbox({ route }: ScreenProps) {
   return (
     <View style={styles.page} testID="inbox.wpovpost">
       <NavTxt title="Sekilas Info" />
-      {shown.kind === 'waiting' ? (
-        <View style={styles.centre}>
-          <Text style={styles.waiting}>Tunggu ya..!!</Text>
-        </View>
-      ) : shown.kind === 'error' ? (
-        <Info onPressed={() => void onRefresh()} testID="inbox.wpovpost.error" />
-      ) : (
-        <ScrollView>
-          <PostBody post={shown.post} onLinkPress={openNothing} />
-        </ScrollView>
-      )}
+      <ScreenBody>
+        {shown.kind === 'waiting' ? (
+          <View style={styles.centre}>
+            <Text style={styles.waiting}>Tunggu ya..!!</Text>
+          </View>
+        ) : shown.kind === 'error' ? (
+          <Info onPressed={() => void onRefresh()} testID="inbox.wpovpost.error" />
+        ) : (
+          <ScrollView>
+            <PostBody post={shown.post} onLinkPress={openNothing} />
+          </ScrollView>
+        )}
+      </ScreenBody>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavMain } from '@/appbar/NavMain';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -46,24 +47,26 @@ export function InboxTabListTile({ ref }: HomeTabViewProps) {
   return (
     <View style={styles.page} testID="inbox.tab">
       <NavMain />
-      <View style={styles.bar}>
-        <InboxTabRow index={index} onSelect={select} />
-      </View>
-      <Pager page={index} onPageSelected={select} testID="inbox.pager">
-        {INBOX_TABS.map((tab, i) =>
-          visited.has(i) ? (
-            <ListInboxWidget
-              key={tab.tag}
-              tag={tab.tag}
-              ref={(list) => {
-                lists.current[i] = list;
-              }}
-            />
-          ) : (
-            <View key={tab.tag} />
-          ),
-        )}
-      </Pager>
+      <ScreenBody>
+        <View style={styles.bar}>
+          <InboxTabRow index={index} onSelect={select} />
+        </View>
+        <Pager page={index} onPageSelected={select} testID="inbox.pager">
+          {INBOX_TABS.map((tab, i) =>
+            visited.has(i) ? (
+              <ListInboxWidget
+                key={tab.tag}
+                tag={tab.tag}
+                ref={(list) => {
+                  lists.current[i] = list;
+                }}
+              />
+            ) : (
+              <View key={tab.tag} />
+            ),
+          )}
+        </Pager>
+      </ScreenBody>
     </View>
   );
 }

@@ -71,7 +71,7 @@ export function BrokerRegistrationScreen({ title, note, testID, children }: { ti
   return (
     <View style={styles.screen} testID={testID}>
       <NavTxt title={title} testID={`${testID}.appbar`} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView role="main" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Text style={styles.note}>{note}</Text>
         {children}
       </ScrollView>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useStore } from 'react-redux';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavMain } from '@/appbar/NavMain';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -132,34 +133,38 @@ export function NewSignalsTab({ ref }: HomeTabViewProps) {
     return (
       <View style={styles.fill} testID="new_signals.profile_gate">
         <NavMain />
-        <Info title="Oops..." message="Mohon lengkapi profil anda terlebih dahulu" buttonLabel="Lengkapi Profil" onPressed={() => pushNamed('/forms/editprofile')} />
+        <ScreenBody>
+          <Info title="Oops..." message="Mohon lengkapi profil anda terlebih dahulu" buttonLabel="Lengkapi Profil" onPressed={() => pushNamed('/forms/editprofile')} />
+        </ScreenBody>
       </View>
     );
   }
   return (
     <View style={styles.fill} testID="new_signals">
       <NavMain />
-      <View style={styles.tabs} role="tablist">
-        {getTabTitle().map((label, i) => {
-          const selected = i === index;
-          return (
-            <Pressable key={label} onPress={() => select(i)} style={styles.tab} role="tab" aria-selected={selected} testID={`new_signals.tab.${i}`}>
-              <Text style={[styles.tabLabel, selected && styles.tabSelected]}>{label}</Text>
-              {selected ? <View style={styles.indicator} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
-      <Pager page={index} onPageSelected={select} testID="new_signals.pager">
-        <NewSignalScrollUp />
-        <MySignalList
-          ref={(widget: ScrollUpWidget | null) => {
-            posted.current = widget;
-          }}
-          active={shown.has(1)}
-          onCreate={() => select(0)}
-        />
-      </Pager>
+      <ScreenBody>
+        <View style={styles.tabs} role="tablist">
+          {getTabTitle().map((label, i) => {
+            const selected = i === index;
+            return (
+              <Pressable key={label} onPress={() => select(i)} style={styles.tab} role="tab" aria-selected={selected} testID={`new_signals.tab.${i}`}>
+                <Text style={[styles.tabLabel, selected && styles.tabSelected]}>{label}</Text>
+                {selected ? <View style={styles.indicator} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+        <Pager page={index} onPageSelected={select} testID="new_signals.pager">
+          <NewSignalScrollUp />
+          <MySignalList
+            ref={(widget: ScrollUpWidget | null) => {
+              posted.current = widget;
+            }}
+            active={shown.has(1)}
+            onCreate={() => select(0)}
+          />
+        </Pager>
+      </ScreenBody>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -67,21 +68,23 @@ export function RefreshPage() {
   return (
     <View style={styles.screen} testID="refresh">
       <NavTxt title="Bersihkan Cache" testID="refresh.appbar" />
-      {REPAIRS.map((repair) => (
-        <Pressable
-          key={repair.key}
-          onPress={() => void run(repair)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          accessibilityRole="button"
-          testID={`refresh.${repair.key}`}
-        >
-          <View style={styles.texts}>
-            <Text style={styles.title}>{repair.title}</Text>
-            <Text style={styles.explanation}>{repair.explanation}</Text>
-          </View>
-          <MenuIcon name="arrowRight" size={28} />
-        </Pressable>
-      ))}
+      <ScreenBody>
+        {REPAIRS.map((repair) => (
+          <Pressable
+            key={repair.key}
+            onPress={() => void run(repair)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            accessibilityRole="button"
+            testID={`refresh.${repair.key}`}
+          >
+            <View style={styles.texts}>
+              <Text style={styles.title}>{repair.title}</Text>
+              <Text style={styles.explanation}>{repair.explanation}</Text>
+            </View>
+            <MenuIcon name="arrowRight" size={28} />
+          </Pressable>
+        ))}
+      </ScreenBody>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDim
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -50,40 +51,42 @@ export function Mt4AccountPicker({ kind, logins, onPick, testID }: Props) {
   return (
     <View style={styles.screen} testID={testID}>
       <NavTxt title={`Pilih ${kind}`} testID={`${testID}.appbar`} />
-      <KeyboardDismissArea style={styles.area}>
-        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-          <View style={styles.field}>
-            <AppIcon name="search" color={ConstColor.darkGrey} />
-            <TextInput
-              value={query}
-              onChangeText={onChange}
-              placeholder={`Cari ${kind}`}
-              placeholderTextColor={ConstColor.darkGrey}
-              keyboardType="number-pad"
-              accessibilityLabel={`Cari ${kind}`}
-              style={styles.input}
-              testID={`${testID}.search`}
-            />
-          </View>
-          <View style={styles.divider} />
-          <Text style={styles.heading} accessibilityRole="header" testID={`${testID}.heading`}>
-            {`Pilih ${kind}`}
-          </Text>
-          <View style={{ height: Math.max(height - 250, 200) }}>
-            {shown === null ? (
-              <ActivityIndicator color={ConstColor.primaryGreen} style={styles.spinner} aria-label="Memuat" />
-            ) : (
-              <FlashList
-                data={shown}
-                keyExtractor={(login, i) => `${login}-${i}`}
-                renderItem={({ item }) => <AccountRow login={item} onPress={() => onPick(item)} testID={`${testID}.row.${item}`} />}
-                keyboardShouldPersistTaps="handled"
-                testID={`${testID}.list`}
+      <ScreenBody>
+        <KeyboardDismissArea style={styles.area}>
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+            <View style={styles.field}>
+              <AppIcon name="search" color={ConstColor.darkGrey} />
+              <TextInput
+                value={query}
+                onChangeText={onChange}
+                placeholder={`Cari ${kind}`}
+                placeholderTextColor={ConstColor.darkGrey}
+                keyboardType="number-pad"
+                accessibilityLabel={`Cari ${kind}`}
+                style={styles.input}
+                testID={`${testID}.search`}
               />
-            )}
-          </View>
-        </SafeAreaView>
-      </KeyboardDismissArea>
+            </View>
+            <View style={styles.divider} />
+            <Text style={styles.heading} accessibilityRole="header" testID={`${testID}.heading`}>
+              {`Pilih ${kind}`}
+            </Text>
+            <View style={{ height: Math.max(height - 250, 200) }}>
+              {shown === null ? (
+                <ActivityIndicator color={ConstColor.primaryGreen} style={styles.spinner} aria-label="Memuat" />
+              ) : (
+                <FlashList
+                  data={shown}
+                  keyExtractor={(login, i) => `${login}-${i}`}
+                  renderItem={({ item }) => <AccountRow login={item} onPress={() => onPick(item)} testID={`${testID}.row.${item}`} />}
+                  keyboardShouldPersistTaps="handled"
+                  testID={`${testID}.list`}
+                />
+              )}
+            </View>
+          </SafeAreaView>
+        </KeyboardDismissArea>
+      </ScreenBody>
     </View>
   );
 }

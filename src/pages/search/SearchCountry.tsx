@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { countryList, filterCountryNames } from '@/config/countryList';
@@ -26,37 +27,39 @@ export function SearchCountry({ route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="search_country">
       <NavTxt title="Pilih Negara" testID="search_country.appbar" />
-      <KeyboardDismissArea style={styles.body}>
-        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-          <View style={styles.field}>
-            <AppIcon name="search" color={ConstColor.darkGrey} />
-            <TextInput
-              value={query}
-              onChangeText={setQuery}
-              placeholder="Cari Negara"
-              placeholderTextColor={ConstColor.darkGrey}
-              autoCorrect={false}
-              autoCapitalize="none"
-              accessibilityLabel="Cari Negara"
-              style={styles.input}
-              testID="search_country.search"
-            />
-          </View>
-          <View style={styles.divider} />
-          <Text style={styles.heading} accessibilityRole="header">
-            Pilih Negara
-          </Text>
-          <View style={{ height: Math.max(height - 200, 200) }}>
-            <FlashList
-              data={shown}
-              keyExtractor={(name) => name}
-              renderItem={({ item }) => <CountryRow name={item} onPress={() => popWithResult(route, item)} />}
-              keyboardShouldPersistTaps="handled"
-              testID="search_country.list"
-            />
-          </View>
-        </SafeAreaView>
-      </KeyboardDismissArea>
+      <ScreenBody>
+        <KeyboardDismissArea style={styles.body}>
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+            <View style={styles.field}>
+              <AppIcon name="search" color={ConstColor.darkGrey} />
+              <TextInput
+                value={query}
+                onChangeText={setQuery}
+                placeholder="Cari Negara"
+                placeholderTextColor={ConstColor.darkGrey}
+                autoCorrect={false}
+                autoCapitalize="none"
+                accessibilityLabel="Cari Negara"
+                style={styles.input}
+                testID="search_country.search"
+              />
+            </View>
+            <View style={styles.divider} />
+            <Text style={styles.heading} accessibilityRole="header">
+              Pilih Negara
+            </Text>
+            <View style={{ height: Math.max(height - 200, 200) }}>
+              <FlashList
+                data={shown}
+                keyExtractor={(name) => name}
+                renderItem={({ item }) => <CountryRow name={item} onPress={() => popWithResult(route, item)} />}
+                keyboardShouldPersistTaps="handled"
+                testID="search_country.list"
+              />
+            </View>
+          </SafeAreaView>
+        </KeyboardDismissArea>
+      </ScreenBody>
     </View>
   );
 }

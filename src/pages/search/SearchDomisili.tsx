@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -95,23 +96,25 @@ export function SearchDomisili({ route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="domisili">
       <NavTxt title="Cari kota" testID="domisili.appbar" />
-      <KeyboardDismissArea style={styles.body}>
-        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-          <View style={styles.field}>
-            <AppIcon name="search" color={ConstColor.darkGrey} />
-            <TextInput
-              value={text}
-              onChangeText={search}
-              placeholder="Cari kota Anda saat ini"
-              placeholderTextColor={ConstColor.darkGrey}
-              autoCorrect={false}
-              style={styles.input}
-              testID="domisili.search"
-            />
-          </View>
-          <ListArea event={event} refreshing={refreshing} onRefresh={() => void onRefresh()} onChoose={(city) => popWithResult(route, city)} />
-        </SafeAreaView>
-      </KeyboardDismissArea>
+      <ScreenBody>
+        <KeyboardDismissArea style={styles.body}>
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+            <View style={styles.field}>
+              <AppIcon name="search" color={ConstColor.darkGrey} />
+              <TextInput
+                value={text}
+                onChangeText={search}
+                placeholder="Cari kota Anda saat ini"
+                placeholderTextColor={ConstColor.darkGrey}
+                autoCorrect={false}
+                style={styles.input}
+                testID="domisili.search"
+              />
+            </View>
+            <ListArea event={event} refreshing={refreshing} onRefresh={() => void onRefresh()} onChoose={(city) => popWithResult(route, city)} />
+          </SafeAreaView>
+        </KeyboardDismissArea>
+      </ScreenBody>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -154,35 +155,37 @@ export function SearchRegion() {
   return (
     <View style={styles.screen} testID="search_region">
       <NavTxt title={`Pilih ${level}`} testID="search_region.appbar" />
-      <KeyboardDismissArea style={styles.body}>
-        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-          {!firstLoadDone ? (
-            <View style={styles.centred}>
-              <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.loading" aria-label="Memuat" />
-            </View>
-          ) : (
-            <>
-              <View style={styles.field}>
-                <TextInput
-                  value={text}
-                  onChangeText={search}
-                  onFocus={() => setRedraws((n) => n + 1)}
-                  placeholder={`Cari ${level}`}
-                  placeholderTextColor={ConstColor.darkGrey}
-                  autoCorrect={false}
-                  accessibilityLabel={`Cari ${level}`}
-                  style={styles.input}
-                  testID="search_region.search"
-                />
-                <AppIcon name="search" color={ConstColor.darkGrey} />
+      <ScreenBody>
+        <KeyboardDismissArea style={styles.body}>
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+            {!firstLoadDone ? (
+              <View style={styles.centred}>
+                <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.loading" aria-label="Memuat" />
               </View>
-              <View style={styles.divider} />
-              <Text style={styles.heading}>{`Pilih ${level}`}</Text>
-              <RegionList event={event} onTapRow={onTapRow} />
-            </>
-          )}
-        </SafeAreaView>
-      </KeyboardDismissArea>
+            ) : (
+              <>
+                <View style={styles.field}>
+                  <TextInput
+                    value={text}
+                    onChangeText={search}
+                    onFocus={() => setRedraws((n) => n + 1)}
+                    placeholder={`Cari ${level}`}
+                    placeholderTextColor={ConstColor.darkGrey}
+                    autoCorrect={false}
+                    accessibilityLabel={`Cari ${level}`}
+                    style={styles.input}
+                    testID="search_region.search"
+                  />
+                  <AppIcon name="search" color={ConstColor.darkGrey} />
+                </View>
+                <View style={styles.divider} />
+                <Text style={styles.heading}>{`Pilih ${level}`}</Text>
+                <RegionList event={event} onTapRow={onTapRow} />
+              </>
+            )}
+          </SafeAreaView>
+        </KeyboardDismissArea>
+      </ScreenBody>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { getSettingString } from '@/config/appSettings';
 import { ConstColor } from '@/config/ConstColor';
@@ -35,7 +36,9 @@ function ServicePage({
   return (
     <View style={styles.page} testID={testID}>
       <NavTxt title={title} />
-      <ServiceDetail picture={<ServicePicture name={picture} />} title={title} description={description} action={action} more={openSite(morePath)} />
+      <ScreenBody>
+        <ServiceDetail picture={<ServicePicture name={picture} />} title={title} description={description} action={action} more={openSite(morePath)} />
+      </ScreenBody>
     </View>
   );
 }

@@ -82,7 +82,7 @@ export function Setting() {
   return (
     <View style={styles.page} testID="setting">
       <NavMain showBack={false} testID="setting.appbar" />
-      <ScrollView contentContainerStyle={styles.content} testID="setting.list">
+      <ScrollView role="main" contentContainerStyle={styles.content} testID="setting.list">
         {signedIn ? (
           <>
             {MEMBER_ROWS.map((row) => (

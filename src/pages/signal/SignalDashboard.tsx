@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Compone
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavChannel, NavChannelState } from '@/appbar/NavChannel';
 import { NavMain } from '@/appbar/NavMain';
 import { ConstColor } from '@/config/ConstColor';
@@ -77,13 +78,15 @@ export function SignalDashboard({ ref }: { ref?: Ref<ScrollUpWidget> }) {
     return (
       <View style={styles.fill} testID="signal.profile_gate">
         <NavMain />
-        <Info
-          title="Oops..."
-          message="Mohon lengkapi profil anda terlebih dahulu"
-          buttonLabel="Lengkapi Profil"
-          onPressed={() => pushNamed('/forms/editprofile')}
-          testID="signal.profile_gate.info"
-        />
+        <ScreenBody>
+          <Info
+            title="Oops..."
+            message="Mohon lengkapi profil anda terlebih dahulu"
+            buttonLabel="Lengkapi Profil"
+            onPressed={() => pushNamed('/forms/editprofile')}
+            testID="signal.profile_gate.info"
+          />
+        </ScreenBody>
       </View>
     );
   }
@@ -114,7 +117,7 @@ function DashboardTabs({ child }: { child: { current: ScrollUpWidget | null } })
   return (
     <View style={styles.fill} testID="signal.dashboard">
       <NavChannel navState={NavChannelState.basic} popTo="/search/channels/pop" />
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <Pager page={index} onPageSelected={select} testID="signal.pager">
           {dashboardLists.map((List, i) => (
             <List

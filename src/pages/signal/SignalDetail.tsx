@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -190,25 +191,27 @@ export function SignalDetail({ route }: ScreenProps) {
   return (
     <View style={styles.page} testID="signal_detail">
       <NavTxt title={shown.kind === 'signal' ? (shown.signal.symbol ?? '') : shown.kind === 'error' ? 'Oops.. ada Error..' : 'Loading...'} testID="signal_detail.appbar" />
-      {shown.kind === 'signal' ? (
-        <SignalDetailView
-          signal={shown.signal}
-          digits={shown.digits}
-          copyLog={copyLog}
-          userId={userId}
-          refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
-          routeKey={route.key}
-        />
-      ) : shown.kind === 'error' ? (
-        <ErrorPanel text={shown.text} />
-      ) : (
-        <View style={styles.waiting}>
-          <Text style={styles.waitingText} testID="signal_detail.waiting">
-            Tunggu ya..!!
-          </Text>
-        </View>
-      )}
+      <ScreenBody>
+        {shown.kind === 'signal' ? (
+          <SignalDetailView
+            signal={shown.signal}
+            digits={shown.digits}
+            copyLog={copyLog}
+            userId={userId}
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            routeKey={route.key}
+          />
+        ) : shown.kind === 'error' ? (
+          <ErrorPanel text={shown.text} />
+        ) : (
+          <View style={styles.waiting}>
+            <Text style={styles.waitingText} testID="signal_detail.waiting">
+              Tunggu ya..!!
+            </Text>
+          </View>
+        )}
+      </ScreenBody>
     </View>
   );
 }

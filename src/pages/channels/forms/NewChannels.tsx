@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -122,7 +123,9 @@ export function NewChannels({ route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="new_channels">
       <NavTxt title={card.id != null ? 'Edit Channel' : 'Buat Channel'} testID="new_channels.appbar" />
-      <NewChannelsForm card={card} />
+      <ScreenBody>
+        <NewChannelsForm card={card} />
+      </ScreenBody>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavChannel, NavChannelState } from '@/appbar/NavChannel';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -208,23 +209,25 @@ export function SearchChannelsTab({ route }: ScreenProps) {
   return (
     <View style={styles.page} testID="search.results">
       <NavChannel navState={NavChannelState.none} text={title} popTo="/search/channels/pop" showBack />
-      <View style={styles.tabs} role="tablist">
-        {TABS.map((label, i) => {
-          const selected = i === index;
-          return (
-            <Pressable key={label} onPress={() => select(i)} style={styles.tab} role="tab" aria-selected={selected} testID={`search.tab.${i}`}>
-              <Text style={[styles.tabLabel, selected && styles.tabSelected]}>{label}</Text>
-              {selected ? <View style={styles.indicator} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
-      <KeyboardDismissArea style={styles.fill}>
-        <Pager page={index} onPageSelected={select} testID="search.pager">
-          <SearchSignalResult title={title} active={shown.has(0)} />
-          <SearchChannelsResult title={title} />
-        </Pager>
-      </KeyboardDismissArea>
+      <ScreenBody>
+        <View style={styles.tabs} role="tablist">
+          {TABS.map((label, i) => {
+            const selected = i === index;
+            return (
+              <Pressable key={label} onPress={() => select(i)} style={styles.tab} role="tab" aria-selected={selected} testID={`search.tab.${i}`}>
+                <Text style={[styles.tabLabel, selected && styles.tabSelected]}>{label}</Text>
+                {selected ? <View style={styles.indicator} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+        <KeyboardDismissArea style={styles.fill}>
+          <Pager page={index} onPageSelected={select} testID="search.pager">
+            <SearchSignalResult title={title} active={shown.has(0)} />
+            <SearchChannelsResult title={title} />
+          </Pager>
+        </KeyboardDismissArea>
+      </ScreenBody>
     </View>
   );
 }

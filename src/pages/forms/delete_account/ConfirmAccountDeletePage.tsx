@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -64,53 +65,55 @@ export function ConfirmAccountDeletePage() {
   return (
     <View style={styles.screen} testID="delete_confirm">
       <NavTxt title="Hapus Akun" testID="delete_confirm.appbar" />
-      {success ? (
-        <GenerateView onDone={() => dispatch(RouteReducer(Operation.bringToHome, HomeTab.home))} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.question}>Apakah Anda yakin ingin melakukan penghapusan akun ?</Text>
-          <Text style={styles.text}>Terdapat beberapa hal yang perlu dipertimbangkan jika Anda menghapus akun Orvelle Anda</Text>
-          {CONSEQUENCES.map(([heading, text]) => (
-            <View key={heading} style={styles.consequence}>
-              <Text style={[styles.text, styles.bold]}>{heading}</Text>
-              <Text style={styles.text}>{text}</Text>
+      <ScreenBody>
+        {success ? (
+          <GenerateView onDone={() => dispatch(RouteReducer(Operation.bringToHome, HomeTab.home))} />
+        ) : (
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.question}>Apakah Anda yakin ingin melakukan penghapusan akun ?</Text>
+            <Text style={styles.text}>Terdapat beberapa hal yang perlu dipertimbangkan jika Anda menghapus akun Orvelle Anda</Text>
+            {CONSEQUENCES.map(([heading, text]) => (
+              <View key={heading} style={styles.consequence}>
+                <Text style={[styles.text, styles.bold]}>{heading}</Text>
+                <Text style={styles.text}>{text}</Text>
+              </View>
+            ))}
+            <View style={[styles.box, styles.warning]}>
+              <AppIcon name="alertError" size={16} />
+              <Text style={styles.small}>
+                Penghapusan akun Orvelle bersifat permanen dan akan dilakukan dalam kurun waktu 30 hari. Data yang telah dihapus tidak dapat dipulihkan.
+              </Text>
             </View>
-          ))}
-          <View style={[styles.box, styles.warning]}>
-            <AppIcon name="alertError" size={16} />
-            <Text style={styles.small}>
-              Penghapusan akun Orvelle bersifat permanen dan akan dilakukan dalam kurun waktu 30 hari. Data yang telah dihapus tidak dapat dipulihkan.
-            </Text>
-          </View>
-          <View style={[styles.box, styles.note]}>
-            <AppIcon name="alertSuccess" size={16} />
-            <Text style={styles.small}>Jika Anda berubah pikiran, Anda bisa melakukan pembatalan hapus akun sebelum tanggal penghapusan.</Text>
-          </View>
-          <Pressable
-            onPress={() => setAgreed((a) => !a)}
-            style={styles.agreement}
-            role="checkbox"
-            aria-checked={agreed}
-            {...spaceToggles(() => setAgreed((a) => !a))}
-            testID="delete_confirm.agree"
-          >
-            <View style={[styles.checkbox, agreed && styles.checkboxOn]}>{agreed ? <Text style={styles.tick}>✓</Text> : null}</View>
-            <Text style={[styles.small, styles.agreementText]}>{AGREEMENT}</Text>
-          </Pressable>
-          <View style={styles.gap} />
-          <Pressable
-            onPress={() => void send()}
-            style={[styles.deleteButton, { backgroundColor: agreed ? ConstColor.primaryGreen : ConstColor.grey }]}
-            accessibilityRole="button"
-            testID="delete_confirm.delete"
-          >
-            <Text style={styles.deleteText}>Hapus Akun</Text>
-          </Pressable>
-          <Pressable onPress={() => void popUntil('/home')} style={styles.cancelButton} accessibilityRole="button" testID="delete_confirm.cancel">
-            <Text style={styles.cancelText}>Batalkan</Text>
-          </Pressable>
-        </ScrollView>
-      )}
+            <View style={[styles.box, styles.note]}>
+              <AppIcon name="alertSuccess" size={16} />
+              <Text style={styles.small}>Jika Anda berubah pikiran, Anda bisa melakukan pembatalan hapus akun sebelum tanggal penghapusan.</Text>
+            </View>
+            <Pressable
+              onPress={() => setAgreed((a) => !a)}
+              style={styles.agreement}
+              role="checkbox"
+              aria-checked={agreed}
+              {...spaceToggles(() => setAgreed((a) => !a))}
+              testID="delete_confirm.agree"
+            >
+              <View style={[styles.checkbox, agreed && styles.checkboxOn]}>{agreed ? <Text style={styles.tick}>✓</Text> : null}</View>
+              <Text style={[styles.small, styles.agreementText]}>{AGREEMENT}</Text>
+            </Pressable>
+            <View style={styles.gap} />
+            <Pressable
+              onPress={() => void send()}
+              style={[styles.deleteButton, { backgroundColor: agreed ? ConstColor.primaryGreen : ConstColor.grey }]}
+              accessibilityRole="button"
+              testID="delete_confirm.delete"
+            >
+              <Text style={styles.deleteText}>Hapus Akun</Text>
+            </Pressable>
+            <Pressable onPress={() => void popUntil('/home')} style={styles.cancelButton} accessibilityRole="button" testID="delete_confirm.cancel">
+              <Text style={styles.cancelText}>Batalkan</Text>
+            </Pressable>
+          </ScrollView>
+        )}
+      </ScreenBody>
     </View>
   );
 }

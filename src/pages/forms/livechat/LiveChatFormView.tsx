@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -77,45 +78,47 @@ export function LiveChatFormView() {
   return (
     <View style={styles.screen} testID="livechat">
       <NavTxt title="Online Support" testID="livechat.appbar" />
-      <KeyboardDismissArea style={styles.area}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading}>Contact Details</Text>
-          <FormTextField
-            ref={nameRef}
-            label="Nama Lengkap"
-            value={fields.name}
-            onChangeText={set('name')}
-            returnKeyType="next"
-            onSubmitEditing={() => changeFocus(nameRef, emailRef)}
-            errorText={errors.name}
-            testID="livechat.name"
-          />
-          <FormTextField
-            ref={emailRef}
-            label="Email"
-            value={fields.email}
-            onChangeText={set('email')}
-            keyboardType="email-address"
-            returnKeyType="next"
-            onSubmitEditing={() => changeFocus(emailRef, phoneRef)}
-            errorText={errors.email}
-            testID="livechat.email"
-          />
-          <FormTextField
-            ref={phoneRef}
-            label="No. Telp"
-            value={fields.phone}
-            onChangeText={set('phone')}
-            keyboardType="number-pad"
-            returnKeyType="next"
-            onSubmitEditing={() => void startChat()}
-            errorText={errors.phone}
-            testID="livechat.phone"
-          />
-          <View style={styles.gap} />
-          <BtnBlock label="Start Chat" onPressed={() => void startChat()} testID="livechat.start" />
-        </ScrollView>
-      </KeyboardDismissArea>
+      <ScreenBody>
+        <KeyboardDismissArea style={styles.area}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={styles.heading}>Contact Details</Text>
+            <FormTextField
+              ref={nameRef}
+              label="Nama Lengkap"
+              value={fields.name}
+              onChangeText={set('name')}
+              returnKeyType="next"
+              onSubmitEditing={() => changeFocus(nameRef, emailRef)}
+              errorText={errors.name}
+              testID="livechat.name"
+            />
+            <FormTextField
+              ref={emailRef}
+              label="Email"
+              value={fields.email}
+              onChangeText={set('email')}
+              keyboardType="email-address"
+              returnKeyType="next"
+              onSubmitEditing={() => changeFocus(emailRef, phoneRef)}
+              errorText={errors.email}
+              testID="livechat.email"
+            />
+            <FormTextField
+              ref={phoneRef}
+              label="No. Telp"
+              value={fields.phone}
+              onChangeText={set('phone')}
+              keyboardType="number-pad"
+              returnKeyType="next"
+              onSubmitEditing={() => void startChat()}
+              errorText={errors.phone}
+              testID="livechat.phone"
+            />
+            <View style={styles.gap} />
+            <BtnBlock label="Start Chat" onPressed={() => void startChat()} testID="livechat.start" />
+          </ScrollView>
+        </KeyboardDismissArea>
+      </ScreenBody>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -297,9 +298,11 @@ export function OvCampusForm() {
   return (
     <View style={styles.page} testID="ovcampus">
       <NavTxt title="OV Campus" />
-      <KeyboardDismissArea style={styles.fill}>
-        {body}
-      </KeyboardDismissArea>
+      <ScreenBody>
+        <KeyboardDismissArea style={styles.fill}>
+          {body}
+        </KeyboardDismissArea>
+      </ScreenBody>
     </View>
   );
 }

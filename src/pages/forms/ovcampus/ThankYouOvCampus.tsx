@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { ServiceButton, ServiceDetail, ServicePicture } from '@/pages/services/ServiceDetail';
@@ -13,19 +14,21 @@ export function ThankYouOvCampus() {
   return (
     <View style={styles.page} testID="ovcampus.thank_you">
       <NavTxt title="Thank You" />
-      <ServiceDetail
-        picture={<ServicePicture name="ovCampus" />}
-        title="Registrasi Berhasil"
-        description="Terima kasih sudah mengisi form pendaftaran, silahkan periksa email Anda untuk info lebih lanjut."
-        action={
-          <ServiceButton
-            label="Kembali ke halaman awal"
-            // The main page lies below: bring it forward rather than open a second one.
-            onPress={() => store.dispatch(RouteReducer(Operation.bringToHome, HomeTab.home))}
-            testID="ovcampus.thank_you.home"
-          />
-        }
-      />
+      <ScreenBody>
+        <ServiceDetail
+          picture={<ServicePicture name="ovCampus" />}
+          title="Registrasi Berhasil"
+          description="Terima kasih sudah mengisi form pendaftaran, silahkan periksa email Anda untuk info lebih lanjut."
+          action={
+            <ServiceButton
+              label="Kembali ke halaman awal"
+              // The main page lies below: bring it forward rather than open a second one.
+              onPress={() => store.dispatch(RouteReducer(Operation.bringToHome, HomeTab.home))}
+              testID="ovcampus.thank_you.home"
+            />
+          }
+        />
+      </ScreenBody>
     </View>
   );
 }

@@ -127,7 +127,7 @@ export function ProTraderForm() {
   return (
     <View style={styles.page} testID="protrader">
       <NavTxt title="Pro Trader" />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView role="main" contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <KeyboardDismissArea>
           <Text style={styles.heading}>Pengajuan Program PRO Trader</Text>
           <FormProTrader />

@@ -55,7 +55,7 @@ export function TooltipPanduanScreen() {
   return (
     <View style={styles.page} testID="guide.page">
       <NavMain showBack testID="guide.appbar" />
-      <FlatList
+      <FlatList role="main"
         data={sections}
         keyExtractor={(_, index) => String(index)}
         ListHeaderComponent={<View style={{ height: 10 }} />}

@@ -42,7 +42,7 @@ export function ContestAccountQNR() {
   return (
     <View style={styles.screen} testID="contest_qnr">
       <NavTxt title="Real Account Contest" testID="contest_qnr.appbar" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         <PromptText
           title={remoteConfig.getString('qnr_contest_name')}
           description="Sejak tahun 2016, Orvelle selaku Introducing Broker dari QNR secara independen mengadakan real account trading contest"

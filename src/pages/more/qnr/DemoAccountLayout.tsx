@@ -23,7 +23,7 @@ export function DemoAccountLayout({ testID, subtitle, onRequest, children }: Dem
   return (
     <View style={demoStyles.screen} testID={testID}>
       <NavTxt title="Demo Account" testID={`${testID}.appbar`} />
-      <ScrollView contentContainerStyle={demoStyles.content}>
+      <ScrollView role="main" contentContainerStyle={demoStyles.content}>
         <View style={demoStyles.heading}>
           <Text style={demoStyles.headingTitle}>Demo Account</Text>
           <Text style={demoStyles.headingSubtitle}>{subtitle}</Text>

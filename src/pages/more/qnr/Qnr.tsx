@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { AppImages } from '@/config/appImages';
 import { ConstColor } from '@/config/ConstColor';
@@ -65,7 +66,9 @@ export function Qnr() {
   return (
     <View style={styles.screen} testID="qnr">
       <NavTxt title="QNR" testID="qnr.appbar" />
-      {loading ? <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="qnr.loading" aria-label="Memuat" /> : <QnrBody mounted={mounted} />}
+      <ScreenBody>
+        {loading ? <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="qnr.loading" aria-label="Memuat" /> : <QnrBody mounted={mounted} />}
+      </ScreenBody>
     </View>
   );
 }

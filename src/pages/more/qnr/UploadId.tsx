@@ -45,7 +45,7 @@ export function UploadId() {
   return (
     <View style={styles.screen} testID="upload_id">
       <NavTxt title="Upload identitas" testID="upload_id.appbar" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         <View style={styles.preview}>
           <IdentityPreview photo={chosenPhoto} imgID={imgID} />
         </View>

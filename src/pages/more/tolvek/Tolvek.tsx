@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { printFailure } from '@/function/printFailure';
@@ -50,11 +51,13 @@ export function Tolvek() {
   return (
     <View style={styles.screen} testID="tolvek">
       <NavTxt title="QNR Velmar Berjangka" testID="tolvek.appbar" />
-      {loading ? (
-        <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="tolvek.loading" aria-label="Memuat" />
-      ) : (
-        <TolvekBody mounted={mounted} />
-      )}
+      <ScreenBody>
+        {loading ? (
+          <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="tolvek.loading" aria-label="Memuat" />
+        ) : (
+          <TolvekBody mounted={mounted} />
+        )}
+      </ScreenBody>
     </View>
   );
 }

@@ -24,7 +24,7 @@ export function TransferScreen({ title, testID, children }: { title: string; tes
   return (
     <View style={styles.screen} testID={testID}>
       <NavTxt title={title} testID={`${testID}.appbar`} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView role="main" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {children}
       </ScrollView>
     </View>

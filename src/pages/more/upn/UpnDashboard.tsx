@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } 
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -127,23 +128,25 @@ export function UpnDashboard() {
   return (
     <View style={styles.page} testID="upn_dashboard">
       <NavTxt title="OV Copy Signal" />
-      {page.kind === 'error' ? (
-        <Info onPressed={() => void onRefresh()} testID="upn_dashboard.error" />
-      ) : (
-        <ScrollView
-          contentContainerStyle={page.kind === 'waiting' ? styles.waitingBox : styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-          testID="upn_dashboard.scroll"
-        >
-          {page.kind === 'waiting' ? (
-            <Text style={styles.waiting} testID="upn_dashboard.waiting">
-              Tunggu ya..!!
-            </Text>
-          ) : (
-            <DashboardContent data={page.data} bank={bank} onCashOut={() => void cashOut()} />
-          )}
-        </ScrollView>
-      )}
+      <ScreenBody>
+        {page.kind === 'error' ? (
+          <Info onPressed={() => void onRefresh()} testID="upn_dashboard.error" />
+        ) : (
+          <ScrollView
+            contentContainerStyle={page.kind === 'waiting' ? styles.waitingBox : styles.content}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+            testID="upn_dashboard.scroll"
+          >
+            {page.kind === 'waiting' ? (
+              <Text style={styles.waiting} testID="upn_dashboard.waiting">
+                Tunggu ya..!!
+              </Text>
+            ) : (
+              <DashboardContent data={page.data} bank={bank} onCashOut={() => void cashOut()} />
+            )}
+          </ScrollView>
+        )}
+      </ScreenBody>
     </View>
   );
 }

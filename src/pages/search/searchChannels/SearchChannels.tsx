@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -96,16 +97,18 @@ export function SearchChannels() {
   return (
     <View style={styles.page} testID="search_channels">
       <NavTxt title="Cari Channels / Signals" />
-      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <KeyboardDismissArea style={styles.body}>
-          <Text style={styles.heading}>Cari Apa?</Text>
-          <View style={styles.divider} />
-          <SearchOptions />
-        </KeyboardDismissArea>
-      </ScrollView>
-      <View style={styles.bottom}>
-        <BtnBlock label="Cari" onPressed={() => void search()} testID="search_channels.search" />
-      </View>
+      <ScreenBody>
+        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+          <KeyboardDismissArea style={styles.body}>
+            <Text style={styles.heading}>Cari Apa?</Text>
+            <View style={styles.divider} />
+            <SearchOptions />
+          </KeyboardDismissArea>
+        </ScrollView>
+        <View style={styles.bottom}>
+          <BtnBlock label="Cari" onPressed={() => void search()} testID="search_channels.search" />
+        </View>
+      </ScreenBody>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavChannel, NavChannelState } from '@/appbar/NavChannel';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -106,42 +107,44 @@ export function SearchChannelsPop({ route }: ScreenProps) {
   return (
     <View style={styles.page} testID="search.history">
       <NavChannel navState={NavChannelState.none} text={boxText.text} textStamp={boxText.stamp} onSearchChanged={onFilter} showBack />
-      {rows === null ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
-        </View>
-      ) : (
-        <FlashList
-          data={rows}
-          keyExtractor={(entry, i) => `${String(entry.id)}#${i}`}
-          renderItem={({ item, index }) => {
-            const term = String(item.term ?? '');
-            // The search and the fill button are two controls side by side, not one inside the other.
-            return (
-              <View style={styles.row}>
-                <Pressable
-                  onPress={() => {
-                    pop();
-                    pushNamed('/dsc/search', term);
-                  }}
-                  onLongPress={() => void askDelete(item.id)}
-                  style={styles.search}
-                  role="button"
-                  accessibilityHint="Tekan lama untuk menghapus"
-                  testID={`search.history.row.${index}`}
-                >
-                  <HistoryIcon />
-                  <Text style={styles.term}>{term}</Text>
-                </Pressable>
-                <Pressable onPress={() => putText(term)} role="button" aria-label={`Isi kotak pencarian dengan ${term}`} style={styles.fill} testID={`search.history.row.${index}.fill`}>
-                  <OpenInNewIcon />
-                </Pressable>
-              </View>
-            );
-          }}
-          testID="search.history.list"
-        />
-      )}
+      <ScreenBody>
+        {rows === null ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
+          </View>
+        ) : (
+          <FlashList
+            data={rows}
+            keyExtractor={(entry, i) => `${String(entry.id)}#${i}`}
+            renderItem={({ item, index }) => {
+              const term = String(item.term ?? '');
+              // The search and the fill button are two controls side by side, not one inside the other.
+              return (
+                <View style={styles.row}>
+                  <Pressable
+                    onPress={() => {
+                      pop();
+                      pushNamed('/dsc/search', term);
+                    }}
+                    onLongPress={() => void askDelete(item.id)}
+                    style={styles.search}
+                    role="button"
+                    accessibilityHint="Tekan lama untuk menghapus"
+                    testID={`search.history.row.${index}`}
+                  >
+                    <HistoryIcon />
+                    <Text style={styles.term}>{term}</Text>
+                  </Pressable>
+                  <Pressable onPress={() => putText(term)} role="button" aria-label={`Isi kotak pencarian dengan ${term}`} style={styles.fill} testID={`search.history.row.${index}.fill`}>
+                    <OpenInNewIcon />
+                  </Pressable>
+                </View>
+              );
+            }}
+            testID="search.history.list"
+          />
+        )}
+      </ScreenBody>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -160,14 +161,16 @@ export function SearchMultipleSymbols({ route }: ScreenProps) {
   return (
     <View style={styles.page} testID="symbols">
       <NavTxt title="Pilih Symbol" />
-      <KeyboardDismissArea style={styles.fill}>
-        {body}
-      </KeyboardDismissArea>
-      {!single && loaded.kind === 'shown' ? (
-        <View style={styles.bottom}>
-          <BtnBlock label="Pilih" onPressed={answerSelection} testID="symbols.choose" />
-        </View>
-      ) : null}
+      <ScreenBody>
+        <KeyboardDismissArea style={styles.fill}>
+          {body}
+        </KeyboardDismissArea>
+        {!single && loaded.kind === 'shown' ? (
+          <View style={styles.bottom}>
+            <BtnBlock label="Pilih" onPressed={answerSelection} testID="symbols.choose" />
+          </View>
+        ) : null}
+      </ScreenBody>
     </View>
   );
 }

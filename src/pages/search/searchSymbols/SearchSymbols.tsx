@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, TextInput, Pressable, useWindowDimensions, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -15,18 +16,20 @@ export function SearchSymbols({ route }: ScreenProps) {
   return (
     <View style={styles.page} testID="search_symbols">
       <NavTxt title="Pilih Symbol" />
-      <View style={styles.search}>
-        <AppIcon name="search" size={20} />
-        <TextInput style={styles.input} placeholder="Cari Symbols" placeholderTextColor={ConstColor.darkGrey} accessibilityLabel="Cari Symbols" />
-      </View>
-      <Text style={styles.title}>Pilih Symbols</Text>
-      <ScrollView style={{ height: height - 200 }}>
-        {FIXED.map((name) => (
-          <Pressable key={name} onPress={() => popWithResult(route, name)} style={styles.row} accessibilityRole="button">
-            <Text style={styles.rowText}>{name}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+      <ScreenBody>
+        <View style={styles.search}>
+          <AppIcon name="search" size={20} />
+          <TextInput style={styles.input} placeholder="Cari Symbols" placeholderTextColor={ConstColor.darkGrey} accessibilityLabel="Cari Symbols" />
+        </View>
+        <Text style={styles.title}>Pilih Symbols</Text>
+        <ScrollView style={{ height: height - 200 }}>
+          {FIXED.map((name) => (
+            <Pressable key={name} onPress={() => popWithResult(route, name)} style={styles.row} accessibilityRole="button">
+              <Text style={styles.rowText}>{name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </ScreenBody>
     </View>
   );
 }

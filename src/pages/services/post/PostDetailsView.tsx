@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { launchURL } from '@/function/launchURL';
@@ -57,19 +58,21 @@ export function PostDetailsView({ route }: ScreenProps) {
   return (
     <View style={styles.page} testID="post.details">
       <NavTxt title={title} />
-      {shown.kind === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
-        </View>
-      ) : shown.kind === 'error' ? (
-        <ScrollView contentContainerStyle={styles.fill} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
-          <Info onPressed={() => void refresh()} testID="post.details.error" />
-        </ScrollView>
-      ) : (
-        <ScrollView>
-          <PostBody post={shown.post} onLinkPress={openLink} />
-        </ScrollView>
-      )}
+      <ScreenBody>
+        {shown.kind === 'loading' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
+          </View>
+        ) : shown.kind === 'error' ? (
+          <ScrollView contentContainerStyle={styles.fill} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
+            <Info onPressed={() => void refresh()} testID="post.details.error" />
+          </ScrollView>
+        ) : (
+          <ScrollView>
+            <PostBody post={shown.post} onLinkPress={openLink} />
+          </ScrollView>
+        )}
+      </ScreenBody>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { Post } from '@/models/post/Post';
@@ -160,7 +161,9 @@ function PostListScreen({ kind }: { kind: ListKind }) {
   return (
     <View style={styles.page} testID={kind.testID}>
       <NavTxt title={kind.title} />
-      {body}
+      <ScreenBody>
+        {body}
+      </ScreenBody>
     </View>
   );
 }

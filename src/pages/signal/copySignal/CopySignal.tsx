@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
@@ -70,13 +71,15 @@ export function CopySignal({ route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="copy_signal">
       <NavTxt title="Copy Signal" />
-      <KeyboardDismissArea style={styles.fill}>
-        {signal ? (
-          <CopySignalForm signal={signal} onCopied={() => popWithResult(route, true)} onLeave={() => pop()} />
-        ) : (
-          <Info title="Duh..." message={translateFromPattern('REQUESTED_SIGNAL_NOT_FOUND')} buttonLabel="Kembali" onPressed={() => pop()} testID="copy_signal.error" />
-        )}
-      </KeyboardDismissArea>
+      <ScreenBody>
+        <KeyboardDismissArea style={styles.fill}>
+          {signal ? (
+            <CopySignalForm signal={signal} onCopied={() => popWithResult(route, true)} onLeave={() => pop()} />
+          ) : (
+            <Info title="Duh..." message={translateFromPattern('REQUESTED_SIGNAL_NOT_FOUND')} buttonLabel="Kembali" onPressed={() => pop()} testID="copy_signal.error" />
+          )}
+        </KeyboardDismissArea>
+      </ScreenBody>
     </View>
   );
 }

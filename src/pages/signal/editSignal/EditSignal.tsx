@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -215,7 +216,9 @@ export function EditSignal({ route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="edit_signal">
       <NavTxt title="Edit Signal" />
-      {body}
+      <ScreenBody>
+        {body}
+      </ScreenBody>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavMain } from '@/appbar/NavMain';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
@@ -116,7 +117,9 @@ export function NewSignals({ tabMode = false, route }: { tabMode?: boolean } & P
     return (
       <View style={styles.screen} testID="new_signals_screen">
         <NavTxt title="Buat Signal" />
-        <NewSignalFormBody tabMode={false} presetChannel={route ? presetOf(routeArguments(route)) : null} />
+        <ScreenBody>
+          <NewSignalFormBody tabMode={false} presetChannel={route ? presetOf(routeArguments(route)) : null} />
+        </ScreenBody>
       </View>
     );
   }
@@ -126,9 +129,11 @@ export function NewSignals({ tabMode = false, route }: { tabMode?: boolean } & P
   return (
     <View style={styles.profile} testID="new_signal.profile_gate">
       <NavMain />
-      <KeyboardDismissArea style={styles.fill}>
-        <Info title="Oops..." message="Mohon lengkapi profil anda terlebih dahulu" buttonLabel="Lengkapi Profil" onPressed={() => pushNamed(PROFILE_ROUTE)} />
-      </KeyboardDismissArea>
+      <ScreenBody>
+        <KeyboardDismissArea style={styles.fill}>
+          <Info title="Oops..." message="Mohon lengkapi profil anda terlebih dahulu" buttonLabel="Lengkapi Profil" onPressed={() => pushNamed(PROFILE_ROUTE)} />
+        </KeyboardDismissArea>
+      </ScreenBody>
     </View>
   );
 }

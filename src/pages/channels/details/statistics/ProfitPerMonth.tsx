@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -70,8 +71,10 @@ export function ProfitPerMonth() {
         }
         testID="profit_per_month.appbar"
       />
-      <Text style={styles.heading}>Profit Per Month</Text>
-      <View style={styles.body}>{body}</View>
+      <ScreenBody>
+        <Text style={styles.heading}>Profit Per Month</Text>
+        <View style={styles.body}>{body}</View>
+      </ScreenBody>
     </View>
   );
 }

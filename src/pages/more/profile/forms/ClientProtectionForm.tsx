@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -19,7 +20,9 @@ export function ClientProtectionForm() {
   return (
     <View style={styles.screen} testID="client_protection">
       <NavTxt title="Client Protection" testID="client_protection.appbar" />
-      <ClientProtectForm />
+      <ScreenBody>
+        <ClientProtectForm />
+      </ScreenBody>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { UserModel } from '@/models/UserModel';
@@ -52,9 +53,11 @@ export function EditPassword() {
   return (
     <View style={styles.screen} testID="edit_password">
       <NavTxt title="Ganti Kata Sandi" testID="edit_password.appbar" />
-      <KeyboardDismissArea style={styles.body}>
-        <EditPasswordForm />
-      </KeyboardDismissArea>
+      <ScreenBody>
+        <KeyboardDismissArea style={styles.body}>
+          <EditPasswordForm />
+        </KeyboardDismissArea>
+      </ScreenBody>
     </View>
   );
 }

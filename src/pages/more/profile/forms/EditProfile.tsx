@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -61,9 +62,11 @@ export function EditProfile() {
   return (
     <View style={styles.screen} testID="edit_profile">
       <NavTxt title="Edit Profile" testID="edit_profile.appbar" />
-      <KeyboardDismissArea style={styles.body}>
-        <EditProfileForm />
-      </KeyboardDismissArea>
+      <ScreenBody>
+        <KeyboardDismissArea style={styles.body}>
+          <EditProfileForm />
+        </KeyboardDismissArea>
+      </ScreenBody>
     </View>
   );
 }

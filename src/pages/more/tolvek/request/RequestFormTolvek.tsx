@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -124,10 +125,12 @@ export function RequestFormTolvek({ route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="request_form">
       <NavTxt title="Request Account QVB" testID="request_form.appbar" />
-      <View style={styles.body}>
-        <Body key={current} view={shown.view as never} />
-      </View>
-      <BottomNavProgress onBack={() => cekView(-1)} onNext={() => cekView(1)} progress={current / STEP_COUNT} />
+      <ScreenBody>
+        <View style={styles.body}>
+          <Body key={current} view={shown.view as never} />
+        </View>
+        <BottomNavProgress onBack={() => cekView(-1)} onNext={() => cekView(1)} progress={current / STEP_COUNT} />
+      </ScreenBody>
     </View>
   );
 }
