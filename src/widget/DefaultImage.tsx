@@ -9,18 +9,20 @@ export type DefaultImageProps = {
   marker?: string | null;
   /** The picked picture's file address. */
   file?: string | null;
+  /** What the picked picture shows, for screen readers. */
+  label?: string;
   testID?: string;
 };
 
 const SIZE = 120;
 
 /** A 120 × 120 round avatar: the brand picture, or the file the user picked. */
-export function DefaultImage({ marker, file, testID = 'default_image' }: DefaultImageProps) {
+export function DefaultImage({ marker, file, label = 'Foto', testID = 'default_image' }: DefaultImageProps) {
   const picked = marker != null && file != null && file !== '';
   return (
     <View style={styles.circle} testID={testID}>
       {picked ? (
-        <Image source={{ uri: file }} style={styles.fill} contentFit="cover" testID={`${testID}.file`} />
+        <Image source={{ uri: file }} style={styles.fill} contentFit="cover" accessibilityLabel={label} testID={`${testID}.file`} />
       ) : (
         <BrandSquare size={SIZE} />
       )}

@@ -79,7 +79,9 @@ export function PointDetailPage({ title, ready, children, testID }: { title: str
     <View style={styles.screen} testID={testID}>
       <NavTxt title={title} />
       <ScreenBody>
-        <ScrollView contentContainerStyle={styles.scroll}>{children()}</ScrollView>
+        <ScrollView contentContainerStyle={styles.scroll} tabIndex={0}>
+          {children()}
+        </ScrollView>
         <FinishButton />
       </ScreenBody>
     </View>

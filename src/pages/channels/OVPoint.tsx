@@ -199,6 +199,8 @@ function LevelPages({ levels, levelIndex, q }: { levels: readonly LevelElement[]
       decelerationRate="fast"
       getItemLayout={(_d, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
       initialScrollIndex={levelIndex}
+      // The level pages take no focus: the pager does, so the keyboard can scroll it.
+      tabIndex={0}
       testID="ovpoint.levels"
       renderItem={({ item, index }) => {
         const kind = levelCardKind(item, index, levelIndex, q.medals);

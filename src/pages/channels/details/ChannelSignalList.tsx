@@ -122,6 +122,8 @@ function ChannelSignalList({ channelId, channel, canSeeSignals, topInset, scroll
         ListFooterComponent={withFooter ? <LoadMoreFooter state={footer} loading={<Text style={styles.waiting}>Loading...</Text>} onRetry={() => void retryMore()} testID={`${testID}.footer`} /> : null}
         contentContainerStyle={{ paddingTop: topInset + 15 }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} progressViewOffset={topInset} colors={[ConstColor.primaryGreen]} />}
+        // The cards take no focus: the list does, so the keyboard can scroll it.
+        tabIndex={0}
         testID={`${testID}.list`}
       />
     </View>

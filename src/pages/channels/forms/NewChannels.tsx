@@ -345,7 +345,7 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
         <Pressable onPress={optionsDialogBox} style={styles.picture} accessibilityRole="button" accessibilityLabel="Ganti gambar channel" testID="new_channels.picture">
           <View style={styles.circle}>
             {picked ? (
-              <DefaultImage marker="1" file={picked.uri} testID="new_channels.picture.picked" />
+              <DefaultImage marker="1" file={picked.uri} label="Foto channel" testID="new_channels.picture.picked" />
             ) : (
               <ImageFromNetwork url={avatarUrl} size={120} fallback={<ChannelAvatar size={120} />} testID="new_channels.picture.network" />
             )}
@@ -475,7 +475,7 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
 
 function Radio({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.radio} accessibilityRole="radio" accessibilityState={{ checked: selected }} testID={testID}>
+    <Pressable onPress={onPress} style={styles.radio} role="radio" aria-checked={selected} testID={testID}>
       <View style={[styles.radioOuter, selected && styles.radioOuterOn]}>{selected ? <View style={styles.radioInner} /> : null}</View>
       <Text style={styles.radioLabel}>{label}</Text>
     </Pressable>

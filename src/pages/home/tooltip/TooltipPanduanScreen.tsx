@@ -60,6 +60,8 @@ export function TooltipPanduanScreen() {
         keyExtractor={(_, index) => String(index)}
         ListHeaderComponent={<View style={{ height: 10 }} />}
         renderItem={({ item, index }) => <Section section={item} index={index} width={width} />}
+        // Nothing in the guide takes the focus: the list does, so the keyboard can scroll it.
+        tabIndex={0}
       />
     </View>
   );

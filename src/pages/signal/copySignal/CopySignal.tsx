@@ -231,7 +231,7 @@ export function CopySignalForm({ signal, onCopied, onLeave }: { signal: SignalIn
       accountBlock = (
         <Pressable onPress={() => void pickAccount()} accessibilityRole="button" accessibilityLabel="MT4 Account" testID="copy_signal.account">
           <View pointerEvents="none">
-            <FormTextField label="MT4 Account" value={current.account ?? ''} onChangeText={() => undefined} editable={false} trailing={<SearchIconFormWidget />} errorText={accountError} testID="copy_signal.account.field" />
+            <FormTextField label="MT4 Account" value={current.account ?? ''} onChangeText={() => undefined} insideButton trailing={<SearchIconFormWidget />} errorText={accountError} testID="copy_signal.account.field" />
           </View>
         </Pressable>
       );

@@ -113,7 +113,7 @@ export function DocsGambar({ docKey, title, view }: { docKey: string; title: str
     <View style={styles.tile} testID={`request_form.${docKey}`}>
       <Text style={styles.title}>{title}</Text>
       <Pressable onPress={choose} accessibilityRole="button" accessibilityLabel={`Pilih foto ${title}`} style={styles.previewBox}>
-        {pick == null && url !== null ? <StoredPreview url={url} testID={`request_form.${docKey}.stored`} /> : <PickPreview pick={pick} testID={`request_form.${docKey}.preview`} />}
+        {pick == null && url !== null ? <StoredPreview url={url} label={title} testID={`request_form.${docKey}.stored`} /> : <PickPreview pick={pick} testID={`request_form.${docKey}.preview`} />}
       </Pressable>
       <Pressable onPress={choose} accessibilityRole="button" style={styles.button} testID={`request_form.${docKey}.pick`}>
         <Text style={styles.buttonText}>PICK AN IMAGE</Text>
@@ -148,7 +148,7 @@ function PickPreview({ pick, testID }: { pick: Pick; testID: string }) {
  * The broker's stored copy, fetched anew on every showing and kept nowhere on the
  * phone: identity documents must not pile up in the image cache.
  */
-function StoredPreview({ url, testID }: { url: string; testID: string }) {
+function StoredPreview({ url, label, testID }: { url: string; label: string; testID: string }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (phase === 'failed') return <Placeholder testID={`${testID}.placeholder`} />;
   return (
@@ -158,6 +158,7 @@ function StoredPreview({ url, testID }: { url: string; testID: string }) {
         cachePolicy="none"
         contentFit="contain"
         style={StyleSheet.absoluteFill}
+        accessibilityLabel={label}
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
         testID={`${testID}.image`}
