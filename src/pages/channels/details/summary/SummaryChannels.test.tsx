@@ -94,7 +94,7 @@ test('"1Y" at start: the line of the year, cumulative from the first signal, and
 
   expect(chartAsks()).toEqual([{ CHANNELID: 42 }, { CHANNELID: 42, NEXT_ID: 9 }]);
   expect(summaryAsks()).toEqual(['1Y', '1Y']);
-  expect(screen.getByTestId('summary.period.1Y').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId('summary.period.1Y').props).toMatchObject({ role: 'radio', accessibilityState: { checked: true } });
   expect(screen.getByText('Growth Channels (Pips)')).toBeTruthy();
   // Three points in the year; the one of 900 days ago is counted, not drawn.
   const values = lineProps().data.map((d) => d.value);
