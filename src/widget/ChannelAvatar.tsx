@@ -17,6 +17,8 @@ export type ChannelAvatarProps = {
   tapToZoom?: number | null;
   /** What a tap does where the avatar does not enlarge (the heading's own tap). */
   onPress?: () => void;
+  /** Only a picture, for a control that holds it and takes the taps itself: no press, no long press. */
+  pictureOnly?: boolean;
   testID?: string;
 };
 
@@ -34,9 +36,13 @@ export function openImageDialog(imageUrl?: string | null): Promise<unknown> {
  * long press shows enlarged; with one it comes from the network, and with `zoom` (and
  * `tapToZoom` not 0) a tap shows it enlarged.
  */
-export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, testID = 'channel_avatar' }: ChannelAvatarProps) {
+export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, pictureOnly = false, testID = 'channel_avatar' }: ChannelAvatarProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
-  const placeholder = (
+  const placeholder = pictureOnly ? (
+    <View style={[styles.circle, circle]} testID={`${testID}.placeholder`}>
+      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" accessibilityLabel="Foto channel" />
+    </View>
+  ) : (
     <Pressable
       onLongPress={() => void openImageDialog(null)}
       onPress={onPress}
@@ -51,7 +57,7 @@ export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, testID
   if (!hasAddress(imageUrl)) return placeholder;
 
   const picture = <ImageFromNetwork url={imageUrl} fallback={placeholder} size={size} label="Foto channel" testID={`${testID}.network`} />;
-  if (zoom === true && tapToZoom !== 0) {
+  if (zoom === true && tapToZoom !== 0 && !pictureOnly) {
     return (
       <Pressable
         onPress={() => void openImageDialog(imageUrl)}

@@ -36,16 +36,17 @@ function SignalIcon() {
 /**
  * One of the owner's channels: picture, title, price, subscribers and signals, with
  * "Buat Signal" and "Lihat Channel". A tap on a picture from the network enlarges it; a tap
- * elsewhere on the card, the default picture included, opens the channel.
+ * on the default picture or the card's texts opens the channel.
  */
 export function ChannelListTile({ channel, testID = 'channel_list_tile' }: { channel: ChannelCardSlim; testID?: string }) {
   const id = channel.id ?? 0;
   const openChannel = () => void pushNamed('/dsc/channels/', id);
   return (
-    <Pressable onPress={openChannel} style={styles.card} accessibilityRole="button" accessibilityLabel={channel.title ?? undefined} testID={testID}>
+    // The picture, the card's texts and its two buttons are controls side by side, none inside another.
+    <View style={styles.card}>
       <View style={styles.top}>
         <ChannelAvatar size={80} imageUrl={channel.avatar} zoom onPress={openChannel} testID={`${testID}.avatar`} />
-        <View style={styles.info}>
+        <Pressable onPress={openChannel} style={styles.info} role="button" testID={testID}>
           <Text style={styles.title} numberOfLines={2} testID={`${testID}.title`}>
             {channel.title ?? ''}
           </Text>
@@ -59,12 +60,12 @@ export function ChannelListTile({ channel, testID = 'channel_list_tile' }: { cha
             <SignalIcon />
             <Text style={styles.figure} testID={`${testID}.signals`}>{` ${channel.signals ?? 0} Signals`}</Text>
           </View>
-        </View>
+        </Pressable>
       </View>
       <View style={styles.buttons}>
         <Pressable
           onPress={() => void pushNamed('/dsc/signal/new', id)}
-          style={[styles.button, { backgroundColor: ConstColor.primaryGreen }]}
+          style={[styles.button, { backgroundColor: ConstColor.textGreen }]}
           accessibilityRole="button"
           testID={`${testID}.new_signal`}
         >
@@ -75,7 +76,7 @@ export function ChannelListTile({ channel, testID = 'channel_list_tile' }: { cha
           <Text style={styles.buttonText}>Lihat Channel</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

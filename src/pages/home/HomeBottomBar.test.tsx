@@ -20,7 +20,7 @@ describe('the bottom bar for screen readers', () => {
   test('every tab is named, the picture-only centre one too, and a press reports its index', () => {
     const taps: number[] = [];
     renderBar(0, (i) => taps.push(i));
-    expect(ITEMS.map((item) => screen.getByTestId(`home.bottombar.${item}`).props.accessibilityLabel)).toEqual(['Home', 'Signal', 'Signal Baru', 'Inbox', 'Akun']);
+    ITEMS.forEach((item, i) => expect(screen.getByTestId(`home.bottombar.${item}`)).toHaveAccessibleName(['Home', 'Signal', 'Signal Baru', 'Inbox', 'Akun'][i]));
     fireEvent.press(screen.getByRole('tab', { name: 'Signal Baru' }));
     expect(taps).toEqual([2]);
   });

@@ -50,15 +50,15 @@ export function HomeBottomBar(props: HomeBottomBarProps) {
               onPress={() => onTapItem(index)}
               role="tab"
               aria-selected={active}
-              aria-label={index === CENTRE ? 'Signal Baru' : index === INBOX && unread != null && unread > 0 ? `${item.label(props)}, ${unreadText(unread)} belum dibaca` : item.label(props)}
+              // The others are named by what they show: the label, and the inbox's count.
+              aria-label={index === CENTRE ? 'Signal Baru' : undefined}
               testID={item.testID}
             >
               {item.icon ? (
                 <View style={styles.iconBox}>
                   <BarIcon name={item.icon} active={active} color={color} />
                   {index === INBOX ? (
-                    // The item's name says the count, after its label.
-                    <View style={styles.badge} aria-hidden>
+                    <View style={styles.badge}>
                       <BadgeCountNotif count={unread} testID="home.bottombar.inbox.badge" />
                     </View>
                   ) : null}
@@ -75,11 +75,6 @@ export function HomeBottomBar(props: HomeBottomBarProps) {
       </View>
     </View>
   );
-}
-
-/** The count as the badge shows it. */
-function unreadText(count: number): string {
-  return count >= 100 ? '99+' : String(Math.trunc(count));
 }
 
 function CentreButton({ active }: { active: boolean }) {

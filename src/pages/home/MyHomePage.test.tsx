@@ -93,26 +93,26 @@ afterEach(() => {
 
 describe('the inbox badge', () => {
   test.each([
-    ['counts of must 2, important 1', new InboxCount(2, 0, 1, 0), '3', 3, 'Inbox, 3 belum dibaca'],
-    ['every tag counted', new InboxCount(1, 2, 3, 4), '10', 10, 'Inbox, 10 belum dibaca'],
-    ['from 100 on', new InboxCount(60, 20, 10, 10), '99+', 100, 'Inbox, 99+ belum dibaca'],
-    ['all zero', new InboxCount(0, 0, 0, 0), null, 0, 'Inbox'],
+    ['counts of must 2, important 1', new InboxCount(2, 0, 1, 0), '3', 3, /^3\s*Inbox$/],
+    ['every tag counted', new InboxCount(1, 2, 3, 4), '10', 10, /^10\s*Inbox$/],
+    ['from 100 on', new InboxCount(60, 20, 10, 10), '99+', 100, /^99\+\s*Inbox$/],
+    ['all zero', new InboxCount(0, 0, 0, 0), null, 0, /^Inbox$/],
   ])('%s', async (_label, counts, badge, iconBadge, name) => {
     renderHome();
     await act(async () => {
       store.dispatch(InboxReducer(Operation.setInboxCountTag, counts));
     });
-    if (badge === null) expect(screen.queryByTestId('home.bottombar.inbox.badge', { includeHiddenElements: true })).toBeNull();
-    else expect(screen.getByTestId('home.bottombar.inbox.badge', { includeHiddenElements: true })).toHaveTextContent(badge);
-    // The badge is hidden from screen readers; the item's name says the count.
-    expect(screen.getByTestId('home.bottombar.inbox').props.accessibilityLabel).toBe(name);
+    if (badge === null) expect(screen.queryByTestId('home.bottombar.inbox.badge')).toBeNull();
+    else expect(screen.getByTestId('home.bottombar.inbox.badge')).toHaveTextContent(badge);
+    // The item is named by what it shows, the count with it.
+    expect(screen.getByTestId('home.bottombar.inbox')).toHaveAccessibleName(name);
     expect(setAppBadgeCount).toHaveBeenLastCalledWith(iconBadge);
   });
 
   test('before the first count arrives nothing is shown and the icon badge is left alone', async () => {
     renderHome();
     await act(async () => {});
-    expect(screen.queryByTestId('home.bottombar.inbox.badge', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('home.bottombar.inbox.badge')).toBeNull();
     expect(setAppBadgeCount).not.toHaveBeenCalled();
     expect(unreadCount(null)).toBeNull();
   });
@@ -123,7 +123,7 @@ describe('the inbox badge', () => {
     await act(async () => {
       store.dispatch(InboxReducer(Operation.setInboxCountTag, new InboxCount(2, 0, 0, 0)));
     });
-    expect(screen.getByTestId('home.bottombar.inbox.badge', { includeHiddenElements: true })).toHaveTextContent('2');
+    expect(screen.getByTestId('home.bottombar.inbox.badge')).toHaveTextContent('2');
     expect(setAppBadgeCount).not.toHaveBeenCalled();
   });
 });

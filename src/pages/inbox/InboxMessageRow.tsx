@@ -30,9 +30,7 @@ function Picture({ item, avatarUrl }: { item: InboxItem; avatarUrl?: string | nu
     case InboxType.signal:
       // The row takes the taps: the avatar is only a picture here.
       return (
-        <View pointerEvents="none">
-          <ChannelAvatar size={47} imageUrl={avatarUrl ?? undefined} />
-        </View>
+        <ChannelAvatar size={47} imageUrl={avatarUrl ?? undefined} pictureOnly />
       );
     case InboxType.payment:
       return <InboxIcon name="payment" size={50} />;
