@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, focusedTestId, openApp, screenshot, tabTo, type AppSession } from './browser';
+import { accessibilityViolations, byTestId, closeBrowser, focusedTestId, openApp, screenshot, tabTo, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
 
 const START_TIMEOUT = 30000;
-const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
-
-type AxeViolation = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] };
-
-/** Runs axe-core over the page as it is now; the violations of critical or serious impact, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
-    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
-  });
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
-}
 const LOGIN = '/orvelle/api/v1/login/';
 
 /** From the main page to the sign-in screen by keyboard: the "Akun" tab, then its sign-in entry. */
@@ -139,19 +123,19 @@ test('by keyboard: Space ticks and unticks the news checkbox of the registration
   }
 });
 
-test('axe-core finds nothing critical or serious on the main page, the sign-in screen and the registration form', async () => {
+test('axe-core finds nothing critical or serious, and no content outside the landmarks, on the main page, the sign-in screen and the registration form', async () => {
   const app = await openApp();
   try {
     const found: Record<string, string[]> = {};
     await byTestId(app.page, 'home.bottombar').waitFor({ timeout: START_TIMEOUT });
-    found.main = await seriousViolations(app.page);
+    found.main = await accessibilityViolations(app.page);
 
     await openSignIn(app);
-    found.signIn = await seriousViolations(app.page);
+    found.signIn = await accessibilityViolations(app.page);
 
     await byTestId(app.page, 'register_hint.link').click();
     await byTestId(app.page, 'register.form.name').waitFor();
-    found.register = await seriousViolations(app.page);
+    found.register = await accessibilityViolations(app.page);
 
     assert.deepEqual(found, { main: [], signIn: [], register: [] });
   } finally {

@@ -127,7 +127,7 @@ export function OnBoardSliderScreen() {
   const cardHeight = 0.7 * height;
   const pictureSize = Math.min(pageWidth - 40, 0.41 * height);
   return (
-    <View style={styles.page} testID="board.slider">
+    <View style={styles.page} role="main" testID="board.slider">
       <PlainBar />
       <View style={styles.sliderArea}>
         <LoopCarousel
@@ -260,7 +260,7 @@ export function OnBoardInfoScreen() {
     return () => clearInterval(timer);
   }, []);
   return (
-    <View style={styles.page} testID="board.info">
+    <View style={styles.page} role="main" testID="board.info">
       <InfoMockup />
       {INFO_OVERLAYS.map((caption, i) => (
         <OnBoardInfoDevice key={caption} visible={i === picture} index={i} caption={caption} />
@@ -292,7 +292,7 @@ export function OnBoardInfo2Screen() {
   };
 
   return (
-    <View style={styles.page} testID="board.info2">
+    <View style={styles.page} role="main" testID="board.info2">
       {done ? null : <ProgressStrip ms={3000} testID="board.info2.progress" />}
       <View style={styles.infoArea}>
         <Text style={styles.caption}>Siapapun bisa jadi professional trader</Text>
