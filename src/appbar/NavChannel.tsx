@@ -58,7 +58,7 @@ const HEIGHT = 56;
 export function NavChannel({ onSearchChanged, navState, popTo, text, textStamp, showBack = false, testID = 'nav_channel' }: NavChannelProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID={testID}>
+    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} role="banner" testID={testID}>
       <View style={styles.row}>
         {showBack ? (
           <Pressable onPress={() => void pop()} style={styles.icon} accessibilityRole="button" accessibilityLabel="Kembali" testID={`${testID}.back`}>

@@ -22,7 +22,7 @@ export type GatePageProps = {
  */
 export function GatePage({ picture, title, children, refreshing, onRefresh, testID }: GatePageProps) {
   return (
-    <SafeAreaView style={styles.safe} testID={testID}>
+    <SafeAreaView style={styles.safe} role="main" testID={testID}>
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical

@@ -55,7 +55,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.page} testID="splash">
+    <View style={styles.page} role="main" testID="splash">
       <StatusBar style="light" />
       <BrandSquare size={210} />
     </View>

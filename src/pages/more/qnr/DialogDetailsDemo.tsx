@@ -75,8 +75,8 @@ function CopyField({ label, value, note, testID }: CopyFieldProps) {
           </Text>
         </View>
       ) : null}
-      {/* One control: it reads as it is seen (the label and the value), then what a press does. */}
-      <Pressable onPress={() => void copy()} style={styles.field} role="button" aria-label={`${label} ${value}, Salin`} testID={testID}>
+      {/* One control, named by what it shows (the label and the value); a press copies the value. */}
+      <Pressable onPress={() => void copy()} style={styles.field} role="button" accessibilityHint={`Salin ${label}`} testID={testID}>
         <View style={styles.fieldText} pointerEvents="none">
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value} numberOfLines={1} testID={`${testID}.value`}>
