@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 380, backgroundColor: ConstColor.white, borderRadius: 8, padding: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.bold, fontSize: 14 },
+  buttonText: { color: ConstColor.textGreen, fontFamily: theme.fonts.bold, fontSize: 14 },
 });

@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
   heading: { fontFamily: theme.fonts.bold, fontSize: 15, color: ConstColor.black, marginTop: 12, marginBottom: 4 },
   section: { backgroundColor: ConstColor.white, paddingHorizontal: 16, paddingVertical: 12, marginTop: 10 },
   finishPlace: { padding: 16, backgroundColor: ConstColor.white },
-  finish: { backgroundColor: ConstColor.primaryGreen, borderRadius: 6, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
+  finish: { backgroundColor: ConstColor.textGreen, borderRadius: 6, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
   finishText: { color: ConstColor.white, fontFamily: theme.fonts.semiBold, fontSize: 15 },
 });

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   tile: { backgroundColor: ConstColor.white, borderTopWidth: 1, borderTopColor: ConstColor.lightGrey3, paddingHorizontal: 16, paddingVertical: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, marginRight: 8, color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 18 },
-  price: { marginTop: 4, color: ConstColor.primaryGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
+  price: { marginTop: 4, color: ConstColor.textGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
 });

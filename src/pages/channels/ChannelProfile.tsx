@@ -173,7 +173,7 @@ export function ChannelProfile({ channel, refresher, testID = 'channel_profile' 
         <Pressable
           onPress={() => pushNamed('/dsc/channels/ovpoint', channel.id)}
           accessibilityRole="button"
-          style={({ pressed }) => [styles.button, { backgroundColor: ConstColor.primaryGreen }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, { backgroundColor: ConstColor.textGreen }, pressed && styles.pressed]}
           testID={`${testID}.point`}
         >
           <Text style={styles.buttonLabel}>OV Point</Text>
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   button: { height: 40, paddingHorizontal: 12, borderRadius: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   buttonLabel: { color: ConstColor.white, fontFamily: theme.fonts.bold, fontSize: 14 },
   share: { backgroundColor: ConstColor.white, borderWidth: 1.5, borderColor: ConstColor.primaryGreen },
-  shareLabel: { color: ConstColor.primaryGreen },
+  shareLabel: { color: ConstColor.textGreen },
   pressed: { opacity: 0.85 },
   figures: { flexDirection: 'row' },
   figure: { flex: 1 },

@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   },
   totalText: { flex: 1, marginRight: 12 },
   totalLabel: { fontFamily: theme.fonts.regular, fontSize: 13, color: ConstColor.darkGrey2 },
-  total: { fontFamily: theme.fonts.semiBold, fontSize: 22, color: ConstColor.primaryGreen, marginTop: 2 },
-  redeem: { backgroundColor: ConstColor.primaryGreen, borderRadius: 6, paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
+  total: { fontFamily: theme.fonts.semiBold, fontSize: 22, color: ConstColor.textGreen, marginTop: 2 },
+  redeem: { backgroundColor: ConstColor.textGreen, borderRadius: 6, paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
   redeemText: { color: ConstColor.white, fontFamily: theme.fonts.semiBold, fontSize: 14 },
 });

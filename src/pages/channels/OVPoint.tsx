@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedText: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
+  outlinedText: { color: ConstColor.textGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
   qualification: { backgroundColor: ConstColor.primaryGreen, borderRadius: 8, padding: 12 },
   qTitle: { color: ConstColor.white, fontFamily: theme.fonts.bold, fontSize: 14 },
   qText: { color: ConstColor.white, fontFamily: theme.fonts.regular, fontSize: 12 },

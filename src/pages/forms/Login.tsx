@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ConstColor.white },
   form: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8, marginBottom: 16 },
-  forgotText: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
+  forgotText: { color: ConstColor.textGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
   or: { alignSelf: 'stretch', marginVertical: 20 },
   strip: { backgroundColor: ConstColor.white },
 });

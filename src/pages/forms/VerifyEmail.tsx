@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
   email: { color: ConstColor.black, fontFamily: theme.fonts.bold },
   divider: { marginVertical: 16 },
   countdown: { alignItems: 'center', minHeight: 48, justifyContent: 'center' },
-  time: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.bold, fontSize: 18 },
+  time: { color: ConstColor.textGreen, fontFamily: theme.fonts.bold, fontSize: 18 },
 });

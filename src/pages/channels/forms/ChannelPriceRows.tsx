@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
   remove: { paddingLeft: 8, paddingBottom: 10 },
   message: { marginTop: 4, color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
   add: { alignSelf: 'flex-start', paddingVertical: 8 },
-  addText: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
+  addText: { color: ConstColor.textGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
 });

@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   leftLabel: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
   left: { color: ConstColor.primaryRed, fontFamily: theme.fonts.semiBold, fontSize: 14 },
   button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 4 },
-  buttonText: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
+  buttonText: { color: ConstColor.textGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
 });

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   headerTitle: { flex: 1 },
   close: { paddingHorizontal: 16, paddingBottom: 10 },
-  closeText: { fontFamily: theme.fonts.semiBold, fontSize: 13, color: ConstColor.primaryGreen },
+  closeText: { fontFamily: theme.fonts.semiBold, fontSize: 13, color: ConstColor.textGreen },
   row: { paddingHorizontal: 15, gap: 10 },
   thumb: { width: 120, height: 130, justifyContent: 'center' },
   thumbImage: { width: 120, height: 130, borderRadius: 10 },

@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   avatar: { width: 120, height: 120 },
   pencil: { position: 'absolute', right: 2, bottom: 2 },
   uploadSpace: { height: 12 },
-  upload: { marginTop: 12, marginBottom: 4, paddingHorizontal: 28, paddingVertical: 8, borderRadius: 4, backgroundColor: ConstColor.primaryGreen },
+  upload: { marginTop: 12, marginBottom: 4, paddingHorizontal: 28, paddingVertical: 8, borderRadius: 4, backgroundColor: ConstColor.textGreen },
   uploadText: { color: ConstColor.white, fontFamily: theme.fonts.bold, fontSize: 14 },
   name: { marginTop: 8, color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 19, textAlign: 'center' },
   detail: { marginTop: 2, color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14, textAlign: 'center' },

@@ -344,6 +344,6 @@ const styles = StyleSheet.create({
     borderColor: ConstColor.primaryGreen,
     borderRadius: 4,
   },
-  outlinedText: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.semiBold, fontSize: 15 },
+  outlinedText: { color: ConstColor.textGreen, fontFamily: theme.fonts.semiBold, fontSize: 15 },
   help: { marginLeft: 12, padding: 4 },
 });
