@@ -88,7 +88,7 @@ export async function openApp(options: { setup?: (api: LocalApi) => void; path?:
 
 const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
 
-type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+type AxeNode = { target: unknown[]; html: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 /**
@@ -115,11 +115,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(OUTPUT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   const found = await accessibilityViolations(page);
-  if (found.length > 0) {
-    const report = `axe-core on screen ${name}:\n  ${found.join('\n  ')}`;
-    if (process.env.AXE_COLLECT) fs.appendFileSync(process.env.AXE_COLLECT, report + '\n');
-    else throw new Error(report);
-  }
+  if (found.length > 0) throw new Error(`axe-core on screen ${name}:\n  ${found.join('\n  ')}`);
   return file;
 }
 
