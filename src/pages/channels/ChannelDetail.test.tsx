@@ -215,7 +215,8 @@ describe('ChannelDetail', () => {
     const historyOffsets = () => server.seen(SIGNALS).filter((r) => (r.json as { active: number }).active === 0).map((r) => (r.json as { offset: number }).offset);
     const isSelected = (id: string) => {
       const props = screen.getByTestId(id, { includeHiddenElements: true }).props;
-      return Boolean(props['aria-selected'] ?? props.accessibilityState?.selected);
+      // A tab tells it as selected, a period (a radio) as checked.
+      return Boolean(props['aria-selected'] ?? props['aria-checked'] ?? props.accessibilityState?.selected ?? props.accessibilityState?.checked);
     };
 
     fireEvent.press(await screen.findByTestId('summary.period.3M'));
