@@ -376,7 +376,7 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ConstColor.primaryGreen,
+    backgroundColor: ConstColor.textGreen,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 8,
