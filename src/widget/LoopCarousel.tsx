@@ -156,6 +156,8 @@ export function LoopCarousel<T>({ items, width, height, pageWidth, intervalMs, t
         scrollEventThrottle={16}
         onLayout={onLayout}
         style={styles.scroll}
+        // The pages take no focus: the carousel does, so the keyboard can scroll it.
+        tabIndex={0}
         testID={`${testID}.scroll`}
       >
         {pages}
