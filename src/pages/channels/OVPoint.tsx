@@ -104,7 +104,8 @@ export function OVPoint() {
   return (
     <View style={styles.screen} testID="ovpoint">
       <NavTxt title="OV Point" />
-      <ScrollView role="main"
+      <ScrollView
+        role="main"
         contentContainerStyle={styles.scroll}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         testID="ovpoint.scroll"

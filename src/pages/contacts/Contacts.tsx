@@ -87,7 +87,8 @@ export function Contacts() {
   return (
     <View style={styles.screen} testID="contacts">
       <NavMain testID="contacts.appbar" />
-      <ScrollView role="main"
+      <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[ConstColor.primaryGreen]} />}
         testID="contacts.list"

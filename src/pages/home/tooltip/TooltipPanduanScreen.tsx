@@ -55,7 +55,8 @@ export function TooltipPanduanScreen() {
   return (
     <View style={styles.page} testID="guide.page">
       <NavMain showBack testID="guide.appbar" />
-      <FlatList role="main"
+      <FlatList
+        role="main"
         data={sections}
         keyExtractor={(_, index) => String(index)}
         ListHeaderComponent={<View style={{ height: 10 }} />}

@@ -85,7 +85,8 @@ export function Profile() {
   return (
     <View style={styles.screen} testID="profile">
       <NavTxt title="Profile" testID="profile.appbar" />
-      <ScrollView role="main"
+      <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[ConstColor.primaryGreen]} />}
         testID="profile.list"

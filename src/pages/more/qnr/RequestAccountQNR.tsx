@@ -55,7 +55,8 @@ export function RequestAccountQNR() {
   return (
     <View style={styles.screen} testID="request_qnr">
       <NavTxt title="Request Account" testID="request_qnr.appbar" />
-      <ScrollView role="main"
+      <ScrollView
+        role="main"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[ConstColor.primaryGreen]} />}
         testID="request_qnr.list"
       >

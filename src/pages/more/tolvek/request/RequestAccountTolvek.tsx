@@ -98,7 +98,8 @@ export function RequestAccountTolvek() {
   return (
     <View style={styles.screen} testID="request_acc">
       <NavTxt title="Request Account" testID="request_acc.appbar" />
-      <ScrollView role="main"
+      <ScrollView
+        role="main"
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} colors={[ConstColor.primaryGreen]} />}
         testID="request_acc.list"
