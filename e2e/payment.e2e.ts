@@ -70,7 +70,7 @@ test('a paid channel from the Channels tab: its profile, the payment page, the b
     await choose(page, 'method', 'BCA Virtual Account');
     await choose(page, 'duration', '3 Bulan');
     // The channel's 3-month price in place of three monthly ones.
-    assert.equal(await text(page, 'payment.total'), 'Rp 400,000');
+    assert.equal(await text(page, 'payment.total'), 'Rp 810,000');
     assert.equal(await text(page, 'payment.normal'), 'Rp 900,000');
     await screenshot(page, 'payment-page');
 
@@ -83,7 +83,7 @@ test('a paid channel from the Channels tab: its profile, the payment page, the b
     await byTestId(page, 'payment_status.card').waitFor();
     assert.equal(await text(page, 'payment_status.title'), 'MENUNGGU_PEMBAYARAN');
     assert.equal(await text(page, 'payment_status.trx_id'), '880015512');
-    assert.equal(await text(page, 'payment_status.amount'), 'Rp404,000');
+    assert.equal(await text(page, 'payment_status.amount'), 'Rp814,000');
     assert.deepEqual(app.api.state.seen.filter((r) => r.path === '/upn/api/v1/subscribe/payment/confirm/').map((r) => r.json), [
       { CHANNELID: PAID.id, DURATION: 3, PAYMENT_METHOD: 1 },
     ]);
@@ -196,7 +196,7 @@ test('a payment message in the inbox opens its bill; the bill is cancelled and t
       'Silahkan lakukan pembayaran Anda sebelum tanggal 2025-01-05 17:00:00 WIB, dengan melakukan transaksi melalui OVO',
     );
     assert.equal(await byTestId(page, 'payment_status.code').count(), 0, 'an OVO bill has no payment code');
-    assert.equal(await byTestId(page, 'payment_status.amount').innerText(), 'Rp404,000');
+    assert.equal(await byTestId(page, 'payment_status.amount').innerText(), 'Rp409,000');
     assert.match(await byTestId(page, 'payment_status.details').innerText(), /Nama Channel:\s*Gold Sniper[\s\S]*Lama Berlangganan:\s*3 Bulan/);
     const marks = app.api.state.seen.filter((r) => r.path === '/orvelle/api/v1/my-inbox/read/');
     assert.deepEqual(

@@ -121,6 +121,16 @@ function serverTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/**
+ * A paid channel's period prices from its monthly price: 3 months at 10% and 6 months
+ * at 20% below the monthly price, rounded to the thousand; a free channel has none.
+ */
+export function pricingOf(monthly: number): Array<{ qty: number; price: number }> {
+  if (monthly <= 0) return [];
+  const tier = (qty: number, off: number) => ({ qty, price: Math.round((monthly * qty * (1 - off)) / 1000) * 1000 });
+  return [tier(3, 0.1), tier(6, 0.2)];
+}
+
 function detailOf(channel: Channel, state: LocalApiState): Record<string, unknown> {
   const muted = muteState(state).get(channel.id) ?? channel.muted === true;
   const end = channel.subscribed ? Date.now() + (channel.endsInDays ?? 30) * DAY_MS : null;
@@ -131,6 +141,7 @@ function detailOf(channel: Channel, state: LocalApiState): Record<string, unknow
     username: channel.username,
     avatar: null,
     price: String(channel.price),
+    pricing: pricingOf(channel.price),
     subs: channel.subs,
     medals: String(channel.medals),
     total_profit: String(channel.profit),

@@ -48,8 +48,8 @@ const INBOX_BILLS: readonly Bill[] = [
   {
     billNo: 2025109,
     qty: 3,
-    price: 400000,
-    billTotal: 404000,
+    price: 405000,
+    billTotal: 409000,
     billExpired: '2025-01-05 17:00:00',
     paymentMethod: 'OVO',
     trxId: '',

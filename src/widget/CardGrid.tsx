@@ -21,6 +21,8 @@ export type CardGridListProps<T> = {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Room above the header for what lies over the list (a collapsing header). */
   topInset?: number;
+  /** Room below the footer for what floats over the list's end (a floating button). */
+  bottomInset?: number;
   listRef?: Ref<FlashListRef<T>>;
 };
 
@@ -50,6 +52,7 @@ export function CardGrid<T>({
   onRefresh,
   onScroll,
   topInset = 0,
+  bottomInset = 0,
   listRef,
   testID,
 }: CardGridProps<T>) {
@@ -65,7 +68,7 @@ export function CardGrid<T>({
       key={twoColumns ? 'grid' : 'list'}
       ListHeaderComponent={header}
       ListFooterComponent={typeof footer === 'function' ? footer(trigger.pulled) : footer}
-      contentContainerStyle={{ paddingTop: topInset }}
+      contentContainerStyle={{ paddingTop: topInset, paddingBottom: bottomInset }}
       refreshControl={
         onRefresh ? (
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={topInset} colors={[ConstColor.primaryGreen]} />

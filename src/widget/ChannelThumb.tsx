@@ -151,7 +151,9 @@ export const ChannelThumb = memo(function ChannelThumb(props: ChannelThumbProps)
 });
 
 const styles = StyleSheet.create({
+  // The card fills the cell a grid gives it, so the cards stand at even distances.
   card: {
+    flexGrow: 1,
     backgroundColor: ConstColor.white,
     marginHorizontal: 10,
     marginVertical: 5,

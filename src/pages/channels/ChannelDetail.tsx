@@ -23,7 +23,7 @@ import { Info } from '@/widget/Info';
 
 export const CHANNEL_ROUTE = '/dsc/channels/';
 
-/** The header's height open: 285 on a phone, 220 from a width of 744. */
+/** The header's height open, its tab strip included: 285 on a phone, 220 from a width of 744. */
 export function headerHeight(width: number): number {
   return breakpoints2(width) === 1 ? 220 : 285;
 }
@@ -183,9 +183,10 @@ function ChannelTabsLayout({ channelId, channel, recordNumber, refresher, refres
     setIndex(0);
   }
   const open = headerHeight(width);
-  const topInset = open + TAB_STRIP;
+  // The open header holds the profile above the tab strip; closed, the toolbar's height stays above the strip.
+  const topInset = open;
   const scrolls = useRef(CHANNEL_TABS.map(() => new Animated.Value(0))).current;
-  const shifts = useMemo(() => scrolls.map((y) => Animated.multiply(Animated.diffClamp(y, 0, open - TOOLBAR), -1)), [scrolls, open]);
+  const shifts = useMemo(() => scrolls.map((y) => Animated.multiply(Animated.diffClamp(y, 0, open - TOOLBAR - TAB_STRIP), -1)), [scrolls, open]);
 
   const select = (next: number) => {
     setIndex(next);
@@ -234,7 +235,7 @@ function ChannelTabsLayout({ channelId, channel, recordNumber, refresher, refres
       })}
       <Animated.View style={[styles.header, { height: topInset, transform: [{ translateY: shifts[index] ?? 0 }] }]} testID="channel_detail.header">
         <ScrollView
-          style={{ height: open }}
+          style={{ height: open - TAB_STRIP }}
           contentContainerStyle={styles.headerContent}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresher.requestRefresh()} colors={[ConstColor.primaryGreen]} />}
           showsVerticalScrollIndicator={false}

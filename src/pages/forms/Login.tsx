@@ -157,7 +157,7 @@ export function LoginForm() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ConstColor.white },
-  form: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  form: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8, marginBottom: 16 },
   forgotText: { color: ConstColor.textGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
   or: { alignSelf: 'stretch', marginVertical: 20 },

@@ -80,15 +80,15 @@ export const SignalDetailwithHeader = memo(function SignalDetailwithHeader({ pos
         </Pressable>
         <View style={styles.row}>
           <View style={{ width: 65 }} />
-          <View style={{ flex: 5 }}>
+          <View style={[styles.closeColumn, { flex: 5 }]}>
             <Text style={styles.label}>Done at:</Text>
-            <Text style={styles.value} numberOfLines={2}>
+            <Text style={styles.value} numberOfLines={2} testID={`home.profit.${position}.closed`}>
               {serverTimeWib(signal.closeTime)}
             </Text>
           </View>
           <View style={{ flex: width >= 744 ? 6 : 8, paddingLeft: symbolInset(width) }}>
             <Text style={styles.label}>Symbol:</Text>
-            <Text style={styles.value} numberOfLines={1}>{`${signal.symbol ?? ''} | ${directionLabel(signal.op)}`}</Text>
+            <Text style={styles.value} numberOfLines={1} testID={`home.profit.${position}.symbol`}>{`${signal.symbol ?? ''} | ${directionLabel(signal.op)}`}</Text>
           </View>
         </View>
       </View>
@@ -111,6 +111,8 @@ const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: ConstColor.white, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   centred: { alignItems: 'center' },
+  // Keeps a close time that fills its column off the symbol beside it.
+  closeColumn: { paddingRight: 8 },
   profitBox: { backgroundColor: ConstColor.primaryGreen, borderRadius: 6, paddingVertical: 8, marginLeft: 8, alignItems: 'center' },
   profit: { color: ConstColor.white, fontFamily: theme.fonts.semiBold, fontSize: 14, textAlign: 'center' },
   label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 11 },

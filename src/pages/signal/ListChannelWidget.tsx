@@ -32,6 +32,10 @@ export type ListChannelWidgetProps = {
 
 const TITLE = 'Recommended Channels';
 
+/** The floating sort button and the space around it. */
+const SORT_SIZE = 56;
+const SORT_MARGIN = 16;
+
 /** The ids of one page: only the first page at start may come from the cache. */
 export function recommendedPage(sortIndex: number, offset: number, reason: PageReason): Promise<number[]> {
   return ChannelModel.instance.getRecommendedManualChannel(reason !== 'first', offset, sortIndex);
@@ -127,6 +131,7 @@ export function ListChannelWidget({ ref, active = true, topInset = 0, scrollY, t
           onRefresh={() => void reload()}
           onScroll={onScroll}
           topInset={topInset}
+          bottomInset={SORT_SIZE + 2 * SORT_MARGIN}
           testID={`${testID}.list`}
         />
         <Pressable
@@ -153,11 +158,11 @@ const styles = StyleSheet.create({
   title: { margin: 15, textAlign: 'center', color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 17 },
   sort: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: SORT_MARGIN,
+    bottom: SORT_MARGIN,
+    width: SORT_SIZE,
+    height: SORT_SIZE,
+    borderRadius: SORT_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ConstColor.primaryGreen,

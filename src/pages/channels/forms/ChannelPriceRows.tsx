@@ -6,7 +6,7 @@ import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { formatRupiah } from '@/function/numbers';
 import type { ChannelPricing } from '@/models/entities/ChannelPricing';
-import { checkPriceRows, MAX_PRICE_ROWS, newPriceRow, PERIOD_CHOICES, readAmount, typedAmount } from '@/pages/channels/forms/priceRows';
+import { checkPriceRows, MAX_PRICE_ROWS, newPriceRow, periodChoicesFor, readAmount, typedAmount } from '@/pages/channels/forms/priceRows';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 
 export type ChannelPriceRowsProps = {
@@ -19,7 +19,7 @@ export type ChannelPriceRowsProps = {
   onChanged: () => void;
 };
 
-const PERIOD_ITEMS = PERIOD_CHOICES.map((months) => ({ value: months, label: String(months) }));
+const periodItems = (qty: number | null) => periodChoicesFor(qty).map((months) => ({ value: months, label: String(months) }));
 
 /**
  * The period prices of a paid channel: one row per price with its period and total,
@@ -101,7 +101,7 @@ function PriceRow({ row, message, onPeriod, onRemove, testID }: PriceRowProps) {
         <View style={styles.period}>
           <DropdownWithLabel
             value={row.qty}
-            items={PERIOD_ITEMS}
+            items={periodItems(row.qty)}
             onChanged={onPeriod}
             invalid={message !== null}
             hint="Periode"

@@ -1,5 +1,5 @@
 import { ChannelPricing } from '@/models/entities/ChannelPricing';
-import { checkPriceRows, fillPeriods, PriceRowMessage, readAmount } from '@/pages/channels/forms/priceRows';
+import { checkPriceRows, fillPeriods, periodChoicesFor, PriceRowMessage, readAmount } from '@/pages/channels/forms/priceRows';
 
 const rows = (...tiers: Array<[number | null, number]>) => tiers.map(([qty, price]) => new ChannelPricing(qty, price));
 
@@ -38,6 +38,16 @@ test('rows without a period take the choice at their place, so a row added to [3
   fillPeriods(list);
   expect(list.map((row) => row.qty)).toEqual([3, 12, 12]);
   expect(checkPriceRows(list, '100.000', false).messages).toEqual([null, PriceRowMessage.samePeriod, PriceRowMessage.samePeriod]);
+});
+
+test.each([
+  [3, [3, 6, 12]],
+  [null, [3, 6, 12]],
+  [1, [1, 3, 6, 12]],
+  [9, [3, 6, 9, 12]],
+  [24, [3, 6, 12, 24]],
+])("a row of %p months offers %j, so a server's period outside the choices stays shown", (qty, choices) => {
+  expect(periodChoicesFor(qty)).toEqual(choices);
 });
 
 test.each([

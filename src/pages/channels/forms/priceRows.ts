@@ -4,6 +4,16 @@ import { ChannelPricing } from '@/models/entities/ChannelPricing';
 /** The periods a price row offers, in months, in this order. */
 export const PERIOD_CHOICES: readonly number[] = [3, 6, 12];
 
+/**
+ * The periods a row's drop-down offers: the choices, and the row's own period in its
+ * place among them when the server holds one outside them (a price for 1 month, say),
+ * so the row shows the period it has instead of an empty field.
+ */
+export function periodChoicesFor(qty: number | null): number[] {
+  if (qty === null || PERIOD_CHOICES.includes(qty)) return [...PERIOD_CHOICES];
+  return [...PERIOD_CHOICES, qty].sort((a, b) => a - b);
+}
+
 /** A channel has at most this many period prices. */
 export const MAX_PRICE_ROWS = PERIOD_CHOICES.length;
 
