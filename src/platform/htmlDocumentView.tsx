@@ -10,6 +10,24 @@ export type HtmlDocumentViewProps = {
   testID?: string;
 };
 
+/** Hands the frame the page's own web fonts, so the document can name the app's families. */
+function shareFonts(doc: Document): void {
+  const rules: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    let list: CSSRuleList;
+    try {
+      list = sheet.cssRules;
+    } catch {
+      continue; // a sheet of another origin keeps its rules
+    }
+    for (const rule of Array.from(list)) if (rule instanceof CSSFontFaceRule) rules.push(rule.cssText);
+  }
+  if (rules.length === 0) return;
+  const style = doc.createElement('style');
+  style.textContent = rules.join('\n');
+  (doc.head ?? doc.documentElement).appendChild(style);
+}
+
 /**
  * An HTML document in a sandboxed frame (the web build): no scripts run in it, and a
  * tap on one of its links is handed to `onOpenLink` instead of navigating the frame.
@@ -20,6 +38,7 @@ export function HtmlDocumentView({ html, onOpenLink, testID }: HtmlDocumentViewP
 
   const onLoad = useCallback((event: { currentTarget: HTMLIFrameElement }) => {
     const doc = event.currentTarget.contentDocument;
+    if (doc) shareFonts(doc);
     doc?.addEventListener('click', (click) => {
       const link = (click.target as Element | null)?.closest?.('a[href]');
       if (!link) return;

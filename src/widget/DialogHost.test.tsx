@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, Pressable, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '@/store/navigator';
 import { DialogConfirmation, showDialogConfirmation } from '@/widget/DialogConfirmation';
-import { BehindDialogs, dialogHost, DialogHost, showDialog, useDialogClose } from '@/widget/DialogHost';
+import { BehindDialogs, dialogHost, DialogHost, showDialog, useDialogClose, useToastClearance } from '@/widget/DialogHost';
 import { DialogLoading } from '@/widget/DialogLoading';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
@@ -294,6 +294,37 @@ describe('showToast', () => {
     expect(screen.getByTestId('toast')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  function BottomBar({ testID }: { testID: string }) {
+    return <View onLayout={useToastClearance()} testID={testID} />;
+  }
+  const barOf = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  const toastBottom = () => StyleSheet.flatten(screen.getByTestId('toast.place').props.style).bottom;
+
+  test("a screen's bottom bar keeps toasts above it while it is drawn, the latest bar counting", () => {
+    const bars = (shown: string[]) => (
+      <View>
+        <DialogHost />
+        {shown.map((id) => (
+          <BottomBar key={id} testID={id} />
+        ))}
+      </View>
+    );
+    const view = render(bars([]));
+    act(() => showToast('Lengkapi data', 'TUTUP'));
+    expect(toastBottom()).toBe(16);
+    view.rerender(bars(['wizard']));
+    barOf('wizard', 57);
+    expect(toastBottom()).toBe(57 + 8);
+    view.rerender(bars(['wizard', 'upper']));
+    barOf('upper', 80);
+    expect(toastBottom()).toBe(80 + 8);
+    view.rerender(bars(['wizard']));
+    expect(toastBottom()).toBe(57 + 8);
+    view.rerender(bars([]));
+    expect(toastBottom()).toBe(16);
   });
 
   test('two toasts one second apart: the second replaces the first and goes when the first one\'s timer fires', () => {

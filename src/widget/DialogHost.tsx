@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { AccessibilityInfo, BackHandler, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { AccessibilityInfo, BackHandler, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { theme } from '@/config/theme';
@@ -129,8 +129,23 @@ export type ToastEntry = { readonly id: number; readonly message: string; readon
 export class ToastSlot extends Observable {
   private current: ToastEntry | null = null;
   private nextId = 1;
+  private clearances: { readonly id: number; readonly height: number }[] = [];
 
   readonly getSnapshot = (): ToastEntry | null => this.current;
+
+  /** The height of the bar along the bottom edge that toasts stay above: the latest one kept clear, else 0. */
+  readonly getClearance = (): number => this.clearances[this.clearances.length - 1]?.height ?? 0;
+
+  /** Keeps toasts above a bar of `height` at the bottom of the screen until the returned release is called. */
+  keepClear(height: number): () => void {
+    const id = this.nextId++;
+    this.clearances = [...this.clearances, { id, height }];
+    this.changed();
+    return () => {
+      this.clearances = this.clearances.filter((c) => c.id !== id);
+      this.changed();
+    };
+  }
 
   show(message: string, actionLabel: string): void {
     this.current = { id: this.nextId++, message, actionLabel };
@@ -143,6 +158,16 @@ export class ToastSlot extends Observable {
     this.current = null;
     this.changed();
   }
+}
+
+/**
+ * For a bar along the bottom edge of a screen (a wizard's BACK and NEXT): the layout
+ * handler that keeps toasts above the bar for as long as it is drawn.
+ */
+export function useToastClearance(): (event: LayoutChangeEvent) => void {
+  const [height, setHeight] = useState(0);
+  useEffect(() => (height > 0 ? toastHost.keepClear(height) : undefined), [height]);
+  return useCallback((event: LayoutChangeEvent) => setHeight(Math.ceil(event.nativeEvent.layout.height)), []);
 }
 
 /** The app's one stack of dialogs. */
@@ -310,8 +335,11 @@ function DialogLayer({ entry, top, dialogRef, hostRef }: DialogLayerProps) {
 
 function Toast({ toast }: { toast: ToastEntry }) {
   const insets = useContext(SafeAreaInsetsContext);
+  const clearance = useSyncExternalStore(toastHost.subscribe, toastHost.getClearance, toastHost.getClearance);
+  // A bar along the bottom edge holds the safe area already.
+  const bottom = clearance > 0 ? clearance + 8 : (insets?.bottom ?? 0) + 16;
   return (
-    <View style={[styles.toastPlace, { bottom: (insets?.bottom ?? 0) + 16 }]} pointerEvents="box-none">
+    <View style={[styles.toastPlace, { bottom }]} pointerEvents="box-none" testID="toast.place">
       <View style={styles.toast} testID="toast" accessibilityLiveRegion="polite">
         <Text style={styles.toastText} testID="toast.message">
           {toast.message}

@@ -47,7 +47,9 @@ test('the message\'s HTML under its own title, with no scripts, marked read on o
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(screen.getByTestId('appbar.title')).toHaveTextContent('Jadwal Webinar');
   const view = webViews.at(-1)!;
-  expect(view.source).toEqual({ html: message.message, baseUrl: 'about:blank' });
+  // The message as given, after the app's base style alone.
+  expect(view.source.baseUrl).toBe('about:blank');
+  expect(view.source.html.replace(/^<style>[^<]*<\/style>/, '')).toBe(message.message);
   expect(view.javaScriptEnabled).toBe(false);
   expect(view.allowFileAccess).toBe(false);
   expect(await InboxModel.instance.getInboxRead()).toEqual({ '12': 1 });

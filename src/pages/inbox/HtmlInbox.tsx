@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
+import { theme } from '@/config/theme';
+import { documentWithBaseStyle } from '@/function/htmlDocument';
 import { launchURL } from '@/function/launchURL';
 import { asMap } from '@/function/jsonRead';
 import { InboxModel } from '@/models/InboxModel';
@@ -11,6 +13,9 @@ import { HtmlDocumentView } from '@/platform/htmlDocumentView';
 import type { ScreenProps } from '@/routes';
 import { pop, routeArguments } from '@/store/navigator';
 import { Info } from '@/widget/Info';
+
+/** The message's own look wins; where it has none, it reads like the rest of the app. */
+const MESSAGE_LOOK = { fontFamily: theme.fonts.regular, fontSize: 15, color: ConstColor.black, padding: 15 };
 
 function openOutside(url: string): void {
   launchURL(url).catch((e: unknown) => console.log('HtmlInbox: ', e));
@@ -41,7 +46,7 @@ export function HtmlInbox({ route }: ScreenProps) {
       <NavTxt title={typeof message.title === 'string' ? message.title : ''} />
       <ScreenBody>
         <HtmlDocumentView
-          html={typeof message.message === 'string' ? message.message : ''}
+          html={documentWithBaseStyle(typeof message.message === 'string' ? message.message : '', MESSAGE_LOOK)}
           onOpenLink={openOutside}
           onLoadError={(error) => console.log('HtmlInbox: ', error)}
           testID="inbox.html.document"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
@@ -47,6 +47,7 @@ export function ConfirmAccountDeletePage() {
   const dispatch = useAppDispatch();
   const [agreed, setAgreed] = useState(false);
   const [success, setSuccess] = useState(false);
+  const { width } = useWindowDimensions();
 
   const send = async () => {
     if (!agreed) {
@@ -97,7 +98,9 @@ export function ConfirmAccountDeletePage() {
               testID="delete_confirm.agree"
             >
               <View style={[styles.checkbox, agreed && styles.checkboxOn]}>{agreed ? <Text style={styles.tick}>✓</Text> : null}</View>
-              <Text style={[styles.small, styles.agreementText]}>{AGREEMENT}</Text>
+              <Text style={[styles.agreementText, { width: width * 0.78 }]} testID="delete_confirm.agree.text">
+                {AGREEMENT}
+              </Text>
             </Pressable>
             <View style={styles.gap} />
             <Pressable
@@ -146,7 +149,8 @@ const styles = StyleSheet.create({
   note: { borderColor: ConstColor.grey, backgroundColor: ConstColor.grey2 },
   small: { flex: 1, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 12, lineHeight: 18 },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 20 },
-  agreementText: { flex: 0, width: '78%' },
+  // A set width, not a flex share: a flex basis would squeeze the text to one word a line.
+  agreementText: { flexShrink: 1, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 12, lineHeight: 18 },
   checkbox: { width: 16, height: 16, marginTop: 1, borderRadius: 2, borderWidth: 1.5, borderColor: ConstColor.darkGrey2, alignItems: 'center', justifyContent: 'center' },
   checkboxOn: { backgroundColor: ConstColor.primaryGreen, borderColor: ConstColor.primaryGreen },
   tick: { color: ConstColor.white, fontSize: 11, lineHeight: 13 },

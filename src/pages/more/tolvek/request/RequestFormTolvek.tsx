@@ -17,6 +17,7 @@ import { popUntil, pushNamedAndRemoveUntil, routeArguments } from '@/store/navig
 import { showDialogConfirmation } from '@/widget/DialogConfirmation';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
+import { useToastClearance } from '@/widget/DialogHost';
 import { showToast } from '@/widget/showToast';
 
 import { AccountInfoOATolvek, AccountInfoStep, NO_ACCOUNT } from './AccountInfoOATolvek';
@@ -151,8 +152,9 @@ export type BottomNavProgressProps = { onBack: () => void; onNext: () => void; p
 export function BottomNavProgress({ onBack, onNext, progress }: BottomNavProgressProps) {
   const insets = useSafeAreaInsets();
   const percent = Math.round(Math.min(1, Math.max(0, progress)) * 1000) / 10;
+  const onLayout = useToastClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} testID="request_form.bottom">
+    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} onLayout={onLayout} testID="request_form.bottom">
       <Pressable onPress={onBack} style={[styles.button, styles.back]} accessibilityRole="button" testID="request_form.back">
         <Chevron d="M15 6 L9 12 L15 18" color={ConstColor.black} />
         <Text style={styles.backText}>BACK</Text>
