@@ -10,6 +10,7 @@ import { AppFont } from '@/config/theme';
 import { useAppFonts } from '@/config/useAppFonts';
 import { FCM } from '@/core/FCM';
 import { SplashScreen } from '@/pages/SplashScreen';
+import { startFocusRings } from '@/platform/focusRings';
 import { CustomRouteObserver } from '@/plugins/CustomRouteObserver';
 import { isKnownRoute, routeEntries, SPLASH_ROUTE } from '@/routes';
 import { AppKeys } from '@/store/AppKeys';
@@ -61,6 +62,7 @@ export function MyApp({ store }: MyAppProps) {
 
   useEffect(() => {
     startPushMessaging();
+    startFocusRings();
   }, []);
 
   return (

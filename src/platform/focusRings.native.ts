@@ -1,0 +1,2 @@
+/** A phone draws no focus rings: nothing to follow. */
+export function startFocusRings(): void {}
