@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { signInOwner } from '@/testing/ownerServer';
@@ -35,7 +36,7 @@ export async function settle(ms = 50): Promise<void> {
 
 /** What the one paged list on screen is given (it draws only the rows in view). */
 export function listData<T>(): readonly T[] {
-  const lists = screen.UNSAFE_queryAllByType(FlashList);
+  const lists = [...screen.UNSAFE_queryAllByType(FlashList), ...screen.UNSAFE_queryAllByType(FlatList)];
   return lists.length === 0 ? [] : (lists[0].props.data as T[]);
 }
 

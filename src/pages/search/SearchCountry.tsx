@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenBody } from '@/appbar/AppBar';
@@ -49,11 +48,14 @@ export function SearchCountry({ route }: ScreenProps) {
               Pilih Negara
             </Text>
             <View style={{ height: Math.max(height - 200, 200) }}>
-              <FlashList
+              {/* A list that measures every row it draws: a name may take two lines, and a
+                  recycling list's guesses left blank rows in the web build after a scroll. */}
+              <FlatList
                 data={shown}
                 keyExtractor={(name) => name}
                 renderItem={({ item }) => <CountryRow name={item} onPress={() => popWithResult(route, item)} />}
                 keyboardShouldPersistTaps="handled"
+                initialNumToRender={20}
                 testID="search_country.list"
               />
             </View>

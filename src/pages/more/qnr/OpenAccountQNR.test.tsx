@@ -46,7 +46,8 @@ async function chooseBank(name: string): Promise<void> {
 
 test.each([
   [{ country: 'INDONESIA', address2: 'RT 1', city: 'Bandung' }, { country: 'Indonesia', address: 'Jl. Merdeka 1\nRT 1', city: 'Bandung' }],
-  [{ country: 'null', address2: 'null', city: 'null' }, { country: 'null', address: 'Jl. Merdeka 1', city: '' }],
+  [{ country: 'null', address2: 'null', city: 'null' }, { country: '', address: 'Jl. Merdeka 1', city: '' }],
+  [{ country: 'Atlantis', address2: null, city: 'Bandung' }, { country: 'Atlantis', address: 'Jl. Merdeka 1', city: 'Bandung' }],
   [{ country: null, address1: null, address2: null, city: null }, { country: '', address: '', city: '' }],
 ])('the profile %j fills %j', (user, fields) => {
   expect(prefill({ username: 'budi', phone: '0812', address1: 'Jl. Merdeka 1', ...user })).toMatchObject(fields);
@@ -114,8 +115,18 @@ test('Indonesia: the bank error shows only after Submit, then the body has the b
   await untilStack('/home', '/more/qnr', '/qnr/requestacc');
 });
 
-test('a profile country "null" gives "Invalid country" until "Germany" is chosen, saved as de with PayPal', async () => {
+test('a profile country "null" shows the hint, not the text, and an empty country is refused', async () => {
   await open({ country: 'null' });
+  expect(screen.getByTestId('open_qnr.country.value')).toHaveTextContent('Pilih negara');
+  fillPasswords();
+  type('paypal', 'budi@paypal.test');
+  fireEvent.press(screen.getByTestId('open_qnr.submit'));
+  await settle();
+  expect(screen.getByTestId('open_qnr.country.error')).toHaveTextContent('Negara tidak boleh kosong');
+});
+
+test('a profile country outside the table gives "Invalid country" until "Germany" is chosen, saved as de with PayPal', async () => {
+  await open({ country: 'Atlantis' });
   fillPasswords();
   type('paypal', 'budi@paypal.test');
   fireEvent.press(screen.getByTestId('open_qnr.submit'));

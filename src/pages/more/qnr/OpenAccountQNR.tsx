@@ -35,7 +35,10 @@ export type OpenAccountFields = {
 type FieldName = keyof OpenAccountFields;
 type Errors = Partial<Record<FieldName, string>>;
 
-/** The fields as the profile fills them: "INDONESIA" reads as "Indonesia", the text "null" as nothing. */
+/**
+ * The fields as the profile fills them: "INDONESIA" reads as "Indonesia", the text
+ * "null" (a value the server is missing) as nothing, in the country as elsewhere.
+ */
 export function prefill(user: { username: string | null; phone: string | null; address1: string | null; address2: string | null; country: string | null; city: string | null }): OpenAccountFields {
   const address2 = user.address2 !== null && user.address2 !== 'null' ? `\n${user.address2}` : '';
   return {
@@ -45,7 +48,7 @@ export function prefill(user: { username: string | null; phone: string | null; a
     phone: user.phone ?? '',
     address: `${user.address1 ?? ''}${address2}`,
     city: user.city === 'null' ? '' : (user.city ?? ''),
-    country: user.country === 'INDONESIA' ? INDONESIA : (user.country ?? ''),
+    country: user.country === 'INDONESIA' ? INDONESIA : user.country === 'null' ? '' : (user.country ?? ''),
     bankUserName: '',
     bankNoRek: '',
     paypal: '',
