@@ -131,7 +131,10 @@ export function pricingOf(monthly: number): Array<{ qty: number; price: number }
   return [tier(3, 0.1), tier(6, 0.2)];
 }
 
-function detailOf(channel: Channel, state: LocalApiState): Record<string, unknown> {
+/** The channels with a picture of their own, as the home and signal lists show them; the others draw the default. */
+const PICTURES: Record<number, string> = { 63: 'channel-63.png', 77: 'channel-77.png' };
+
+function detailOf(channel: Channel, state: LocalApiState, origin: string): Record<string, unknown> {
   const muted = muteState(state).get(channel.id) ?? channel.muted === true;
   const end = channel.subscribed ? Date.now() + (channel.endsInDays ?? 30) * DAY_MS : null;
   return {
@@ -139,7 +142,7 @@ function detailOf(channel: Channel, state: LocalApiState): Record<string, unknow
     id: channel.id,
     title: channel.title,
     username: channel.username,
-    avatar: null,
+    avatar: PICTURES[channel.id] ? `${origin}/pictures/${PICTURES[channel.id]}` : null,
     price: String(channel.price),
     pricing: pricingOf(channel.price),
     subs: channel.subs,
@@ -162,6 +165,12 @@ function idOf(req: ApiRequest): number | null {
   return typeof id === 'number' && Number.isInteger(id) ? id : null;
 }
 
+/** The detail with its picture on this server: the fixture names it by its path here. */
+function withPicture(detail: Record<string, unknown>, origin: string): Record<string, unknown> {
+  const avatar = detail.avatar;
+  return typeof avatar === 'string' && avatar.startsWith('/pictures/') ? { ...detail, avatar: origin + avatar } : detail;
+}
+
 /** A channel's detail with the member's mute switch applied. */
 function withMute(detail: Record<string, unknown>, state: LocalApiState): Record<string, unknown> {
   const muted = muteState(state).get(detail.id as number);
@@ -177,9 +186,9 @@ export const channelProfileRoutes: Record<string, Route> = {
   },
   'POST /upn/api/v1/channel/detail/': (req, state) => {
     const id = idOf(req);
-    if (isOwnedChannel(state, id)) return ok(withMute(channelDetailOf(state, id), state));
+    if (isOwnedChannel(state, id)) return ok(withPicture(withMute(channelDetailOf(state, id), state), req.origin));
     const channel = CHANNELS.find((c) => c.id === id);
-    return channel ? ok(detailOf(channel, state)) : fail('ResultNotFoundError', 'Channel tidak ditemukan');
+    return channel ? ok(detailOf(channel, state, req.origin)) : fail('ResultNotFoundError', 'Channel tidak ditemukan');
   },
   'POST /upn/api/v1/channel/mute/': (req, state) => {
     const id = idOf(req);

@@ -25,6 +25,33 @@ function historyOf(state: LocalApiState): Entry[] {
   return list;
 }
 
+/** A signal of the search results: one per channel, numbered from here on by the channel's id. */
+export const SEARCH_SIGNAL_BASE = 5000;
+const SEARCH_SYMBOLS = ['XAUUSD', 'EURUSD', 'GBPUSD'];
+const HOUR_MS = 3_600_000;
+
+/**
+ * The searched signal of channel `channelId` as the search lists it, the same in every
+ * reply of the hour (so the signal detail answers for it too); null for no channel.
+ */
+export function searchSignalRow(channelId: number, now = Date.now()): Record<string, unknown> | null {
+  const c = CHANNELS.find((channel) => channel.id === channelId);
+  if (!c) return null;
+  const hour = Math.floor(now / HOUR_MS) * HOUR_MS;
+  return {
+    id: SEARCH_SIGNAL_BASE + c.id,
+    channel_id: c.id,
+    title: c.title,
+    username: c.username,
+    subscount: c.subs,
+    symbol: SEARCH_SYMBOLS[c.id % SEARCH_SYMBOLS.length],
+    created_at: serverTime(hour - ((c.id % 5) + 1) * HOUR_MS),
+    expired: 86400,
+    medals: c.medals,
+    op: 2 + (c.id % 4),
+  };
+}
+
 function hits(req: ApiRequest) {
   const term = typeof req.json.title === 'string' ? req.json.title.toLowerCase() : '';
   const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
@@ -39,19 +66,7 @@ export const searchRoutes: Record<string, Route> = {
   'POST /upn/api/v1/channel/search/': authorized((req) => ok(hits(req).map((c) => ({ id: c.id })))),
   'POST /upn/api/v1/signal/search/': authorized((req) => {
     const now = Date.now();
-    return ok(
-      hits(req).map((c, i) => ({
-        id: 5000 + c.id,
-        channel_id: c.id,
-        title: c.title,
-        subscount: c.subs,
-        symbol: ['XAUUSD', 'EURUSD', 'GBPUSD'][i % 3],
-        created_at: serverTime(now - (i + 1) * 3_600_000),
-        expired: 86400,
-        medals: c.medals,
-        op: 2 + (i % 4),
-      })),
-    );
+    return ok(hits(req).map((c) => searchSignalRow(c.id, now)));
   }),
   'GET /upn/api/v1/my/search/history/': authorized((_req, state) => ok(historyOf(state).map((e) => ({ ...e })))),
   'POST /upn/api/v1/my/search/history/delete/': authorized((req, state) => {

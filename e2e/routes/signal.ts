@@ -3,7 +3,8 @@ import path from 'path';
 
 import { fail, ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
 import { authFixtures } from './auth';
-import { channelDetailOf } from './channels';
+import { channelDetailOf, isOwnedChannel } from './channels';
+import { SEARCH_SIGNAL_BASE, searchSignalRow } from './search';
 import { postedSignals, type PostedSignal } from './signalPost';
 
 /**
@@ -143,6 +144,7 @@ function detailOf(id: number, origin: string, state: LocalApiState): Record<stri
     if (cancelled(state).has(id)) detail.active = 0;
     return detail;
   }
+  if (id >= SEARCH_SIGNAL_BASE) return searchedDetail(id, origin, state);
   // 3000 on: the member's own posted signals.
   const own = id >= 3000;
   const filter = id >= 2000 ? 0 : 1;
@@ -190,6 +192,38 @@ function detailOf(id: number, origin: string, state: LocalApiState): Record<stri
     Object.assign(detail, { pips: -40, profit: -2.5, close_price: round(price - (buy ? 1 : -1) * 4 * market.pip), close_time: serverTime(closed), active: 0 });
   }
   return detail;
+}
+
+/** A signal of the search results in the detail's form: a waiting order of its channel. */
+function searchedDetail(id: number, origin: string, state: LocalApiState): Record<string, unknown> | null {
+  const channelId = id - SEARCH_SIGNAL_BASE;
+  const row = searchSignalRow(channelId);
+  const market = row ? MARKET[row.symbol as string] : undefined;
+  if (!row || !market) return null;
+  const op = row.op as number;
+  const buy = op % 2 === 0;
+  const price = round(market.price - (buy ? 1 : -1) * 40 * market.pip);
+  const picture = CHANNELS.find((c) => c.id === channelId)?.picture;
+  return {
+    ...row,
+    userid: isOwnedChannel(state, channelId) ? MEMBER : 100 + channelId,
+    price,
+    tp: round(price + (buy ? 1 : -1) * 120 * market.pip),
+    sl: round(price - (buy ? 1 : -1) * 60 * market.pip),
+    active: cancelled(state).has(id) ? 0 : 1,
+    profit: 0,
+    pips: 0,
+    close_price: 0,
+    close_time: null,
+    open_time: row.created_at,
+    notes: 'Entry bertahap, SL ketat',
+    ticket_id: 990000 + channelId,
+    caption: '',
+    channelPrice: 150000,
+    status: 1,
+    created_time: 1704067200,
+    avatar: picture ? `${origin}/pictures/${picture}` : null,
+  };
 }
 
 function text(value: unknown): string {

@@ -28,7 +28,7 @@ describe('ChannelCardSlim.fromMap', () => {
         title: 'Gold Sniper',
         username: 'budi_fx',
         subs: 128,
-        avatar: 'https://cdn.example.com/ch/42.png',
+        avatar: '/pictures/channel-42.png',
         avgMonthlyPips: 310.5,
         price: 150000,
         pips: 1240.5,
