@@ -57,10 +57,12 @@ test('an owner goes from the point overview to the exchange and back, then throu
 
     await byTestId(page, 'ovpoint.exchange').click();
     await byTestId(page, 'exchange.amount').waitFor();
-    assert.equal(await byTestId(page, 'exchange.money').inputValue(), 'Rp25,000');
+    // The exchange agrees with the overview: the medals still needed, and a point worth no more than "hingga Rp20.000".
+    assert.equal(await text(page, 'point_prompt.medal.needed'), 'Butuh 11 OV Medal lagi untuk naik Level');
+    assert.equal(await byTestId(page, 'exchange.money').inputValue(), 'Rp15,000');
     await typeInto(byTestId(page, 'exchange.amount'), '1500');
     await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-testid="exchange.amount"]')?.value === '1.500');
-    assert.equal(await text(page, 'exchange.total'), 'Rp37,500,000');
+    assert.equal(await text(page, 'exchange.total'), 'Rp22,500,000');
     await assertInside(page, 'exchange.total', 'exchange.redeem');
     await screenshot(page, 'points-exchange');
     const loadsBefore = api.state.seen.filter((r) => r.path === '/upn/api/v1/channel/medal/qualification/').length;

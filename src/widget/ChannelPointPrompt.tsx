@@ -17,13 +17,15 @@ export type ChannelPointPromptProps = {
   medalsNeeded: number;
   /** The rule page the explanation sheet links to. */
   ruleUrl: string;
+  /** Offers the info bar while medals are needed. Default true. */
+  infoBar?: boolean;
 };
 
 /**
  * The owner's green header of the point screens: the level, the OV Point balance (a tap
  * opens the active points) and the OV Medal count with the medals still needed.
  */
-export function ChannelPointPrompt({ channelId, levelName, channelTitle, point, medals, medalsNeeded, ruleUrl }: ChannelPointPromptProps) {
+export function ChannelPointPrompt({ channelId, levelName, channelTitle, point, medals, medalsNeeded, ruleUrl, infoBar = true }: ChannelPointPromptProps) {
   return (
     <View style={styles.card} testID="point_prompt">
       <View style={styles.body}>
@@ -62,7 +64,7 @@ export function ChannelPointPrompt({ channelId, levelName, channelTitle, point, 
           </View>
         </View>
       </View>
-      {medalsNeeded > 0 ? (
+      {infoBar && medalsNeeded > 0 ? (
         <Pressable style={styles.infoBar} onPress={() => moreInfoOVPoint(ruleUrl)} accessibilityRole="button" testID="point_prompt.info">
           <PointIcon name="info" size={16} />
           <Text style={styles.infoText}>{'  Info Selengkapnya'}</Text>

@@ -52,7 +52,7 @@ describe('the amount and its total', () => {
 describe('the exchange screen', () => {
   test('shows the level money and starts at 0 with Rp0; an empty or zero amount is not sent', async () => {
     await openExchange(argument(8));
-    expect(screen.getByTestId('exchange.money').props.value).toBe('Rp20,000');
+    expect(screen.getByTestId('exchange.money').props.value).toBe('Rp10,000');
     expect(screen.getByTestId('point_prompt.level')).toHaveTextContent('Elite');
     expect(screen.queryByTestId('point_prompt.info')).toBeNull();
     expect(field()).toBe('0');
@@ -66,11 +66,22 @@ describe('the exchange screen', () => {
     expect(server.seen(PointPath.exchange)).toHaveLength(0);
   });
 
+  test.each([
+    [8, 'Elite', 'Butuh 5 OV Medal lagi untuk naik Level'],
+    [14, 'Master', 'Butuh 11 OV Medal lagi untuk naik Level'],
+    [30, 'Legend', 'Butuh 0 OV Medal lagi untuk naik Level'],
+  ])('%i medals: the header names %s and the medals still needed as the overview counts them, without the info bar', async (medals, level, needed) => {
+    await openExchange(argument(medals));
+    expect(screen.getByTestId('point_prompt.level')).toHaveTextContent(level);
+    expect(screen.getByTestId('point_prompt.medal.needed')).toHaveTextContent(needed);
+    expect(screen.queryByTestId('point_prompt.info')).toBeNull();
+  });
+
   test('sends the typed points and closes with true once the success alert is closed', async () => {
     const { result } = await openExchange(argument(8));
     type('1500');
     expect(field()).toBe('1.500');
-    expect(screen.getByTestId('exchange.total')).toHaveTextContent('Rp30,000,000');
+    expect(screen.getByTestId('exchange.total')).toHaveTextContent('Rp15,000,000');
     await act(async () => fireEvent.press(screen.getByTestId('exchange.redeem')));
     await untilDialog('alert');
     expect(server.seen(PointPath.exchange)[0].json).toEqual({ channel_id: 42, point: 1500 });

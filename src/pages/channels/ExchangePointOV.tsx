@@ -10,6 +10,7 @@ import { rupiahUs } from '@/function/pointText';
 import { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { Level, type LevelElement } from '@/models/entities/Level';
 import { ChannelModel } from '@/models/ChannelModel';
+import { levelIndexOf, medalsNeeded } from '@/pages/channels/ovPointRules';
 import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
 import { pop, popWithResult } from '@/store/navigator';
@@ -115,6 +116,8 @@ export function ExchangePointOV() {
     );
   } else {
     const data = read.value;
+    const levels = data.table.level ?? [];
+    const medals = data.channel.medals ?? 0;
     body = (
       <View>
         <ChannelPointPrompt
@@ -122,9 +125,11 @@ export function ExchangePointOV() {
           levelName={data.level.name ?? ''}
           channelTitle={data.channel.title ?? ''}
           point={data.channel.point ?? 0}
-          medals={data.channel.medals ?? 0}
-          medalsNeeded={0}
+          medals={medals}
+          // The same count as the point overview's header; the sheet stays on the overview.
+          medalsNeeded={medalsNeeded(levels, levelIndexOf(levels, medals), medals)}
           ruleUrl=""
+          infoBar={false}
         />
         <View style={styles.divider} />
         <View style={styles.form}>
