@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
-import { leaveBillPending, PAYMENT_PAGE_ORIGIN, PRIVATE_CHANNEL_TOKEN } from './routes/payment';
+import { billDeadline, leaveBillPending, PAYMENT_PAGE_ORIGIN, PRIVATE_CHANNEL_TOKEN } from './routes/payment';
 
 after(closeBrowser);
 
@@ -193,7 +193,7 @@ test('a payment message in the inbox opens its bill; the bill is cancelled and t
     assert.equal(await byTestId(page, 'payment_status.title').innerText(), 'MENUNGGU_PEMBAYARAN');
     assert.equal(
       await byTestId(page, 'payment_status.text').innerText(),
-      'Silahkan lakukan pembayaran Anda sebelum tanggal 2025-01-05 17:00:00 WIB, dengan melakukan transaksi melalui OVO',
+      `Silahkan lakukan pembayaran Anda sebelum tanggal ${billDeadline(1)} WIB, dengan melakukan transaksi melalui OVO`,
     );
     assert.equal(await byTestId(page, 'payment_status.code').count(), 0, 'an OVO bill has no payment code');
     assert.equal(await byTestId(page, 'payment_status.amount').innerText(), 'Rp409,000');

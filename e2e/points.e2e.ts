@@ -4,8 +4,14 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInFromHome, typeInto } from './browser';
 import { authFixtures } from './routes/auth';
+import { POINT_FIXTURE_MONTHS } from './routes/points';
+import { monthsSince, shiftDateText } from './routes/relativeDates';
 
 after(closeBrowser);
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+/** "2026-03-01" as the active points name its month: "March 2026". */
+const monthTitle = (date: string) => `${MONTHS[Number(date.slice(5, 7)) - 1]} ${date.slice(0, 4)}`;
 
 const { account, password } = authFixtures.verified;
 
@@ -84,12 +90,13 @@ test('an owner goes from the point overview to the exchange and back, then throu
     await byTestId(page, 'ovpoint_active.row.2').waitFor();
     assert.deepEqual(
       [await text(page, 'ovpoint_active.row.0.month'), await text(page, 'ovpoint_active.row.1.month'), await text(page, 'ovpoint_active.row.2.month')],
-      ['March 2026', 'February 2026', 'January 2026'],
+      ['2026-03-01', '2026-02-01', '2026-01-01'].map((d) => monthTitle(shiftDateText(d, monthsSince(POINT_FIXTURE_MONTHS.activePointDetails)))),
     );
     await screenshot(page, 'points-active');
     await byTestId(page, 'ovpoint_active.row.0').click();
     await byTestId(page, 'active_detail').waitFor();
-    assert.equal(await text(page, 'active_detail.received.value'), '01 March 2026, 08:00 WIB');
+    const received = shiftDateText('2026-03-01', monthsSince(POINT_FIXTURE_MONTHS.activePointDetails));
+    assert.equal(await text(page, 'active_detail.received.value'), `01 ${monthTitle(received)}, 08:00 WIB`);
     await screenshot(page, 'points-active-detail');
     await byTestId(page, 'point_detail.finish').click();
     await byTestId(page, 'active_detail').waitFor({ state: 'detached' });

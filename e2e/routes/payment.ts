@@ -32,14 +32,21 @@ export const PRIVATE_CHANNEL_TOKEN = 'ORV-7788';
 /** Where a new bill is paid; the browser tests answer it themselves, nothing leaves the machine. */
 export const PAYMENT_PAGE_ORIGIN = 'https://pay.orvelle.test';
 
-/** Bills the inbox's payment messages point at: one paid, one still waiting. */
-const INBOX_BILLS: readonly Bill[] = [
+const DAY_MS = 86_400_000;
+
+/** A bill's deadline as the server writes it: 17:00 on the day `days` from today. */
+export function billDeadline(days: number, now = Date.now()): string {
+  return `${new Date(now + days * DAY_MS).toISOString().slice(0, 10)} 17:00:00`;
+}
+
+/** Bills the inbox's payment messages point at: one paid a few days ago, one still waiting until tomorrow. */
+const inboxBills = (): Bill[] => [
   {
     billNo: 2025108,
     qty: 1,
     price: 150000,
     billTotal: 150000,
-    billExpired: '2025-01-03 17:00:00',
+    billExpired: billDeadline(-3),
     paymentMethod: 'BCA Virtual Account',
     trxId: '8800123108',
     channelName: 'Gold Sniper',
@@ -50,7 +57,7 @@ const INBOX_BILLS: readonly Bill[] = [
     qty: 3,
     price: 405000,
     billTotal: 409000,
-    billExpired: '2025-01-05 17:00:00',
+    billExpired: billDeadline(1),
     paymentMethod: 'OVO',
     trxId: '',
     channelName: 'Gold Sniper',
@@ -71,7 +78,7 @@ const states = new WeakMap<LocalApiState, PaymentState>();
 function paymentState(state: LocalApiState): PaymentState {
   let s = states.get(state);
   if (!s) {
-    s = { bills: new Map(INBOX_BILLS.map((b) => [b.billNo, { ...b }])), pending: null, nextBill: 5512 };
+    s = { bills: new Map(inboxBills().map((b) => [b.billNo, b])), pending: null, nextBill: 5512 };
     states.set(state, s);
   }
   return s;
@@ -97,7 +104,7 @@ function newBill(s: PaymentState, detail: Record<string, unknown>, months: numbe
     qty: months,
     price: total,
     billTotal: total + BILL_FEE,
-    billExpired: '2025-01-10 17:00:00',
+    billExpired: billDeadline(1),
     paymentMethod: method,
     trxId: `88001${billNo}`,
     channelName: String(detail.title),

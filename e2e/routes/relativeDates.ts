@@ -1,0 +1,40 @@
+/**
+ * Fixture dates that move with the calendar: a fixture is written as of an anchor month,
+ * and every date in it ("2026-03-01", "2026-03-01 08:00:00", "2026-03-01T08:00:00Z") is
+ * moved by the months between that anchor and the month of `now`, so the demo's
+ * history stays in the past and its deadlines ahead, whenever it runs. The day of the
+ * month and the time stay; a day past the end of the new month falls on its last day.
+ */
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})(?=$|[ T])/;
+
+/** Whole months from the anchor "YYYY-MM" to the month of `now` (UTC). */
+export function monthsSince(anchor: string, now = new Date()): number {
+  const [year, month] = anchor.split('-').map(Number);
+  return (now.getUTCFullYear() - year) * 12 + (now.getUTCMonth() + 1 - month);
+}
+
+/** A date text moved by `months`; any other text as it is. */
+export function shiftDateText(text: string, months: number): string {
+  const match = DATE.exec(text);
+  if (!match || months === 0) return text;
+  const total = Number(match[1]) * 12 + Number(match[2]) - 1 + months;
+  const year = Math.floor(total / 12);
+  const month = (total % 12) + 1;
+  const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const day = Math.min(Number(match[3]), lastDay);
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(year, 4)}-${pad(month)}-${pad(day)}${text.slice(match[0].length)}`;
+}
+
+/** A copy of a fixture written as of `anchor`, its dates moved to the month of `now`. */
+export function asOfNow<T>(fixture: T, anchor: string, now = new Date()): T {
+  const months = monthsSince(anchor, now);
+  const walk = (value: unknown): unknown => {
+    if (typeof value === 'string') return shiftDateText(value, months);
+    if (Array.isArray(value)) return value.map(walk);
+    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v)]));
+    return value;
+  };
+  return walk(fixture) as T;
+}
