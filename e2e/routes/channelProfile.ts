@@ -117,6 +117,19 @@ function muteState(state: LocalApiState): Map<number, boolean> {
   return map;
 }
 
+/** Subscriptions made or ended while one server runs, by channel id. */
+const subscriptions = new WeakMap<LocalApiState, Map<number, boolean>>();
+
+/** Records that the member subscribed to (true) or unsubscribed from (false) channel `id`. */
+export function setSubscribed(state: LocalApiState, id: number, subscribed: boolean): void {
+  let map = subscriptions.get(state);
+  if (!map) {
+    map = new Map();
+    subscriptions.set(state, map);
+  }
+  map.set(id, subscribed);
+}
+
 function serverTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -136,7 +149,8 @@ const PICTURES: Record<number, string> = { 63: 'channel-63.png', 77: 'channel-77
 
 function detailOf(channel: Channel, state: LocalApiState, origin: string): Record<string, unknown> {
   const muted = muteState(state).get(channel.id) ?? channel.muted === true;
-  const end = channel.subscribed ? Date.now() + (channel.endsInDays ?? 30) * DAY_MS : null;
+  const subscribed = subscriptions.get(state)?.get(channel.id) ?? channel.subscribed === true;
+  const end = subscribed ? Date.now() + (channel.endsInDays ?? 30) * DAY_MS : null;
   return {
     ...channelDetail.message,
     id: channel.id,
@@ -151,7 +165,7 @@ function detailOf(channel: Channel, state: LocalApiState, origin: string): Recor
     pips: channel.pips,
     signals: channel.signals,
     diff_week: channel.weeks,
-    subscribed: channel.subscribed ? 1 : 0,
+    subscribed: subscribed ? 1 : 0,
     subsDate: end === null ? null : serverTime(end - 30 * DAY_MS),
     subsExpired: end === null ? null : serverTime(end),
     mute: muted ? 1 : 0,

@@ -1,7 +1,7 @@
 import paymentChannels from '../fixtures/upn/payment-channels.json';
 import { fail, ok, type LocalApiState, type Route } from '../localApi';
 import { authorized } from './auth';
-import { channelProfileRoutes } from './channelProfile';
+import { channelProfileRoutes, setSubscribed } from './channelProfile';
 import { myChannelRows } from './channels';
 
 /**
@@ -141,10 +141,16 @@ export const paymentRoutes: Record<string, Route> = {
       if (req.json.TOKEN === undefined) return fail('CHANNEL_IS_PRIVATE', 'This channel needs a token');
       if (req.json.TOKEN !== PRIVATE_CHANNEL_TOKEN) return fail('SUBSCRIPTION_TOKEN_NOT_MATCH', 'Wrong token');
     }
+    setSubscribed(state, id, true);
     return ok(true);
   }),
 
-  'POST /upn/api/v1/unsubscribe/': authorized((req) => (channelId(req.json.CHANNELID) === null ? fail('CHANNEL_NOT_FOUND') : ok(true))),
+  'POST /upn/api/v1/unsubscribe/': authorized((req, state) => {
+    const id = channelId(req.json.CHANNELID);
+    if (id === null) return fail('CHANNEL_NOT_FOUND');
+    setSubscribed(state, id, false);
+    return ok(true);
+  }),
 
   'GET /upn/api/v1/subscribe/payment/pending/': authorized((_req, state) => ok(paymentState(state).pending)),
 

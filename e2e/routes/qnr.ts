@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { fail, ok, type ApiReply, type Route } from '../localApi';
+import { fail, ok, type ApiReply, type LocalApiState, type Route } from '../localApi';
 import { authFixtures, authorized } from './auth';
 
 /**
@@ -80,6 +80,35 @@ const cardPictures: Record<string, string> = {
 };
 
 const empty = (): ApiReply => ({ body: { message: [] } });
+
+type DemoAccount = { id: number; type: number; login: string; date: string; password: string; status: number };
+
+/** Demo accounts requested while one server runs, by member. */
+const requestedDemos = new WeakMap<LocalApiState, Map<number, DemoAccount[]>>();
+
+function demosOf(state: LocalApiState, member: number): DemoAccount[] {
+  let byMember = requestedDemos.get(state);
+  if (!byMember) requestedDemos.set(state, (byMember = new Map()));
+  let list = byMember.get(member);
+  if (!list) byMember.set(member, (list = []));
+  return list;
+}
+
+/** The member's demo accounts: the ones requested here, newest first, then the fixture's for members with a broker login. */
+const demoAccounts: Route = authorized((_req, state, a) => {
+  const stored = withBrokerLogin.has(a.id) ? (reply('demo-accounts').body as { message: DemoAccount[] }).message : [];
+  return ok([...demosOf(state, a.id)].reverse().concat(stored));
+});
+
+/** A demo request: the broker opens the account at once and sends its password later (Pending until then). */
+const requestDemo: Route = authorized((req, state, a) => {
+  const type = req.json.account;
+  if (typeof type !== 'number' || !Number.isInteger(type)) return fail('BadRequestError', 'INVALID_PARAMETER');
+  const list = demosOf(state, a.id);
+  const n = list.length + 1;
+  list.push({ id: 100 + n, type, login: String(9900500 + n), date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'), password: '', status: 0 });
+  return reply('request-demo');
+});
 const fixed = (name: string): Route => authorized(() => reply(name));
 
 export const qnrRoutes: Record<string, Route> = {
@@ -88,7 +117,7 @@ export const qnrRoutes: Record<string, Route> = {
     return withBrokerLogin.has(a.id) ? reply('account-check') : { body: { message: 0 } };
   }),
   'GET /qnr/api/v1/account/': memberRead('real-accounts', empty),
-  'GET /qnr/api/v1/account/demo/': memberRead('demo-accounts', empty),
+  'GET /qnr/api/v1/account/demo/': demoAccounts,
   'GET /qnr/api/v1/account/contest/': memberRead('contest-accounts', empty),
   'GET /qnr/api/v1/transaction/latest/': memberRead('latest-transactions', empty),
   'GET /qnr/api/v1/id/': idCard,
@@ -114,7 +143,7 @@ export const qnrRoutes: Record<string, Route> = {
   }),
   'POST /qnr/api/v1/register/': fixed('register'),
   'POST /qnr/api/v1/account/request/': fixed('request-real'),
-  'POST /qnr/api/v1/account/demo/request/': fixed('request-demo'),
+  'POST /qnr/api/v1/account/demo/request/': requestDemo,
   'POST /qnr/api/v1/account/contest/request/': fixed('request-contest'),
   'POST /qnr/api/v2/deposit/': authorized((req) =>
     formField(req.body, 'mt4id') === DEPOSIT_WAITING ? fail('MULTIPLE_DEPOSIT', 'A deposit of this account is still being processed') : reply('deposit'),

@@ -34,6 +34,8 @@ const CHANNELS = [
   { id: 63, user: 12, title: 'Euro Jitu Harian', subs: 1045, medals: 27, picture: 'channel-63.png' },
   { id: 77, user: 13, title: 'Yen Kilat', subs: 56, medals: 8, picture: 'channel-77.png' },
 ];
+/** The member's own channels (as in the channel routes): the Posted list's signals are theirs. */
+const OWN_CHANNELS = [CHANNELS[0], { id: 43, user: MEMBER, title: 'Scalper Pagi', subs: 35, medals: 14, picture: null }];
 const SYMBOLS = ['XAUUSD', 'EURUSD', 'GBPUSD', 'USDJPY', 'AUDUSD'];
 /** Where each symbol trades, and its pip (a point is a tenth of it). */
 const MARKET: Record<string, { price: number; pip: number }> = {
@@ -151,7 +153,7 @@ function detailOf(id: number, origin: string, state: LocalApiState): Record<stri
   const i = id - (own ? 3000 : filter === 1 ? 1000 : 2000);
   if (!Number.isInteger(i) || i < 0 || i >= (own ? POSTED : PAGE * PAGES)) return null;
   const row = signal(filter, i, Date.now());
-  const channel = CHANNELS[i % CHANNELS.length];
+  const channel = own ? OWN_CHANNELS[i % OWN_CHANNELS.length] : CHANNELS[i % CHANNELS.length];
   const market = MARKET[row.symbol as string];
   const op = row.op as number;
   const buy = op % 2 === 0;
@@ -176,7 +178,7 @@ function detailOf(id: number, origin: string, state: LocalApiState): Record<stri
     notes: row.notes,
     ticket_id: row.ticket_id,
     channel_id: channel.id,
-    username: `owner${channel.user}`,
+    username: own ? authFixtures.verified.account.username : `owner${channel.user}`,
     title: channel.title,
     caption: '',
     channelPrice: 150000,
@@ -230,16 +232,59 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The member's own posted signals (filter 2): three for the verified fixture member, none for anyone else. */
-function posted(req: ApiRequest): ReturnType<Route> {
-  const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
-  if (req.headers.authorization !== `Bearer ${authFixtures.verified.account.token}` || offset > 0) return ok([]);
-  const now = Date.now();
-  return ok([...Array(POSTED).keys()].map((i) => ({ ...signal(0, i, now), id: 3000 + i, user_id: authFixtures.verified.account.id, avatar: null })));
+/** A signal posted while this server runs, as the Posted list shows it. */
+function postedRow(posted: PostedSignal, state: LocalApiState, origin: string): Record<string, unknown> {
+  const detail = postedDetail(posted, origin);
+  const channel = channelDetailOf(state, posted.channelId);
+  return {
+    id: posted.id,
+    channel_id: posted.channelId,
+    user_id: posted.userId,
+    title: channel.title,
+    subscount: channel.subs,
+    avatar: detail.avatar,
+    symbol: posted.symbol,
+    created_at: detail.created_at,
+    expired: posted.expired,
+    medals: detail.medals,
+    op: detail.op,
+    open_time: null,
+    notes: posted.notes,
+    ticket_id: detail.ticket_id,
+  };
 }
 
-function recent(req: ApiRequest): ReturnType<Route> {
-  if (req.json.filter === 2) return posted(req);
+/**
+ * The member's own posted signals (filter 2), newest first: those posted while this
+ * server runs, then three earlier ones of the member's own channels, for the verified
+ * fixture member; none for anyone else.
+ */
+function posted(req: ApiRequest, state: LocalApiState): ReturnType<Route> {
+  const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
+  if (req.headers.authorization !== `Bearer ${authFixtures.verified.account.token}`) return ok([]);
+  const now = Date.now();
+  const fresh = postedSignals(state)
+    .filter((p) => p.userId === MEMBER)
+    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+    .map((p) => postedRow(p, state, req.origin));
+  const earlier = [...Array(POSTED).keys()].map((i) => {
+    const channel = OWN_CHANNELS[i % OWN_CHANNELS.length];
+    return {
+      ...signal(0, i, now),
+      id: 3000 + i,
+      user_id: MEMBER,
+      channel_id: channel.id,
+      title: channel.title,
+      subscount: channel.subs,
+      medals: channel.medals,
+      avatar: channel.picture ? `${req.origin}/pictures/${channel.picture}` : null,
+    };
+  });
+  return ok([...fresh, ...earlier].slice(offset, offset + PAGE));
+}
+
+function recent(req: ApiRequest, state: LocalApiState): ReturnType<Route> {
+  if (req.json.filter === 2) return posted(req, state);
   const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
   const filter = req.json.filter === 1 ? 1 : 0;
   const now = Date.now();
@@ -268,7 +313,7 @@ export const signalRoutes: Record<string, Route> = {
     cancelled(state).add(id);
     return ok(true);
   },
-  'POST /upn/api/v3/signal/recent/': (req) => (req.headers.authorization ? recent(req) : fail('UnauthorizedError', 'jwt expired')),
+  'POST /upn/api/v3/signal/recent/': (req, state) => (req.headers.authorization ? recent(req, state) : fail('UnauthorizedError', 'jwt expired')),
   'POST /upn/api/v1/signal/trade/byme/': (req) => {
     const id = Number(req.json.SIGNALID);
     if (!COPIED_SIGNALS.includes(id)) return ok([]);

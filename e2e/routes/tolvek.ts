@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { fail, type ApiReply, type LocalApiState, type Route } from '../localApi';
+import { fail, ok, type ApiReply, type LocalApiState, type Route } from '../localApi';
 import { authFixtures, authorized } from './auth';
 
 /**
@@ -32,13 +32,13 @@ const knownToBroker = new Set<number>([authFixtures.profile.account.id]);
 /** The six texts of a registration. */
 const REGISTRATION_KEYS = ['email', 'fullname', 'username', 'password', 'password2', 'phone'];
 
-/** What one local API remembers per member: broker ids given by registration, transactions sent. */
-type BrokerMemory = { registered: Map<number, number>; transactions: Map<number, unknown[]> };
+/** What one local API remembers per member: broker ids given by registration, transactions sent, demo accounts asked for. */
+type BrokerMemory = { registered: Map<number, number>; transactions: Map<number, unknown[]>; demos: Map<number, unknown[]> };
 const memories = new WeakMap<LocalApiState, BrokerMemory>();
 
 function memoryOf(state: LocalApiState): BrokerMemory {
   let memory = memories.get(state);
-  if (!memory) memories.set(state, (memory = { registered: new Map(), transactions: new Map() }));
+  if (!memory) memories.set(state, (memory = { registered: new Map(), transactions: new Map(), demos: new Map() }));
   return memory;
 }
 
@@ -108,7 +108,11 @@ export const tolvekRoutes: Record<string, Route> = {
     return registered === undefined ? reply('account-check-none') : { body: { message: registered } };
   }),
   'GET /tolvek/api/v1/account/': clientRead('real-accounts', empty),
-  'GET /tolvek/api/v1/account/demo/': clientRead('demo-accounts', empty),
+  // Demo accounts asked for here come first, Pending until the broker sends their password.
+  'GET /tolvek/api/v1/account/demo/': authorized((_req, state, a) => {
+    const stored = clients.has(a.id) ? (reply('demo-accounts').body as { message: unknown[] }).message : [];
+    return ok([...(memoryOf(state).demos.get(a.id) ?? []), ...stored]);
+  }),
   'GET /tolvek/api/v1/transaction/latest/': authorized((_req, state, a) => {
     const stored = clients.has(a.id) ? (reply('latest-transactions').body as { message: unknown[] }).message : [];
     return { body: { message: [...(memoryOf(state).transactions.get(a.id) ?? []), ...stored] } };
@@ -149,7 +153,12 @@ export const tolvekRoutes: Record<string, Route> = {
     if (wrong) return fail('SOME_FILE_MISSING_OR_FAILED', `unexpected part ${wrong[0]}`);
     return reply('request-uploads');
   }),
-  'GET /tolvek/api/v1/account/demo/request/': fixed('request-demo'),
+  'GET /tolvek/api/v1/account/demo/request/': authorized((_req, state, a) => {
+    const demos = memoryOf(state).demos;
+    const mine = demos.get(a.id) ?? [];
+    demos.set(a.id, [{ type: 3, login: String(7200800 + mine.length + 1), password: '', date: serverNow(), reqDate: serverNow(), status: 0 }, ...mine]);
+    return reply('request-demo');
+  }),
   'POST /tolvek/api/v1/deposit/': authorized((req, state, a) => {
     const { mt4id, nominal, rate, plat_bankaccno } = req.json;
     const complete = ['plat_bankname', 'plat_bankreg', 'bank', 'bankaccountname', 'bankaccountnum'].every((k) => typeof req.json[k] === 'string' && req.json[k] !== '');
