@@ -47,7 +47,7 @@ describe('ChannelCardSlim.fromMap', () => {
         medals: 14,
         point: 2500,
         createdTime: new Date('2024-01-01T00:00:00Z'),
-        pricing: [new ChannelPricing(1, 150000), new ChannelPricing(3, 400000)],
+        pricing: [new ChannelPricing(3, 405000), new ChannelPricing(6, 720000)],
       }),
     );
   });

@@ -277,12 +277,12 @@ describe('ChannelDetail', () => {
   test.each([
     [743, 285, false],
     [744, 220, true],
-  ])('at a width of %i the header is %i high and the tabs are fixed: %p', async (width, height, fixed) => {
+  ])('at a width of %i the header is %i high with its tab strip and the tabs are fixed: %p', async (width, height, fixed) => {
     setWidth(width);
     await openChannel();
     await screen.findByText('SUMMARY');
     const header = StyleSheet.flatten(screen.getByTestId('channel_detail.header').props.style);
-    expect(header.height).toBe(height + 48);
+    expect(header.height).toBe(height);
     const tab = StyleSheet.flatten(screen.getByTestId('channel_detail.tab.summary').props.style);
     expect(tab.flex === 1).toBe(fixed);
   });
