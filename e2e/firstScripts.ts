@@ -66,7 +66,8 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
     for (const segment of mapped[i] ?? []) {
       add(owner, Math.min(segment[0], line.length) - column);
       column = Math.min(segment[0], line.length);
-      owner = segment.length > 1 ? (map.sources[segment[1]] ?? UNMAPPED) : UNMAPPED;
+      const source = segment.length > 1 ? map.sources[segment[1] as number] : null;
+      owner = source ?? UNMAPPED;
     }
     add(owner, line.length - column + (i < lines.length - 1 ? 1 : 0));
   });

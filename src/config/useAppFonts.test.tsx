@@ -14,7 +14,7 @@ function familiesShown(): Set<string> {
   return new Set(families.filter((f: unknown): f is string => typeof f === 'string'));
 }
 
-describe('the fonts the web build waits for before it draws', () => {
+describe('the fonts the web build asks for first', () => {
   test.each([
     ['the splash screen', () => render(<SplashScreen />)],
     // As it first shows: no unread count has arrived yet.

@@ -6,7 +6,7 @@ import {
   Manrope_800ExtraBold,
   useFonts,
 } from '@expo-google-fonts/manrope';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -16,9 +16,9 @@ type FontFiles = Partial<Record<(typeof AppFont)[keyof typeof AppFont], number |
 
 /**
  * The weights the first screens draw with (the splash has no text; the main page's bar
- * is semi-bold, body text regular). The web build waits for these alone before it
- * draws, and fetches the others afterwards; a text in a weight still on its way shows
- * in the fallback font until it arrives.
+ * is semi-bold, body text regular). The web build asks for these first and the others
+ * after them; a text in a weight still on its way shows in the fallback font until it
+ * arrives.
  */
 export const FIRST_SCREEN_FONTS: FontFiles = {
   [AppFont.regular]: Manrope_400Regular,
@@ -31,24 +31,40 @@ export const LATER_FONTS: FontFiles = {
   [AppFont.extraBold]: Manrope_800ExtraBold,
 };
 
+/**
+ * The fonts as the web build declares them: with `font-display: swap`, so a text is drawn
+ * at once in the fallback font and takes its own when the file has come, and no font
+ * ever holds up the first paint.
+ */
+export function swapped(files: FontFiles): Record<string, FontSource> {
+  return Object.fromEntries(Object.entries(files).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]));
+}
+
 /** A phone reads its fonts from the app itself, so it loads them all before the first screen. */
-const fetchedLater = Platform.OS === 'web';
-const WAITED_FOR = fetchedLater ? FIRST_SCREEN_FONTS : { ...FIRST_SCREEN_FONTS, ...LATER_FONTS };
+const onWeb = Platform.OS === 'web';
+const WAITED_FOR = (onWeb ? {} : { ...FIRST_SCREEN_FONTS, ...LATER_FONTS }) as Record<string, number>;
+
+function printFailure(e: unknown): void {
+  console.log('useAppFonts: ', e);
+}
 
 /**
- * Loads the app's fonts; true once those the first screen needs are ready. A font that
- * fails to load is printed and the app goes on with the system font, so the answer is
- * true then too.
+ * Loads the app's fonts; true once the app may draw. The phones wait for every weight
+ * (a font that fails is printed and the system font takes its place). The web build
+ * draws at once: the first-screen weights are asked for as it starts, the others once
+ * those have come.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(WAITED_FOR as Record<string, number>);
-  const ready = loaded || error != null;
+  const [loaded, error] = useFonts(WAITED_FOR);
   useEffect(() => {
-    if (error) console.log('useAppFonts: ', error);
+    if (error) printFailure(error);
   }, [error]);
   useEffect(() => {
-    if (!ready || !fetchedLater) return;
-    loadAsync(LATER_FONTS as Record<string, number>).catch((e: unknown) => console.log('useAppFonts: ', e));
-  }, [ready]);
-  return ready;
+    if (!onWeb) return;
+    loadAsync(swapped(FIRST_SCREEN_FONTS))
+      .catch(printFailure)
+      .then(() => loadAsync(swapped(LATER_FONTS)))
+      .catch(printFailure);
+  }, []);
+  return onWeb || loaded || error != null;
 }

@@ -15,6 +15,11 @@ export function rupiahId(amount: number): string {
   return currencyText(amount, 'Rp', ID_SEPARATORS);
 }
 
+/** "Rp " and the whole amount with "," between thousands (Rp 150,000): the payment pages' amounts. */
+export function paymentAmount(amount: number): string {
+  return `Rp ${formatDecimal(Math.round(amount), 0, 0, US_SEPARATORS)}`;
+}
+
 /** "Rp1,500,000": the formats that name no locale. */
 export function rupiahDefault(amount: number): string {
   return currencyText(amount, 'Rp', US_SEPARATORS);

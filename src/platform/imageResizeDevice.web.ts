@@ -1,11 +1,10 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-
 import type { ImageResize, JpegOptions, PictureFile } from './imageResize';
 
 /**
  * The browser scales on a canvas (expo-image-manipulator's web side). Browsers draw a
  * picture upright by its orientation tag, so the result is upright too. The JPEG is
- * kept in memory as a blob URL, which `discard` lets go.
+ * kept in memory as a blob URL, which `discard` lets go. The library loads with the
+ * first picture, not with the app.
  */
 class CanvasImageResize implements ImageResize {
   async toJpeg(picture: PictureFile, options: JpegOptions): Promise<PictureFile> {
@@ -18,6 +17,7 @@ class CanvasImageResize implements ImageResize {
     }
     if (!source) throw new Error('imageResize: the picture has neither a URI nor data');
     try {
+      const { manipulateAsync, SaveFormat } = await import('expo-image-manipulator');
       const result = await manipulateAsync(source, [{ resize: { width: options.width } }], {
         compress: options.quality / 100,
         format: SaveFormat.JPEG,

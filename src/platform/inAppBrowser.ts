@@ -1,5 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
-
 /**
  * The in-app browser: a browser view of the platform shown over the app (a new tab
  * on the web). The global handle `webView` opens web pages only: a URL that is not
@@ -10,9 +8,10 @@ export interface InAppBrowser {
   open(url: string): Promise<void>;
 }
 
-/** The platform's browser view through expo-web-browser, default options. */
+/** The platform's browser view through expo-web-browser, default options; the library loads on the first page opened. */
 export const expoInAppBrowser: InAppBrowser = {
   async open(url) {
+    const WebBrowser = await import('expo-web-browser');
     await WebBrowser.openBrowserAsync(url);
   },
 };

@@ -1,4 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 
 import type { AppState } from '@/store/AppState';
 import { appActionOf } from '@/store/reducer/reducer';

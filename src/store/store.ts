@@ -1,18 +1,16 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 
 import { AppState } from '@/store/AppState';
 import { navigationMiddleware } from '@/store/navigationMiddleware';
 import { reducer } from '@/store/reducer/reducer';
 
-/** A store of `AppState` with the root reducer; the app uses the one global `store`. */
+/**
+ * A store of `AppState` with the root reducer; the app uses the one global `store`.
+ * Redux's own store is all the app needs: actions are plain objects, the state holds
+ * record classes (so no plain-data checks), and the one middleware moves the navigator.
+ */
 export function makeStore(preloadedState: AppState = AppState.initial()) {
-  return configureStore({
-    reducer,
-    preloadedState,
-    // The state holds record classes, not plain data, so the plain-data checks stay off.
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }).prepend(navigationMiddleware),
-  });
+  return createStore(reducer, preloadedState, applyMiddleware(navigationMiddleware));
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -1,9 +1,4 @@
-import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
-import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
-
-import { ConstColor } from '@/config/ConstColor';
-import { theme } from '@/config/theme';
+import { lazy, memo, Suspense } from 'react';
 
 export type HtmlContentProps = {
   html: string;
@@ -13,30 +8,14 @@ export type HtmlContentProps = {
   horizontalMargin?: number;
 };
 
-const TAGS_STYLES: MixedStyleRecord = {
-  a: { color: ConstColor.primaryBlue, textDecorationLine: 'underline' },
-  img: { maxWidth: '100%' },
-};
+// The renderer and its parser are loaded the first time a fragment is drawn, never with a screen.
+const HtmlRender = lazy(() => import('@/widget/HtmlRender').then((m) => ({ default: m.HtmlRender })));
 
-const BASE_STYLE = { fontFamily: theme.fonts.regular, fontSize: 15, lineHeight: 22, color: ConstColor.black };
-const SYSTEM_FONTS = [theme.fonts.regular, theme.fonts.semiBold, theme.fonts.bold];
-
-/** A fragment of HTML drawn as native text and pictures; no script of it ever runs. */
-export const HtmlContent = memo(function HtmlContent({ html, onLinkPress, horizontalMargin = 0 }: HtmlContentProps) {
-  const { width } = useWindowDimensions();
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress?.(href) } }),
-    [onLinkPress],
-  );
-  const source = useMemo(() => ({ html }), [html]);
+/** A fragment of HTML drawn as native text and pictures; no script of it ever runs. Blank until the renderer has loaded. */
+export const HtmlContent = memo(function HtmlContent(props: HtmlContentProps) {
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={Math.max(0, width - horizontalMargin)}
-      tagsStyles={TAGS_STYLES}
-      baseStyle={BASE_STYLE}
-      systemFonts={SYSTEM_FONTS}
-      renderersProps={renderersProps}
-    />
+    <Suspense fallback={null}>
+      <HtmlRender {...props} />
+    </Suspense>
   );
 });

@@ -6,7 +6,7 @@ import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { translateFromPattern } from '@/core/translateFromPattern';
-import { formatDecimal, US_SEPARATORS } from '@/function/numbers';
+import { paymentAmount } from '@/function/rupiah';
 import { PAYMENT_STATUS_ROUTE } from '@/function/subscribeChannel';
 import { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import type { ChannelPricing } from '@/models/entities/ChannelPricing';
@@ -23,11 +23,6 @@ import { ReadOnlyField } from '@/widget/ReadOnlyField';
 import { showAlert } from '@/widget/showAlert';
 
 const NOT_CHOSEN = 'Mohon untuk memilih channel Anda';
-
-/** "Rp " and the whole amount with "," between thousands (Rp 150,000). */
-export function paymentAmount(amount: number): string {
-  return `Rp ${formatDecimal(Math.round(amount), 0, 0, US_SEPARATORS)}`;
-}
 
 /**
  * The price tier for `duration` months: of the channel's tiers, the longest one not

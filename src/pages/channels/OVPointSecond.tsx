@@ -1,15 +1,17 @@
-import { useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { OVPointActive } from '@/pages/channels/OVPointActive';
-import { OVPointHistory } from '@/pages/channels/OVPointHistory';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
 
 const TABS = ['Aktif', 'Riwayat OV Point'] as const;
+
+// Each tab is a screen of its own as well ("/dsc/channels/ovpointactive", "/dsc/channels/ovpointhistory"), loaded when first shown.
+const OVPointActive = lazy(() => import('@/pages/channels/OVPointActive').then((m) => ({ default: m.OVPointActive })));
+const OVPointHistory = lazy(() => import('@/pages/channels/OVPointHistory').then((m) => ({ default: m.OVPointHistory })));
 
 /** A sideways swipe of at least this many pixels turns to the next or previous tab. */
 const SWIPE_DISTANCE = 60;
@@ -61,7 +63,9 @@ export function OVPointSecond() {
           ))}
         </View>
         <View style={styles.body} {...swipe.panHandlers}>
-          {tab === 0 ? <OVPointActive key={`active-${channelId}`} channelId={channelId} /> : <OVPointHistory key={`history-${channelId}`} channelId={channelId} />}
+          <Suspense fallback={null}>
+            {tab === 0 ? <OVPointActive key={`active-${channelId}`} channelId={channelId} /> : <OVPointHistory key={`history-${channelId}`} channelId={channelId} />}
+          </Suspense>
         </View>
       </ScreenBody>
     </View>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { paymentAmount } from '@/pages/channels/ChannelsPayment';
+import { paymentAmount } from '@/function/rupiah';
 import { pop } from '@/store/navigator';
 import { Badge } from '@/widget/Badge';
 import { BtnBlock } from '@/widget/BtnBlock';

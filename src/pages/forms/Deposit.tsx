@@ -1,18 +1,16 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { BrokerPickerList, useBrokerChoice } from '@/pages/forms/brokerChoice';
-import { DepositFormsQNR } from '@/pages/more/qnr/DepositQNR';
 import { useBrokerGate } from '@/pages/more/qnr/brokerGate';
-import { DepositFormsTolvek } from '@/pages/more/tolvek/DepositTolvek';
 
-/** Each broker's deposit form, by broker code. */
+/** Each broker's deposit form, by broker code; a form's module loads when it is first chosen. */
 const DEPOSIT_FORMS: Readonly<Record<string, ComponentType>> = {
-  qnr: DepositFormsQNR,
-  tolvek: DepositFormsTolvek,
+  qnr: lazy(() => import('@/pages/more/qnr/DepositQNR').then((m) => ({ default: m.DepositFormsQNR }))),
+  tolvek: lazy(() => import('@/pages/more/tolvek/DepositTolvek').then((m) => ({ default: m.DepositFormsTolvek }))),
 };
 
 /**
@@ -40,7 +38,11 @@ function SelectBroker() {
       testID="deposit"
       renderShown={(code, n) => {
         const Form = DEPOSIT_FORMS[code];
-        return Form ? <Form key={n} /> : null;
+        return Form ? (
+          <Suspense key={n} fallback={null}>
+            <Form />
+          </Suspense>
+        ) : null;
       }}
     />
   );

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScreenBody } from '@/appbar/AppBar';
@@ -7,16 +7,14 @@ import { ConstColor } from '@/config/ConstColor';
 import { QnrModel } from '@/models/QnrModel';
 import { BrokerPickerList, useBrokerChoice } from '@/pages/forms/brokerChoice';
 import { useBrokerGate } from '@/pages/more/qnr/brokerGate';
-import { WithdrawFormsQNR } from '@/pages/more/qnr/WithdrawQNR';
-import { WithdrawFormsTolvek } from '@/pages/more/tolvek/WithdrawTolvek';
 import { pushNamed } from '@/store/navigator';
 import { AssetPicture } from '@/widget/AssetPicture';
 import { Info } from '@/widget/Info';
 
-/** Each broker's withdrawal form, by broker code. */
+/** Each broker's withdrawal form, by broker code; a form's module loads when it is first chosen. */
 const WITHDRAW_FORMS: Readonly<Record<string, ComponentType>> = {
-  qnr: WithdrawFormsQNR,
-  tolvek: WithdrawFormsTolvek,
+  qnr: lazy(() => import('@/pages/more/qnr/WithdrawQNR').then((m) => ({ default: m.WithdrawFormsQNR }))),
+  tolvek: lazy(() => import('@/pages/more/tolvek/WithdrawTolvek').then((m) => ({ default: m.WithdrawFormsTolvek }))),
 };
 
 /** What the withdrawal entry shows for a member with a login: the form, or the first broker's identity panel. */
@@ -55,7 +53,11 @@ function SelectBroker() {
       renderShown={(shown, n) => {
         if (shown.kind === 'identity') return <IdentityPanel />;
         const Form = WITHDRAW_FORMS[shown.code];
-        return Form ? <Form key={n} /> : null;
+        return Form ? (
+          <Suspense key={n} fallback={null}>
+            <Form />
+          </Suspense>
+        ) : null;
       }}
     />
   );

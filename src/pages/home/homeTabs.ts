@@ -1,7 +1,6 @@
 import { lazy, type ComponentType, type Ref } from 'react';
 
 import { Home } from '@/pages/home/Home';
-import { InboxTabListTile } from '@/pages/inboxTabListTileNew/InboxTabListTile';
 import { HomeTab } from '@/store/HomeTab';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
 
@@ -16,13 +15,14 @@ export type HomeTabView = ComponentType<HomeTabViewProps>;
 
 /**
  * The view of each tab, in bottom-bar order. A tab without a view yet shows an empty
- * body. A tab whose module is heavy may be given as `React.lazy(...)`: the page shows
- * an empty body until it has loaded.
+ * body. Only the home tab is part of the first bundle: every other tab is given as
+ * `React.lazy(...)`, loaded the first time it is shown, and the page shows an empty
+ * body until it has loaded.
  */
 export const homeTabViews: Record<HomeTab, HomeTabView | null> = {
   [HomeTab.home]: Home,
   [HomeTab.signal]: lazy(() => import('@/pages/signal/SignalDashboard').then((m) => ({ default: m.SignalDashboard }))),
   [HomeTab.newSignal]: lazy(() => import('@/pages/newSignalsTab/NewSignalsTab').then((m) => ({ default: m.NewSignalsTab }))),
-  [HomeTab.inboxTab]: InboxTabListTile,
+  [HomeTab.inboxTab]: lazy(() => import('@/pages/inboxTabListTileNew/InboxTabListTile').then((m) => ({ default: m.InboxTabListTile }))),
   [HomeTab.setting]: lazy(() => import('@/pages/setting/Setting').then((m) => ({ default: m.Setting }))),
 };

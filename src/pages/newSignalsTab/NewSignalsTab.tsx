@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { lazy, Suspense, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useStore } from 'react-redux';
@@ -9,11 +9,10 @@ import { NavMain } from '@/appbar/NavMain';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import type { SignalCardSlim } from '@/models/entities/SignalCardSlim';
-import { Login } from '@/pages/forms/Login';
+import { LoginInPlace } from '@/pages/forms/LoginInPlace';
 import type { HomeTabViewProps } from '@/pages/home/homeTabs';
 import { useRecentSignalPages } from '@/pages/signal/DashboardSignalList';
-import { NewSignals } from '@/pages/signal/newSignal/NewSignals';
-import { dashboardGate } from '@/pages/signal/SignalDashboard';
+import { dashboardGate } from '@/pages/signal/dashboardGate';
 import { Pager } from '@/platform/pager';
 import type { AppState } from '@/store/AppState';
 import { pushNamed } from '@/store/navigator';
@@ -41,6 +40,9 @@ function NoSignalPicture() {
   );
 }
 
+// The form is the screen "/dsc/signal/new" as well; it loads when the tab first shows it.
+const NewSignals = lazy(() => import('@/pages/signal/newSignal/NewSignals').then((m) => ({ default: m.NewSignals })));
+
 /**
  * The new-signal form inside the tab. It stays mounted while "Posted" is shown, so what
  * was typed is kept and the owner's channels load once per opening of the tab.
@@ -48,7 +50,9 @@ function NoSignalPicture() {
 export function NewSignalScrollUp() {
   return (
     <View style={styles.fill} testID="new_signals.new">
-      <NewSignals tabMode />
+      <Suspense fallback={null}>
+        <NewSignals tabMode />
+      </Suspense>
     </View>
   );
 }
@@ -128,7 +132,7 @@ export function NewSignalsTab({ ref }: HomeTabViewProps) {
     if (!shown.has(next)) setShown(new Set([...shown, next]));
   };
 
-  if (gate === 'signIn') return <Login />;
+  if (gate === 'signIn') return <LoginInPlace />;
   if (gate === 'profile') {
     return (
       <View style={styles.fill} testID="new_signals.profile_gate">

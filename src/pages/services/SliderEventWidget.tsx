@@ -1,10 +1,10 @@
-import { decode } from 'html-entities';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
+import { decodeHtmlEntities } from '@/function/htmlEntities';
 import type { SlidePromo } from '@/models/post/PostRecords';
 import { TitlePartHome } from '@/pages/home/TitlePartHome';
 import { webView } from '@/platform/inAppBrowser';
@@ -67,10 +67,10 @@ export function SliderImageText({ promo, testID }: { promo: SlidePromo; testID?:
       )}
       <View style={styles.cardTexts}>
         <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
-          {decode(promo.title ?? '')}
+          {decodeHtmlEntities(promo.title ?? '')}
         </Text>
         <Text style={styles.cardDescription} numberOfLines={3} ellipsizeMode="tail">
-          {decode(promo.description ?? '')}
+          {decodeHtmlEntities(promo.description ?? '')}
         </Text>
       </View>
     </Pressable>

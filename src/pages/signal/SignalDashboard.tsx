@@ -7,8 +7,8 @@ import { NavChannel, NavChannelState } from '@/appbar/NavChannel';
 import { NavMain } from '@/appbar/NavMain';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import type { UserInfo } from '@/models/entities/UserInfo';
-import { Login } from '@/pages/forms/Login';
+import { LoginInPlace } from '@/pages/forms/LoginInPlace';
+import { dashboardGate } from '@/pages/signal/dashboardGate';
 import { DashboardSignalList, type DashboardListProps } from '@/pages/signal/DashboardSignalList';
 import { ListChannelWidget } from '@/pages/signal/ListChannelWidget';
 import { Pager } from '@/platform/pager';
@@ -43,14 +43,7 @@ function ChannelsList(props: DashboardListProps) {
 /** The three tab views, in the order of `getTabTitle()`. */
 export const dashboardLists: ComponentType<DashboardListProps>[] = [FeedList, RecentList, ChannelsList];
 
-type Gate = 'signIn' | 'profile' | 'open';
-
-/** Which body the member gets: the sign-in, the profile prompt, or the dashboard. */
-export function dashboardGate(user: UserInfo): Gate {
-  if ((user.id ?? 0) < 1 || user.verify !== true) return 'signIn';
-  if (user.username == null || user.address1 == null || user.villageid == null) return 'profile';
-  return 'open';
-}
+export { dashboardGate };
 
 /**
  * The signal dashboard: the main page's Signal tab and the screen "/dsc/". A signed-out
@@ -73,7 +66,7 @@ export function SignalDashboard({ ref }: { ref?: Ref<ScrollUpWidget> }) {
     return () => clearTimeout(check);
   }, [store]);
 
-  if (gate === 'signIn') return <Login />;
+  if (gate === 'signIn') return <LoginInPlace />;
   if (gate === 'profile') {
     return (
       <View style={styles.fill} testID="signal.profile_gate">

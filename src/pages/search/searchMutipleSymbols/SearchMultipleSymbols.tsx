@@ -9,6 +9,7 @@ import { theme } from '@/config/theme';
 import { asMap } from '@/function/jsonRead';
 import { TradeSymbol } from '@/models/entities/TradeSymbol';
 import { SignalModel } from '@/models/SignalModel';
+import { SearchMultipleSymbolsOptions } from '@/pages/search/searchMutipleSymbols/symbolPickerOptions';
 import type { ScreenProps } from '@/routes';
 import { popWithResult, routeArguments } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';
@@ -18,10 +19,7 @@ import { CheckBoxRow } from '@/widget/CheckBoxRow';
 import { Info } from '@/widget/Info';
 import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 
-export enum SearchMultipleSymbolsOptions {
-  single = 'single',
-  multi = 'multi',
-}
+export { SearchMultipleSymbolsOptions };
 
 /** What the picker is opened with: the names chosen before ("A, B") and the mode. */
 export type SearchMultipleSymbolsArgs = { text?: string; option?: SearchMultipleSymbolsOptions };

@@ -1,4 +1,3 @@
-import { decode } from 'html-entities';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
+import { decodeHtmlEntities } from '@/function/htmlEntities';
 import { Post } from '@/models/post/Post';
 import type { PostState } from '@/models/post/PostRecords';
 import { useBreakpoints2 } from '@/widget/breakpoints2';
@@ -83,7 +83,7 @@ export const PostViewCard = memo(function PostViewCard({ card, onRead, testID }:
         <CardPicture mediaId={card.featuredMedia} />
       </View>
       <View style={[styles.texts, tablet && styles.textColumn]}>
-        <Text style={styles.title}>{decode(card.title)}</Text>
+        <Text style={styles.title}>{decodeHtmlEntities(card.title)}</Text>
         <HtmlContent html={card.excerpt} horizontalMargin={tablet ? 400 : 62} />
         <Pressable onPress={() => onRead(card)} accessibilityRole="link" style={styles.more} testID={testID ? `${testID}.more` : undefined}>
           <Text style={styles.moreText}>Baca Selengkapnya</Text>

@@ -11,7 +11,7 @@ import type { TradeSymbol } from '@/models/entities/TradeSymbol';
 import { SignalModel } from '@/models/SignalModel';
 import { FormTextField } from '@/pages/forms/FormTextField';
 import { failureMessage, nextTurn, openLoading } from '@/pages/forms/formSubmit';
-import { SearchMultipleSymbolsOptions } from '@/pages/search/searchMutipleSymbols/SearchMultipleSymbols';
+import { SearchMultipleSymbolsOptions } from '@/pages/search/searchMutipleSymbols/symbolPickerOptions';
 import { checkEntry, expiredError, priceOf, zeroHint, type CheckedEntry, type Direction } from '@/pages/signal/newSignal/signalEntry';
 import { remoteConfig } from '@/platform/remoteConfig';
 import type { AppState } from '@/store/AppState';

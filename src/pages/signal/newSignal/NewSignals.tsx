@@ -10,7 +10,7 @@ import { theme } from '@/config/theme';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import type { UserInfo } from '@/models/entities/UserInfo';
 import { UpnModel } from '@/models/UpnModel';
-import { Login } from '@/pages/forms/Login';
+import { LoginInPlace } from '@/pages/forms/LoginInPlace';
 import { FormNewSignal } from '@/pages/signal/newSignal/FormNewSignal';
 import type { ScreenProps } from '@/routes';
 import type { AppState } from '@/store/AppState';
@@ -124,7 +124,7 @@ export function NewSignals({ tabMode = false, route }: { tabMode?: boolean } & P
     );
   }
   const user = appStore.getState().mUser;
-  if (!signedIn(user) || user.verify !== true) return <Login />;
+  if (!signedIn(user) || user.verify !== true) return <LoginInPlace />;
   if (profileComplete(user)) return <NewSignalFormBody tabMode />;
   return (
     <View style={styles.profile} testID="new_signal.profile_gate">

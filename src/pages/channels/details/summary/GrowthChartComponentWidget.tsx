@@ -1,6 +1,5 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -9,6 +8,9 @@ import { LittleErrorData } from '@/pages/channels/details/LittleErrorData';
 import { growthChartData, type GrowthPoint, type GrowthTooltip } from '@/pages/channels/details/summary/growthSeries';
 
 export type GrowthChartProps = { data: readonly GrowthPoint[]; channelId: number; channel: ChannelCardSlim; testID?: string };
+
+// The chart library loads with the first chart drawn, not with the channel screen.
+const LineChart = lazy(() => import('react-native-gifted-charts').then((m) => ({ default: m.LineChart })));
 
 const CHART_HEIGHT = 300;
 const SECTIONS = 4;
@@ -50,47 +52,49 @@ export function ChartGrowth({ data, channelId, channel, testID = 'summary.growth
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
       {width > 0 ? (
-        <LineChart
-          data={chartData}
-          width={width}
-          height={innerHeight}
-          parentWidth={width}
-          initialSpacing={0}
-          endSpacing={0}
-          spacing={width / (line.length - 1)}
-          disableScroll
-          color={ConstColor.primaryGreen}
-          thickness={1}
-          hideDataPoints
-          maxValue={span + 2 * margin}
-          noOfSections={SECTIONS}
-          hideYAxisText
-          yAxisLabelWidth={0}
-          yAxisThickness={0}
-          xAxisThickness={0}
-          xAxisLabelsHeight={0}
-          rulesType="solid"
-          rulesColor="#CBCBCB"
-          rulesThickness={0.5}
-          animateOnDataChange
-          onDataChangeAnimationDuration={150}
-          pointerConfig={{
-            showPointerStrip: true,
-            pointerStripColor: '#BDBDBD',
-            pointerStripWidth: 1,
-            pointerStripHeight: innerHeight,
-            pointerColor: ConstColor.primaryGreen,
-            radius: 6,
-            pointerLabelWidth: LABEL_WIDTH,
-            pointerLabelHeight: LABEL_HEIGHT,
-            autoAdjustPointerLabelPosition: true,
-            activatePointersOnLongPress: false,
-            pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => {
-              const tooltip = line[index]?.tooltip;
-              return tooltip ? <GrowthTooltipView tooltip={tooltip} /> : null;
-            },
-          }}
-        />
+        <Suspense fallback={null}>
+          <LineChart
+            data={chartData}
+            width={width}
+            height={innerHeight}
+            parentWidth={width}
+            initialSpacing={0}
+            endSpacing={0}
+            spacing={width / (line.length - 1)}
+            disableScroll
+            color={ConstColor.primaryGreen}
+            thickness={1}
+            hideDataPoints
+            maxValue={span + 2 * margin}
+            noOfSections={SECTIONS}
+            hideYAxisText
+            yAxisLabelWidth={0}
+            yAxisThickness={0}
+            xAxisThickness={0}
+            xAxisLabelsHeight={0}
+            rulesType="solid"
+            rulesColor="#CBCBCB"
+            rulesThickness={0.5}
+            animateOnDataChange
+            onDataChangeAnimationDuration={150}
+            pointerConfig={{
+              showPointerStrip: true,
+              pointerStripColor: '#BDBDBD',
+              pointerStripWidth: 1,
+              pointerStripHeight: innerHeight,
+              pointerColor: ConstColor.primaryGreen,
+              radius: 6,
+              pointerLabelWidth: LABEL_WIDTH,
+              pointerLabelHeight: LABEL_HEIGHT,
+              autoAdjustPointerLabelPosition: true,
+              activatePointersOnLongPress: false,
+              pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => {
+                const tooltip = line[index]?.tooltip;
+                return tooltip ? <GrowthTooltipView tooltip={tooltip} /> : null;
+              },
+            }}
+          />
+        </Suspense>
       ) : null}
     </View>
   );

@@ -1,6 +1,5 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -42,6 +41,9 @@ export function SummaryChartWidget({ data, reload, testID = 'summary.frequency' 
   );
 }
 
+// The chart library loads with the first chart drawn, not with the channel screen.
+const BarChart = lazy(() => import('react-native-gifted-charts').then((m) => ({ default: m.BarChart })));
+
 const CHART_HEIGHT = 200;
 const BAR_GAP = 10;
 
@@ -61,25 +63,27 @@ export function SignalFrequence({ data, testID = 'summary.frequency.chart' }: { 
     <View style={styles.fill} testID={testID}>
       <View style={styles.plot} onLayout={onLayout} testID={`${testID}.plot`}>
         {width > 0 ? (
-          <BarChart
-            data={series.map((s) => ({ value: s.bar.count, frontColor: s.color, label: '' }))}
-            width={plotWidth}
-            height={CHART_HEIGHT}
-            barWidth={barWidth}
-            spacing={spacing}
-            initialSpacing={spacing / 2}
-            endSpacing={0}
-            disableScroll
-            isAnimated={false}
-            yAxisLabelWidth={axisWidth}
-            xAxisLabelsHeight={0}
-            yAxisTextStyle={styles.axisText}
-            rulesColor={ConstColor.lightGrey3}
-            xAxisColor={ConstColor.grey}
-            yAxisColor={ConstColor.grey}
-            // Without a count the chart has no scale of its own.
-            {...(allZero ? { maxValue: 4, noOfSections: 4 } : {})}
-          />
+          <Suspense fallback={null}>
+              <BarChart
+              data={series.map((s) => ({ value: s.bar.count, frontColor: s.color, label: '' }))}
+              width={plotWidth}
+              height={CHART_HEIGHT}
+              barWidth={barWidth}
+              spacing={spacing}
+              initialSpacing={spacing / 2}
+              endSpacing={0}
+              disableScroll
+              isAnimated={false}
+              yAxisLabelWidth={axisWidth}
+              xAxisLabelsHeight={0}
+              yAxisTextStyle={styles.axisText}
+              rulesColor={ConstColor.lightGrey3}
+              xAxisColor={ConstColor.grey}
+              yAxisColor={ConstColor.grey}
+              // Without a count the chart has no scale of its own.
+              {...(allZero ? { maxValue: 4, noOfSections: 4 } : {})}
+            />
+          </Suspense>
         ) : null}
       </View>
       <View style={styles.legend} testID={`${testID}.legend`}>
