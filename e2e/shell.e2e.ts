@@ -7,6 +7,7 @@ import zlib from 'zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, getBrowser, openApp, OUTPUT_DIR, screenshot } from './browser';
+import { firstScriptFiles, scriptSizes } from './firstScripts';
 import { startLocalApi } from './localApi';
 
 after(closeBrowser);
@@ -43,6 +44,31 @@ test('the app starts at the splash gate and goes on to the main page with its bo
     await app.page.reload();
     await byTestId(app.page, 'home.bottombar').waitFor({ timeout: START_TIMEOUT });
     noPageErrors(app.console);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the web fonts never hold text back: every weight is declared with font-display swap', async () => {
+  const app = await openApp();
+  try {
+    await byTestId(app.page, 'home.bottombar').waitFor({ timeout: START_TIMEOUT });
+    // Every weight has been asked for once the first ones have come.
+    await app.page.waitForFunction(() => document.fonts.check('16px Manrope_800ExtraBold'), null, { timeout: START_TIMEOUT });
+    const faces = await app.page.evaluate(() =>
+      Array.from(document.styleSheets).flatMap((sheet) =>
+        Array.from(sheet.cssRules).filter((rule) => rule instanceof CSSFontFaceRule).map((rule) => {
+          const style = (rule as CSSFontFaceRule).style;
+          return { family: style.getPropertyValue('font-family').replace(/"/g, ''), display: style.getPropertyValue('font-display') };
+        }),
+      ),
+    );
+    const manrope = faces.filter((f) => f.family.startsWith('Manrope_'));
+    assert.deepEqual(
+      manrope.map((f) => f.family).sort(),
+      ['Manrope_400Regular', 'Manrope_500Medium', 'Manrope_600SemiBold', 'Manrope_700Bold', 'Manrope_800ExtraBold'],
+    );
+    assert.deepEqual(manrope.filter((f) => f.display !== 'swap'), []);
   } finally {
     await app.close();
   }
@@ -115,6 +141,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** Every chunk of the web export, loaded at start or later, at gzip level 9. */
 function bundleSizes(): { files: { name: string; raw: number; gzip: number }[]; raw: number; gzip: number } {
   const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
   const files = fs
@@ -197,6 +224,8 @@ test('performance: time to the bottom bar, first and largest paint, and the size
   for (let i = 0; i < RUNS; i++) local.push(await measureStart(false));
   for (let i = 0; i < RUNS; i++) slow.push(await measureStart(true));
   const js = bundleSizes();
+  const first = scriptSizes(firstScriptFiles(DIST));
+  const firstGzip = first.reduce((sum, s) => sum + s.gzipBytes, 0);
   const report = {
     bottomBarVisibleMs: summary(local.map((r) => r.bottomBarMs)),
     firstContentfulPaintMs: summary(local.map((r) => r.fcpMs)),
@@ -207,7 +236,9 @@ test('performance: time to the bottom bar, first and largest paint, and the size
       firstContentfulPaintMs: summary(slow.map((r) => r.fcpMs)),
       largestContentfulPaintMs: summary(slow.map((r) => r.lcpMs)),
     },
+    // Two figures: every chunk of the export (gzip 9), and what index.html loads before the first paint (gzip 6, its budget is checked in firstScripts.e2e.ts).
     webJavaScript: { rawBytes: js.raw, gzipBytes: js.gzip, files: js.files },
+    firstScripts: { gzipLevel: 6, gzipBytes: firstGzip, scripts: first },
   };
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
   fs.writeFileSync(path.join(OUTPUT_DIR, 'performance.json'), JSON.stringify(report, null, 2) + '\n');
@@ -216,7 +247,8 @@ test('performance: time to the bottom bar, first and largest paint, and the size
       `first paint ${report.firstContentfulPaintMs.median} ms, largest paint ${report.largestContentfulPaintMs.median} ms; ` +
       `slow phone: bottom bar ${report.slowPhone.bottomBarVisibleMs.median} ms, first paint ${report.slowPhone.firstContentfulPaintMs.median} ms, ` +
       `largest paint ${report.slowPhone.largestContentfulPaintMs.median} ms; ` +
-      `web JavaScript ${(js.raw / 1024).toFixed(0)} KiB raw, ${(js.gzip / 1024).toFixed(0)} KiB gzip in ${js.files.length} file(s)`,
+      `all chunks of the web JavaScript ${(js.raw / 1024).toFixed(0)} KiB raw, ${(js.gzip / 1024).toFixed(0)} KiB gzip-9 in ${js.files.length} file(s); ` +
+      `first scripts of index.html ${(firstGzip / 1024).toFixed(1)} KiB gzip-6 in ${first.length} file(s)`,
   );
   for (const run of [...local, ...slow]) {
     assert.ok(run.fcpMs > 0 && run.fcpMs <= run.lcpMs, `first paint ${run.fcpMs} ms, largest ${run.lcpMs} ms`);

@@ -56,10 +56,16 @@ const chartAsks = () => server.seen(CHART).map((r) => r.json);
 const summaryAsks = () => server.seen(SUMMARY).map((r) => (r.json as { period: string }).period);
 
 /** Lets the charts measure themselves, as a layout pass would. */
-function layOut() {
-  for (const id of ['summary.growth.chart', 'summary.frequency.chart.plot']) {
+/** Lays out the charts' boxes; the chart library then loads and draws in each. */
+async function layOut() {
+  for (const [id, chart] of [
+    ['summary.growth.chart', 'chart-LineChart'],
+    ['summary.frequency.chart.plot', 'chart-BarChart'],
+  ]) {
     const view = screen.queryByTestId(id);
-    if (view) fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 280 } } });
+    if (!view) continue;
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 280 } } });
+    await waitFor(() => expect(within(screen.getByTestId(id)).getByTestId(chart)).toBeTruthy());
   }
 }
 
@@ -90,7 +96,7 @@ test('"1Y" at start: the line of the year, cumulative from the first signal, and
   await showTab();
   await waitFor(() => expect(screen.getByTestId('summary.grid.total_pips.value')).toBeTruthy());
   await waitFor(() => expect(screen.getByTestId('summary.frequency.card')).toBeTruthy());
-  layOut();
+  await layOut();
 
   expect(chartAsks()).toEqual([{ CHANNELID: 42 }, { CHANNELID: 42, NEXT_ID: 9 }]);
   expect(summaryAsks()).toEqual(['1Y', '1Y']);
@@ -118,12 +124,12 @@ test('a period tap cuts the loaded points again and makes both summaries fetch; 
   serveSummary({ '1Y': { pips: 315 }, '3M': { pips: 255 } });
   await showTab();
   await waitFor(() => expect(tileValue('total_pips')).toBe('31,5'));
-  layOut();
+  await layOut();
   expect(lineProps().data).toHaveLength(3);
 
   fireEvent.press(screen.getByTestId('summary.period.3M'));
   await waitFor(() => expect(tileValue('total_pips')).toBe('25,5'));
-  layOut();
+  await layOut();
   expect(lineProps().data).toHaveLength(2);
   expect(summaryAsks()).toEqual(['1Y', '1Y', '3M', '3M']);
 
@@ -132,7 +138,7 @@ test('a period tap cuts the loaded points again and makes both summaries fetch; 
   await waitFor(() => expect(summaryAsks()).toHaveLength(6));
   fireEvent.press(screen.getByTestId('summary.period.All'));
   await waitFor(() => expect(summaryAsks()).toEqual(['1Y', '1Y', '3M', '3M', '3M', '3M', 'All', 'All']));
-  layOut();
+  await layOut();
   expect(lineProps().data).toHaveLength(4);
   expect(chartAsks()).toHaveLength(1);
 });
@@ -251,7 +257,7 @@ describe('failures and bad replies', () => {
     serveSummary();
     await showTab();
     await waitFor(() => expect(screen.getByTestId('summary.charts')).toBeTruthy());
-    layOut();
+    await layOut();
     const values = lineProps().data.map((d) => d.value);
     expect(values).toHaveLength(2);
     expect(values[1]! - values[0]!).toBeCloseTo(3);
