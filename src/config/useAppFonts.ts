@@ -36,7 +36,7 @@ export const LATER_FONTS: FontFiles = {
  * at once in the fallback font and takes its own when the file has come, and no font
  * ever holds up the first paint.
  */
-export function swapped(files: FontFiles): Record<string, FontSource> {
+function swapped(files: FontFiles): Record<string, FontSource> {
   return Object.fromEntries(Object.entries(files).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]));
 }
 
