@@ -18,6 +18,8 @@ test('a member reads News & Events from the account tab; a card opens the post\'
     await byTestId(page, 'home.bottombar.setting').click();
     await byTestId(page, 'setting.menu.news').click();
     await byTestId(page, 'post.news.card.0').waitFor();
+    // The excerpt is drawn by the HTML renderer, which loads with the first post.
+    await byTestId(page, 'post.news.card.0').getByText(/Kabar terbaru dari komunitas Orvelle/).waitFor();
     assert.equal(await byTestId(page, 'appbar.title').last().innerText(), 'News & Event');
     const first = await byTestId(page, 'post.news.card.0').innerText();
     assert.match(first, /Webinar Manajemen Risiko & Psikologi Trading/);
