@@ -87,7 +87,7 @@ export function AppRoot() {
   if (state.kind === 'stopped') {
     return (
       <View style={[styles.waiting, styles.stopped]} testID="app.stopped">
-        <Text style={styles.stoppedText} accessibilityRole="alert">
+        <Text style={styles.stoppedText} role="alert">
           Aplikasi tidak dapat dimulai. Silakan perbarui aplikasi atau coba lagi nanti.
         </Text>
       </View>

@@ -35,8 +35,8 @@ export function AppBar({ title, actions, leading, showBack, iconColor = ConstCol
         onPress={() => void pop()}
         style={styles.iconButton}
         hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel="Kembali"
+        role="button"
+        aria-label="Kembali"
         testID={`${testID}.back`}
       >
         <AppIcon name="back" color={iconColor} />

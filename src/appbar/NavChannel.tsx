@@ -61,7 +61,7 @@ export function NavChannel({ onSearchChanged, navState, popTo, text, textStamp, 
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} role="banner" testID={testID}>
       <View style={styles.row}>
         {showBack ? (
-          <Pressable onPress={() => void pop()} style={styles.icon} accessibilityRole="button" accessibilityLabel="Kembali" testID={`${testID}.back`}>
+          <Pressable onPress={() => void pop()} style={styles.icon} role="button" aria-label="Kembali" testID={`${testID}.back`}>
             <AppIcon name="back" />
           </Pressable>
         ) : null}
@@ -151,7 +151,7 @@ export function SearchForm({ text, textStamp, popTo, onSearchChanged }: SearchFo
       autoFocus={!popTo}
       editable={!popTo}
       style={styles.input}
-      accessibilityLabel="Cari Channels"
+      aria-label="Cari Channels"
       testID="search_form.field"
     />
   );
@@ -163,7 +163,7 @@ export function SearchForm({ text, textStamp, popTo, onSearchChanged }: SearchFo
           style={styles.door}
           onPress={() => pushNamed(popTo, { text: valueRef.current })}
           accessibilityRole="search"
-          accessibilityLabel="Cari Channels"
+          aria-label="Cari Channels"
           testID="search_form.door"
         >
           <View pointerEvents="none" style={styles.door}>
@@ -173,7 +173,7 @@ export function SearchForm({ text, textStamp, popTo, onSearchChanged }: SearchFo
       ) : (
         input
       )}
-      <Pressable onPress={clear} style={styles.searchIcon} hitSlop={6} accessibilityRole="button" accessibilityLabel="Hapus pencarian" testID="search_form.clear">
+      <Pressable onPress={clear} style={styles.searchIcon} hitSlop={6} role="button" aria-label="Hapus pencarian" testID="search_form.clear">
         <Image source={AppImages.search} style={styles.searchImage} contentFit="contain" accessibilityLabel="" />
       </Pressable>
     </View>
@@ -188,8 +188,8 @@ export function SearchAction({ navState }: { navState: NavChannelState }) {
         <Pressable
           onPress={() => void openTaskMenu()}
           style={styles.icon}
-          accessibilityRole="button"
-          accessibilityLabel="Menu channel"
+          role="button"
+          aria-label="Menu channel"
           testID="search_action.menu"
         >
           <Image source={AppImages.moreVert} style={styles.moreImage} contentFit="contain" accessibilityLabel="" />
@@ -200,8 +200,8 @@ export function SearchAction({ navState }: { navState: NavChannelState }) {
         <Pressable
           onPress={() => pushNamed('/search/channels')}
           style={styles.icon}
-          accessibilityRole="button"
-          accessibilityLabel="Filter channel"
+          role="button"
+          aria-label="Filter channel"
           testID="search_action.filter"
         >
           <AppIcon name="filterList" />

@@ -23,7 +23,7 @@ function SortChannelSheet({ current }: { current: number }) {
   return (
     <View style={[styles.sheet, { height: sortSheetHeight(width) }]} testID="sort_sheet">
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} role="heading">
           Urutkan Channel Berdasarkan
         </Text>
         <View style={styles.choices} role="radiogroup" aria-label="Urutkan Channel Berdasarkan">
@@ -33,7 +33,7 @@ function SortChannelSheet({ current }: { current: number }) {
         </View>
         <View style={styles.room} />
       </ScrollView>
-      <Pressable onPress={() => close(null)} accessibilityRole="button" accessibilityLabel="Tutup" hitSlop={8} style={styles.close} testID="sort_sheet.close">
+      <Pressable onPress={() => close(null)} role="button" aria-label="Tutup" hitSlop={8} style={styles.close} testID="sort_sheet.close">
         <ChannelIcon name="close" size={22} color={ConstColor.darkGrey2} />
       </Pressable>
       <View style={styles.apply}>

@@ -365,7 +365,7 @@ function WhatsAppButton({ wa }: { wa: string }) {
     launchURL(url).catch((e: unknown) => console.log('WhatsApp: ', e));
   };
   return (
-    <Pressable onPress={open} style={styles.button} accessibilityRole="button" testID="livechat.whatsapp">
+    <Pressable onPress={open} style={styles.button} role="button" testID="livechat.whatsapp">
       <AppIcon name="whatsapp" size={20} color={ConstColor.white} />
       <Text style={styles.label}>HUBUNGI KAMI</Text>
     </Pressable>

@@ -46,7 +46,7 @@ export class AppleSignInCanceled extends Error {
 export function LocalAppleButton({ onPress, testID }: AppleSignInButtonProps) {
   return createElement(
     Pressable,
-    { onPress, style: styles.button, accessibilityRole: 'button', testID },
+    { onPress, style: styles.button, role: 'button', testID },
     createElement(Text, { style: styles.label }, 'Sign in with Apple'),
   );
 }

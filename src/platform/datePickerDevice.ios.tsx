@@ -31,10 +31,10 @@ function CalendarCard({ request }: { request: DatePickRequest }) {
         onChange={(_event, date) => date && setDay(date)}
       />
       <View style={styles.actions}>
-        <Pressable onPress={() => close(null)} style={styles.button} accessibilityRole="button">
+        <Pressable onPress={() => close(null)} style={styles.button} role="button">
           <Text style={styles.buttonText}>CANCEL</Text>
         </Pressable>
-        <Pressable onPress={() => close(day)} style={styles.button} accessibilityRole="button">
+        <Pressable onPress={() => close(day)} style={styles.button} role="button">
           <Text style={styles.buttonText}>OK</Text>
         </Pressable>
       </View>

@@ -33,7 +33,6 @@ export function Pager({ page, children, style, testID }: PagerProps) {
             style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
             pointerEvents={shown ? 'auto' : 'none'}
             aria-hidden={!shown}
-            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             testID={testID ? `${testID}.page.${index}` : undefined}
           >
             {child}

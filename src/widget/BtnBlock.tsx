@@ -28,7 +28,7 @@ export function BtnBlock({ label = '', onPressed, pill = false, light = false, w
     <Pressable
       onPress={onPressed}
       disabled={disabled}
-      accessibilityRole="button"
+      role="button"
       aria-disabled={disabled}
       testID={testID}
       style={({ pressed }) => [

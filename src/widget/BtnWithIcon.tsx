@@ -32,7 +32,7 @@ export function BtnWithIcon({
     <Pressable
       onPress={onPressed}
       disabled={onPressed == null}
-      accessibilityRole="button"
+      role="button"
       testID={testID}
       style={[styles.tile, { backgroundColor, width }]}
     >

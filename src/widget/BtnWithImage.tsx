@@ -14,7 +14,7 @@ export type BtnWithImageProps = {
 /** A white button: a picture, then the label. */
 export function BtnWithImage({ label = '', picture, onPressed, testID = 'btn_with_image' }: BtnWithImageProps) {
   return (
-    <Pressable onPress={onPressed} disabled={onPressed == null} accessibilityRole="button" testID={testID} style={styles.button}>
+    <Pressable onPress={onPressed} disabled={onPressed == null} role="button" testID={testID} style={styles.button}>
       {picture}
       <Text style={styles.label}>{label}</Text>
     </Pressable>

@@ -47,8 +47,8 @@ export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, pictur
       onLongPress={() => void openImageDialog(null)}
       onPress={onPress}
       style={[styles.circle, circle]}
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Gambar channel"
+      role="button"
+      aria-label="Gambar channel"
       testID={`${testID}.placeholder`}
     >
       <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" accessibilityLabel="Foto channel" />
@@ -62,8 +62,8 @@ export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, pictur
       <Pressable
         onPress={() => void openImageDialog(imageUrl)}
         style={circle}
-        accessibilityRole="imagebutton"
-        accessibilityLabel="Perbesar gambar channel"
+        role="button"
+        aria-label="Perbesar gambar channel"
         testID={`${testID}.zoom`}
       >
         {picture}

@@ -43,7 +43,7 @@ export function ChannelPointPrompt({ channelId, levelName, channelTitle, point, 
         <Pressable
           style={styles.row}
           onPress={() => pushNamed('/dsc/channels/ovpointsecond', { channelId })}
-          accessibilityRole="button"
+          role="button"
           testID="point_prompt.point"
         >
           <PointIcon name="star" size={22} />
@@ -65,7 +65,7 @@ export function ChannelPointPrompt({ channelId, levelName, channelTitle, point, 
         </View>
       </View>
       {infoBar && medalsNeeded > 0 ? (
-        <Pressable style={styles.infoBar} onPress={() => moreInfoOVPoint(ruleUrl)} accessibilityRole="button" testID="point_prompt.info">
+        <Pressable style={styles.infoBar} onPress={() => moreInfoOVPoint(ruleUrl)} role="button" testID="point_prompt.info">
           <PointIcon name="info" size={16} />
           <Text style={styles.infoText}>{'  Info Selengkapnya'}</Text>
           <PointIcon name="forward" size={14} color={ConstColor.white} />

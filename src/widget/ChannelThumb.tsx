@@ -137,7 +137,7 @@ export const ChannelThumb = memo(function ChannelThumb(props: ChannelThumbProps)
       {button ? (
         <Pressable
           onPress={onButton}
-          accessibilityRole="button"
+          role="button"
           style={({ pressed }) => [styles.button, button.plain ? styles.plain : styles.strong, pressed && styles.pressed]}
           testID={`${testID}.button`}
         >

@@ -56,7 +56,7 @@ export function showDialogConfirmation(props: DialogConfirmationProps, { dismiss
 
 function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" testID={testID}>
+    <Pressable onPress={onPress} style={styles.button} role="button" testID={testID}>
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );

@@ -258,7 +258,7 @@ describe('dialogs for screen readers', () => {
     expect(hidden('dialog.behind')).toBe(false);
     act(() => void showDialogConfirmation({ message: 'Bawah' }));
     expect(hidden('dialog.behind')).toBe(true);
-    expect(screen.getByTestId('dialog.behind', { includeHiddenElements: true }).props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByText('Formulir')).toBeNull();
     expect(hidden('dialog.confirmation')).toBe(false);
 
     act(() => showAlert(LoadingState.warning, 'Atas'));

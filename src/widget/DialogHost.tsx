@@ -211,7 +211,7 @@ function useDialogCount(): number {
 /** Props of a view that is out of reach (of touch, focus and screen readers) while `hidden`. */
 function hiddenProps(hidden: boolean): ViewProps {
   if (!hidden) return {};
-  const props: ViewProps = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' };
+  const props: ViewProps = { 'aria-hidden': true };
   // The web build also takes the view out of the Tab order and of clicks.
   return Platform.OS === 'web' ? ({ ...props, inert: true } as ViewProps) : props;
 }
@@ -340,11 +340,11 @@ function Toast({ toast }: { toast: ToastEntry }) {
   const bottom = clearance > 0 ? clearance + 8 : (insets?.bottom ?? 0) + 16;
   return (
     <View style={[styles.toastPlace, { bottom }]} pointerEvents="box-none" testID="toast.place">
-      <View style={styles.toast} testID="toast" accessibilityLiveRegion="polite">
+      <View style={styles.toast} testID="toast" aria-live="polite">
         <Text style={styles.toastText} testID="toast.message">
           {toast.message}
         </Text>
-        <Pressable onPress={() => toastHost.hide()} hitSlop={8} testID="toast.action" accessibilityRole="button">
+        <Pressable onPress={() => toastHost.hide()} hitSlop={8} testID="toast.action" role="button">
           <Text style={styles.toastAction}>{toast.actionLabel}</Text>
         </Pressable>
       </View>

@@ -97,7 +97,7 @@ export function DialogLoadingView({ controller }: { controller: LoadingStateStre
       {data?.icon ? (
         <AppIcon name={data.icon} testID={`loading.icon.${data.icon}`} />
       ) : (
-        <ActivityIndicator size="large" color={ConstColor.primaryGreen} testID="loading.spinner" aria-label="Memuat" />
+        <ActivityIndicator size="large" color={ConstColor.primaryGreen} testID="loading.spinner" accessibilityLabel="Memuat" />
       )}
       <Text style={styles.message} nativeID={messageId} aria-live="assertive" testID="loading.message">
         {message}

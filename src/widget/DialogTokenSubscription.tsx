@@ -58,7 +58,7 @@ export function DialogTokenSubscription({ channel }: { channel: ChannelCardSlim 
         onSubmitEditing={() => void submitToken()}
         autoCapitalize="none"
         autoCorrect={false}
-        accessibilityLabel="TOKEN channel"
+        aria-label="TOKEN channel"
         testID="token.field"
       />
       {error ? (

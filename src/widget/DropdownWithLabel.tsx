@@ -91,7 +91,7 @@ function DropdownMenu<T>({ items, testID }: { items: readonly DropdownItem<T>[];
             key={`${index}`}
             onPress={() => close(index)}
             style={styles.option}
-            accessibilityRole="button"
+            role="button"
             testID={`${testID}.option.${index}`}
           >
             <Text style={styles.optionText}>{item.label}</Text>

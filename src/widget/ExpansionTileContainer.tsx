@@ -19,7 +19,7 @@ export function ExpansionTileContainer({ title = '', children, testID = 'expansi
       <Pressable
         onPress={() => setOpen((o) => !o)}
         style={styles.header}
-        accessibilityRole="button"
+        role="button"
         aria-expanded={open}
         testID={`${testID}.header`}
       >

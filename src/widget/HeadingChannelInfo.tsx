@@ -107,7 +107,7 @@ export function HeadingChannelInfo({
 
   if (!onTap) return <View testID={testID}>{body}</View>;
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" testID={testID}>
+    <Pressable onPress={onTap} role="button" testID={testID}>
       {body}
     </Pressable>
   );

@@ -61,7 +61,7 @@ export function Info({
           onPress={onPressed}
           disabled={disabled}
           style={[styles.button, { backgroundColor: buttonColor ?? DEFAULT_BUTTON }, disabled && styles.disabled]}
-          accessibilityRole="button"
+          role="button"
           aria-disabled={disabled}
           testID={`${testID}.button`}
         >

@@ -26,7 +26,7 @@ export function LoadMoreFooter({ state, loading, onRetry, pulled = false, testID
       {state === 'loading' ? (
         <View style={styles.loading}>{loading}</View>
       ) : state === 'failed' ? (
-        <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID={`${testID}.retry`}>
+        <Pressable onPress={onRetry} role="button" style={styles.retry} testID={`${testID}.retry`}>
           <Text style={styles.text}>Load Failed! Click retry!</Text>
         </Pressable>
       ) : state === 'noMore' ? (

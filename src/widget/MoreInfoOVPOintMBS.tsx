@@ -74,7 +74,7 @@ export function MoreInfoOVPOintMBS({ ruleUrl }: { ruleUrl: string }) {
       <View style={styles.handle} />
       <View style={styles.titleRow}>
         <Text style={styles.title}>Reward Aplikasi Orvelle</Text>
-        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel="Tutup" hitSlop={8} testID="more_info_sheet.close">
+        <Pressable onPress={() => close()} role="button" aria-label="Tutup" hitSlop={8} testID="more_info_sheet.close">
           <PointIcon name="close" size={22} color={ConstColor.black} />
         </Pressable>
       </View>
@@ -118,7 +118,7 @@ export function MoreInfoOVPOintMBS({ ruleUrl }: { ruleUrl: string }) {
       <Pressable
         style={styles.learnMore}
         onPress={() => launchURL(ruleUrl).catch((e: unknown) => console.log('MoreInfoOVPOintMBS: ', e))}
-        accessibilityRole="button"
+        role="button"
         testID="more_info_sheet.learn_more"
       >
         <Text style={styles.learnMoreText}>Pelajari Selengkapnya</Text>

@@ -59,7 +59,7 @@ export function PictureSourceDialog({ choices, onPick, testID }: PictureSourceDi
           key={source}
           onPress={() => void choose(source)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          accessibilityRole="button"
+          role="button"
           testID={`${testID}.${source}`}
         >
           <Text style={styles.text}>{label}</Text>

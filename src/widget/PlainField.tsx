@@ -8,7 +8,7 @@ export type PlainFieldProps = { label: string; value: string; boldLabel?: boolea
 /** A labelled value the member cannot change, without an underline. */
 export function PlainField({ label, value, boldLabel = false, testID }: PlainFieldProps) {
   return (
-    <View style={styles.field} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.field} accessible aria-label={`${label}: ${value}`}>
       <Text style={[styles.label, boldLabel && styles.bold]}>{label}</Text>
       <Text style={styles.value} testID={testID}>
         {value}

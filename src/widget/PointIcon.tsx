@@ -92,7 +92,7 @@ const DEFAULT_LEVEL = { ribbon: ConstColor.grey, ring: ConstColor.darkGrey, fill
  */
 export function LevelPicture({ name, size, testID = 'level_picture' }: { name: string; size: number; testID?: string }) {
   const image = medalImage(name);
-  if (image) return <Image source={image} style={{ width: size, height: size }} testID={testID} accessibilityLabel={`Medali ${name}`} />;
+  if (image) return <Image source={image} style={{ width: size, height: size }} testID={testID} aria-label={`Medali ${name}`} />;
   const key = name.toLowerCase();
   const c = Object.prototype.hasOwnProperty.call(LEVEL_COLORS, key) ? LEVEL_COLORS[key] : DEFAULT_LEVEL;
   return (

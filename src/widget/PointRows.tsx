@@ -59,7 +59,7 @@ export function PointSection({ children, testID }: { children: ReactNode; testID
 export function FinishButton() {
   return (
     <View style={styles.finishPlace}>
-      <Pressable style={styles.finish} onPress={() => void pop()} accessibilityRole="button" testID="point_detail.finish">
+      <Pressable style={styles.finish} onPress={() => void pop()} role="button" testID="point_detail.finish">
         <Text style={styles.finishText}>Selesai</Text>
       </Pressable>
     </View>

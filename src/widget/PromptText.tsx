@@ -19,7 +19,7 @@ export function PromptText({ title = '', description = '', buttonLabel = '', onP
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.description}>{description}</Text>
       </View>
-      <Pressable onPress={onPressed} disabled={onPressed == null} accessibilityRole="button" style={styles.bar} testID={`${testID}.button`}>
+      <Pressable onPress={onPressed} disabled={onPressed == null} role="button" style={styles.bar} testID={`${testID}.button`}>
         <Text style={styles.barLabel}>{buttonLabel}</Text>
       </Pressable>
     </View>

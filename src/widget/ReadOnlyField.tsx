@@ -8,7 +8,7 @@ export type ReadOnlyFieldProps = { label: string; value: string; testID: string 
 /** A labelled, underlined field that shows a value the user cannot change. */
 export function ReadOnlyField({ label, value, testID }: ReadOnlyFieldProps) {
   return (
-    <View style={styles.field} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.field} accessible aria-label={`${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value} numberOfLines={1} testID={testID}>
         {value}

@@ -10,7 +10,7 @@ export function TextPrompt({ title = '', description = '', buttonLabel = '', onP
     <View style={styles.column} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.description}>{description}</Text>
-      <Pressable onPress={onPressed} disabled={onPressed == null} accessibilityRole="button" style={styles.button} testID={`${testID}.button`}>
+      <Pressable onPress={onPressed} disabled={onPressed == null} role="button" style={styles.button} testID={`${testID}.button`}>
         <Text style={styles.label}>{buttonLabel}</Text>
       </Pressable>
     </View>

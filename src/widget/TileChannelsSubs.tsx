@@ -29,7 +29,7 @@ export const TileChannelsSubs = memo(function TileChannelsSubs({ callback, data,
   };
 
   return (
-    <Pressable onPress={() => void open()} accessibilityRole="button" style={styles.tile} testID={testID}>
+    <Pressable onPress={() => void open()} role="button" style={styles.tile} testID={testID}>
       <View style={styles.titleRow}>
         <Text style={styles.title} numberOfLines={2} testID={`${testID}.title`}>
           {data.title ?? ''}

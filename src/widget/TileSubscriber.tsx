@@ -18,7 +18,7 @@ export const TileSubscriber = memo(function TileSubscriber({ data, testID = 'til
   const end = data.subsExpired && showsEndDate(price, data.channelPrice) ? wibText(data.subsExpired) : '-';
 
   return (
-    <Pressable onPress={() => pushNamed('/dsc/channels/', data.channelId)} accessibilityRole="button" style={styles.row} testID={testID}>
+    <Pressable onPress={() => pushNamed('/dsc/channels/', data.channelId)} role="button" style={styles.row} testID={testID}>
       <View style={styles.body}>
         <Text style={styles.price} testID={`${testID}.price`}>
           {priceLine(price, rupiahDefault)}

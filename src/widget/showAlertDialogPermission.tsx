@@ -32,11 +32,11 @@ function PermissionDialog() {
         </Text>
       </View>
       <View style={styles.actions}>
-        <Pressable onPress={() => close()} style={styles.action} accessibilityRole="button" testID="dialog.permission.cancel">
+        <Pressable onPress={() => close()} style={styles.action} role="button" testID="dialog.permission.cancel">
           <Text style={styles.actionText}>Cancel</Text>
         </Pressable>
         <View style={styles.separator} />
-        <Pressable onPress={openSettings} style={styles.action} accessibilityRole="button" testID="dialog.permission.settings">
+        <Pressable onPress={openSettings} style={styles.action} role="button" testID="dialog.permission.settings">
           <Text style={[styles.actionText, styles.defaultAction]}>Settings</Text>
         </Pressable>
       </View>

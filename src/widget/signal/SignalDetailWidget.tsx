@@ -110,7 +110,7 @@ function StatusElement({ status, pips, signalId, testID }: { status: number; pip
       <Pressable
         onPress={() => pushNamed('/dsc/signal/', signalId ?? 0)}
         style={({ pressed }) => [styles.status, { backgroundColor: color }, pressed && styles.pressed]}
-        accessibilityRole="button"
+        role="button"
         testID={testID}
       >
         <Text style={[styles.statusLabel, { color: ConstColor.white }]}>{status === 1 ? 'VIEW SIGNAL' : 'RUNNING'}</Text>

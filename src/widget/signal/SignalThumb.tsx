@@ -148,7 +148,7 @@ export const SignalThumb = memo(function SignalThumb(props: SignalThumbProps) {
       <Pressable
         onPress={() => pushNamed('/dsc/signal/', signalid ?? 0)}
         style={({ pressed }) => [styles.button, { backgroundColor: buttonColor }, pressed && styles.pressed]}
-        accessibilityRole="button"
+        role="button"
         testID={`${testID}.button`}
       >
         <Text style={styles.buttonLabel}>{running ? 'RUNNING SIGNAL' : 'VIEW SIGNAL'}</Text>
