@@ -42,7 +42,7 @@ test('the slider turns to its second slide by itself after 6 s and a 2 s turn, a
       <OnBoardSliderScreen />
     </SafeAreaProvider>,
   );
-  const dots = () => screen.getByTestId('board.slider.dots').props.accessibilityLabel as string;
+  const dots = () => screen.getByTestId('board.slider.dots').props['aria-label'] as string;
   expect(dots()).toBe('Slide 1 dari 2');
   await act(async () => {
     await jest.advanceTimersByTimeAsync(7900);

@@ -64,7 +64,7 @@ function OnboardButton({ label, active, onPress, tone = 'green', testID }: { lab
       onPress={onPress}
       disabled={!active}
       style={[styles.button, { backgroundColor: background }]}
-      accessibilityRole="button"
+      role="button"
       aria-disabled={!active}
       testID={testID}
     >
@@ -150,7 +150,7 @@ export function OnBoardSliderScreen() {
           )}
           testID="board.slider.carousel"
         />
-        <View style={styles.dots} accessible role="img" accessibilityLabel={`Slide ${index + 1} dari ${SLIDES.length}`} testID="board.slider.dots">
+        <View style={styles.dots} accessible role="img" aria-label={`Slide ${index + 1} dari ${SLIDES.length}`} testID="board.slider.dots">
           {SLIDES.map((s, i) => (
             <View key={s.title} style={i === index ? styles.dotOn : styles.dot} testID={i === index ? 'board.slider.dot.current' : undefined} />
           ))}

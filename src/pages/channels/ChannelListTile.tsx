@@ -66,13 +66,13 @@ export function ChannelListTile({ channel, testID = 'channel_list_tile' }: { cha
         <Pressable
           onPress={() => void pushNamed('/dsc/signal/new', id)}
           style={[styles.button, { backgroundColor: ConstColor.textGreen }]}
-          accessibilityRole="button"
+          role="button"
           testID={`${testID}.new_signal`}
         >
           <Text style={styles.buttonText}>Buat Signal</Text>
         </Pressable>
         <View style={styles.buttonGap} />
-        <Pressable onPress={openChannel} style={[styles.button, { backgroundColor: ConstColor.darkGreen }]} accessibilityRole="button" testID={`${testID}.open`}>
+        <Pressable onPress={openChannel} style={[styles.button, { backgroundColor: ConstColor.darkGreen }]} role="button" testID={`${testID}.open`}>
           <Text style={styles.buttonText}>Lihat Channel</Text>
         </Pressable>
       </View>

@@ -157,7 +157,7 @@ export function ChannelProfile({ channel, refresher, testID = 'channel_profile' 
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.buttonRow} contentContainerStyle={styles.buttonRowContent} testID={`${testID}.buttons`}>
       <Pressable
         onPress={main.run}
-        accessibilityRole="button"
+        role="button"
         style={({ pressed }) => [
           styles.button,
           { backgroundColor: main.color, borderRadius: main.radius },
@@ -172,7 +172,7 @@ export function ChannelProfile({ channel, refresher, testID = 'channel_profile' 
       {relation === 'owner' ? (
         <Pressable
           onPress={() => pushNamed('/dsc/channels/ovpoint', channel.id)}
-          accessibilityRole="button"
+          role="button"
           style={({ pressed }) => [styles.button, { backgroundColor: ConstColor.textGreen }, pressed && styles.pressed]}
           testID={`${testID}.point`}
         >
@@ -183,7 +183,7 @@ export function ChannelProfile({ channel, refresher, testID = 'channel_profile' 
       )}
       <Pressable
         onPress={() => void channelShare.shareChannel(channel)}
-        accessibilityRole="button"
+        role="button"
         style={({ pressed }) => [styles.button, styles.share, pressed && styles.pressed]}
         testID={`${testID}.share`}
       >
@@ -197,8 +197,8 @@ export function ChannelProfile({ channel, refresher, testID = 'channel_profile' 
     relation === 'subscriber' ? (
       <Pressable
         onPress={() => void toggleMute(channel, refresher)}
-        accessibilityRole="button"
-        accessibilityLabel={muted ? 'Nyalakan notifikasi signal' : 'Matikan notifikasi signal'}
+        role="button"
+        aria-label={muted ? 'Nyalakan notifikasi signal' : 'Matikan notifikasi signal'}
         hitSlop={6}
         testID={`${testID}.bell`}
       >

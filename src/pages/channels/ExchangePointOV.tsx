@@ -99,7 +99,7 @@ export function ExchangePointOV() {
 
   let body;
   if (!read) {
-    body = <ActivityIndicator style={styles.progress} color={ConstColor.primaryGreen} testID="exchange.progress" aria-label="Memuat" />;
+    body = <ActivityIndicator style={styles.progress} color={ConstColor.primaryGreen} testID="exchange.progress" accessibilityLabel="Memuat" />;
   } else if (!read.value || (read.value.level.money ?? 0) === 0) {
     body = (
       <View style={styles.panel}>
@@ -144,7 +144,7 @@ export function ExchangePointOV() {
             placeholder="Masukkan jumlah redeem"
             placeholderTextColor={ConstColor.darkGrey}
             keyboardType="number-pad"
-            accessibilityLabel="Jumlah Redeem"
+            aria-label="Jumlah Redeem"
             testID="exchange.amount"
           />
           <View style={styles.totalCard}>
@@ -154,7 +154,7 @@ export function ExchangePointOV() {
                 {exchangeTotal(amount, data.level.money ?? 0)}
               </Text>
             </View>
-            <Pressable style={styles.redeem} onPress={() => void redeem(data)} accessibilityRole="button" testID="exchange.redeem">
+            <Pressable style={styles.redeem} onPress={() => void redeem(data)} role="button" testID="exchange.redeem">
               <Text style={styles.redeemText}>Redeem Point</Text>
             </Pressable>
           </View>

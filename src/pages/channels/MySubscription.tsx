@@ -156,14 +156,14 @@ export function MySubscription() {
               placeholderTextColor={ConstColor.darkGrey}
               returnKeyType="search"
               style={styles.searchInput}
-              accessibilityLabel="Cari Channel"
+              aria-label="Cari Channel"
               testID="my_subscription.search"
             />
             <Pressable
               onPress={() => void filterSubsAction(search)}
               hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Cari"
+              role="button"
+              aria-label="Cari"
               style={styles.searchButton}
               testID="my_subscription.search.button"
             >

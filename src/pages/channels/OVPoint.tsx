@@ -156,7 +156,7 @@ function Overview({ data, onExchange }: { data: OVPointData; onExchange: (data: 
         <Pressable
           style={[styles.exchange, { backgroundColor: (level.money ?? 0) > 0 ? ConstColor.primaryGreen : ConstColor.grey }]}
           onPress={() => void onExchange(data, levelIndex)}
-          accessibilityRole="button"
+          role="button"
           testID="ovpoint.exchange"
         >
           <Text style={styles.exchangeText}>{canExchange ? 'Klik Disini' : 'Medal belum mencukupi'}</Text>
@@ -173,7 +173,7 @@ function Overview({ data, onExchange }: { data: OVPointData; onExchange: (data: 
         <Pressable
           style={styles.outlined}
           onPress={() => launchURL(data.medalList.urlRule ?? '').catch((e: unknown) => console.log('OVPoint rules: ', e))}
-          accessibilityRole="button"
+          role="button"
           testID="ovpoint.rules"
         >
           <Text style={styles.outlinedText}>Baca Disini</Text>

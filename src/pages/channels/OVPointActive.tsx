@@ -61,7 +61,7 @@ export function OVPointActive({ channelId }: { channelId: number | null }) {
           key={index}
           style={styles.card}
           onPress={() => pushNamed('/dsc/channels/ovpointactivedetail', { pointActive: record })}
-          accessibilityRole="button"
+          role="button"
           testID={`ovpoint_active.row.${index}`}
         >
           <Text style={styles.month} testID={`ovpoint_active.row.${index}.month`}>

@@ -138,7 +138,7 @@ function HistoryRow({ row, showLabel, testID }: { row: PointHistoryChannel; show
     <Pressable
       style={[styles.card, isExpiryRow && styles.expiryCard]}
       onPress={() => pushNamed('/dsc/channels/ovpointhistorydetail', { title: label, pointHistory: row })}
-      accessibilityRole="button"
+      role="button"
       testID={testID}
     >
       {showLabel ? (

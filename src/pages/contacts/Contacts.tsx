@@ -94,7 +94,7 @@ export function Contacts() {
         testID="contacts.list"
       >
         {event === null ? (
-          <ActivityIndicator color={ConstColor.primaryGreen} style={styles.loading} testID="contacts.loading" aria-label="Memuat" />
+          <ActivityIndicator color={ConstColor.primaryGreen} style={styles.loading} testID="contacts.loading" accessibilityLabel="Memuat" />
         ) : 'error' in event ? null : (
           <View style={styles.grid} testID={`contacts.grid.${columns}`}>
             {event.offices.map((office, i) => (
@@ -139,7 +139,7 @@ export function OfficeItem({ office, position, tablet }: OfficeItemProps) {
   return (
     <View style={[styles.card, margins]} testID={testID}>
       <View style={styles.blockRow}>
-        <Pressable onPress={openLocation} style={styles.block} accessibilityRole="button" testID={`${testID}.location`}>
+        <Pressable onPress={openLocation} style={styles.block} role="button" testID={`${testID}.location`}>
           <Text style={styles.branch}>{office.text('branch')}</Text>
           <View style={styles.address}>
             <Text style={styles.small}>{office.text('address')}</Text>
@@ -148,7 +148,7 @@ export function OfficeItem({ office, position, tablet }: OfficeItemProps) {
           <Text style={[styles.small, styles.hours]}>{`${office.text('open_day')} | ${office.text('open_hour')}`}</Text>
         </Pressable>
         {location !== '' ? (
-          <Pressable onPress={openLocation} style={styles.more} accessibilityRole="button" accessibilityLabel="Menu lokasi" testID={`${testID}.location_menu`}>
+          <Pressable onPress={openLocation} style={styles.more} role="button" aria-label="Menu lokasi" testID={`${testID}.location_menu`}>
             <MoreIcon />
           </Pressable>
         ) : (
@@ -158,7 +158,7 @@ export function OfficeItem({ office, position, tablet }: OfficeItemProps) {
       <View style={styles.divider} />
       {hasContact ? (
         <View style={styles.blockRow}>
-          <Pressable onPress={openContact} style={styles.block} accessibilityRole="button" testID={`${testID}.contact`}>
+          <Pressable onPress={openContact} style={styles.block} role="button" testID={`${testID}.contact`}>
             <Text style={styles.semi}>Kontak</Text>
             {phone !== '' ? (
               <View style={styles.line}>
@@ -175,7 +175,7 @@ export function OfficeItem({ office, position, tablet }: OfficeItemProps) {
               </View>
             ) : null}
           </Pressable>
-          <Pressable onPress={openContact} style={styles.more} accessibilityRole="button" accessibilityLabel="Menu kontak" testID={`${testID}.contact_menu`}>
+          <Pressable onPress={openContact} style={styles.more} role="button" aria-label="Menu kontak" testID={`${testID}.contact_menu`}>
             <MoreIcon />
           </Pressable>
         </View>

@@ -26,7 +26,7 @@ function SampleRow({ entry, index }: { entry: Record<string, unknown>; index: nu
   const profit = typeof entry.pl === 'number' && entry.pl > 0;
   return (
     <View style={styles.tile} testID={`dev.row.${index}`}>
-      <Pressable onPress={() => setOpen((o) => !o)} style={styles.header} accessibilityRole="button" aria-expanded={open}>
+      <Pressable onPress={() => setOpen((o) => !o)} style={styles.header} role="button" aria-expanded={open}>
         <View style={styles.titles}>
           <Text style={styles.symbol}>
             {plain(entry.symbol)}{' '}

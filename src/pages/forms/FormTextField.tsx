@@ -109,7 +109,7 @@ export function FormTextField({
           secureTextEntry={obscure}
           autoCorrect={false}
           autoCapitalize="none"
-          accessibilityLabel={label}
+          aria-label={label}
           testID={testID}
         />
         {suffix ? <Text style={styles.prefix}>{suffix}</Text> : null}
@@ -121,8 +121,8 @@ export function FormTextField({
           <Pressable
             onPress={onTrailingPress}
             hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel={trailingLabel}
+            role="button"
+            aria-label={trailingLabel}
             style={styles.trailing}
             testID={`${testID}.toggle`}
           >

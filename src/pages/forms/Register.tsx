@@ -320,8 +320,8 @@ export function RegisterForm({ start, onPickCity, onRegister }: RegisterFormProp
         <Pressable
           onPress={() => void chooseCity()}
           style={[styles.inputRow, errors.city ? styles.inputRowError : null]}
-          accessibilityRole="button"
-          accessibilityLabel={city ? `Kota Domisili: ${city.name}` : 'Kota Domisili'}
+          role="button"
+          aria-label={city ? `Kota Domisili: ${city.name}` : 'Kota Domisili'}
           testID="register.form.city"
         >
           <Text style={[styles.input, styles.cityText]} numberOfLines={1} testID="register.form.city.text">
@@ -391,7 +391,7 @@ function Field({ label, value, onChangeText, error, inputRef, onSubmit, editable
           onSubmitEditing={onSubmit}
           submitBehavior="submit"
           style={[styles.input, !editable && styles.inputDisabled]}
-          accessibilityLabel={label}
+          aria-label={label}
           testID={testID}
         />
         {trailing}
@@ -407,7 +407,7 @@ function Field({ label, value, onChangeText, error, inputRef, onSubmit, editable
 
 function EyeButton({ obscure, onPress, testID }: { obscure: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel={passwordToggleLabel(obscure)} style={styles.eye} testID={testID}>
+    <Pressable onPress={onPress} hitSlop={8} role="button" aria-label={passwordToggleLabel(obscure)} style={styles.eye} testID={testID}>
       <PasswordIcon obscure={obscure} />
     </Pressable>
   );

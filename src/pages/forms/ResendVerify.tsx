@@ -42,7 +42,7 @@ export function ResendVerify() {
       submitLabel="Resend Verify"
       testID="resend_verify"
     >
-      <Pressable onPress={() => void pop()} style={styles.back} accessibilityRole="button" testID="resend_verify.back">
+      <Pressable onPress={() => void pop()} style={styles.back} role="button" testID="resend_verify.back">
         <AppIcon name="back" size={18} color={ConstColor.darkGrey2} />
         <Text style={styles.backText}>Kembali</Text>
       </Pressable>

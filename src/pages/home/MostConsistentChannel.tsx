@@ -34,7 +34,7 @@ export const MostConsistentChannelThumb = memo(function MostConsistentChannelThu
   return (
     <Pressable
       style={styles.card}
-      accessibilityRole="button"
+      role="button"
       testID={`home.consistent.${id}`}
       onPress={() =>
         openChannelFromHome(signedIn, id, { itemId: String(id), itemName: String(channel.title ?? ''), location: 'Consistent Channel', source })
@@ -76,7 +76,7 @@ export function MostConsistentChannel({ channels, level }: MostConsistentChannel
   const table = level ?? EMPTY_LEVEL;
   return (
     <View style={styles.block} testID="home.consistent">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading">
         Most Consistent Channel
       </Text>
       <Text style={styles.subheading}>Channel dengan peringkat rank tertinggi</Text>

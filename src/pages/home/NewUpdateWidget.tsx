@@ -65,8 +65,8 @@ export function NewUpdateWidget() {
     <View style={styles.box}>
       <Pressable
         onPress={() => launchURL(remoteConfig.getString('play_store_url')).catch((e: unknown) => console.log('NewUpdateWidget: ', e))}
-        accessibilityRole="button"
-        accessibilityLabel="Perbarui aplikasi"
+        role="button"
+        aria-label="Perbarui aplikasi"
         testID="home.update_banner"
       >
         <UpdateBanner width={bannerWidth} />

@@ -110,7 +110,7 @@ export function HeaderItem({ icon, label, route, onTap, testID }: HeaderItemProp
     <Pressable
       style={[styles.item, { width: size.itemWidth }]}
       onPress={() => (onTap ? onTap() : pushNamed(route))}
-      accessibilityRole="button"
+      role="button"
       testID={testID ?? `home.shortcut.${icon}`}
     >
       <ShortcutIcon name={icon} />

@@ -6,7 +6,7 @@ import { theme } from '@/config/theme';
 /** A section title of the home tab: 16, semi-bold, indented 23, a gap of 10 below. */
 export function TitlePartHome({ text }: { text: string }) {
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <Text style={styles.title} role="heading">
       {text}
     </Text>
   );

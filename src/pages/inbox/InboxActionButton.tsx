@@ -44,7 +44,7 @@ export function InboxActionButton({ selecting, onMarkAll, onCancel, onMarkSelect
                 action.run();
               }}
               style={styles.action}
-              accessibilityRole="button"
+              role="button"
               testID={action.testID}
             >
               <View style={styles.labelBox}>
@@ -60,8 +60,8 @@ export function InboxActionButton({ selecting, onMarkAll, onCancel, onMarkSelect
       <Pressable
         onPress={() => setOpen((o) => !o)}
         style={[styles.fab, selecting ? styles.fabSelecting : styles.fabIdle]}
-        accessibilityRole="button"
-        accessibilityLabel={open ? 'Tutup pilihan pesan' : 'Pilihan pesan'}
+        role="button"
+        aria-label={open ? 'Tutup pilihan pesan' : 'Pilihan pesan'}
         aria-expanded={open}
         testID="inbox.actions.button"
       >

@@ -81,7 +81,7 @@ export const InboxMessageRow = memo(function InboxMessageRow({
           <Text style={styles.date} numberOfLines={1}>
             {inboxDateText(data.created ?? 0)}
           </Text>
-          {read ? null : <View style={styles.dot} testID={`${testID}.unread`} accessibilityLabel="Belum dibaca" />}
+          {read ? null : <View style={styles.dot} testID={`${testID}.unread`} aria-label="Belum dibaca" />}
         </View>
       </View>
     </Pressable>

@@ -74,7 +74,7 @@ export function RefreshPage() {
             key={repair.key}
             onPress={() => void run(repair)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            accessibilityRole="button"
+            role="button"
             testID={`refresh.${repair.key}`}
           >
             <View style={styles.texts}>

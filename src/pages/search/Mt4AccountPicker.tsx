@@ -62,18 +62,18 @@ export function Mt4AccountPicker({ kind, logins, onPick, testID }: Props) {
                 placeholder={`Cari ${kind}`}
                 placeholderTextColor={ConstColor.darkGrey}
                 keyboardType="number-pad"
-                accessibilityLabel={`Cari ${kind}`}
+                aria-label={`Cari ${kind}`}
                 style={styles.input}
                 testID={`${testID}.search`}
               />
             </View>
             <View style={styles.divider} />
-            <Text style={styles.heading} accessibilityRole="header" testID={`${testID}.heading`}>
+            <Text style={styles.heading} role="heading" testID={`${testID}.heading`}>
               {`Pilih ${kind}`}
             </Text>
             <View style={{ height: Math.max(height - 250, 200) }}>
               {shown === null ? (
-                <ActivityIndicator color={ConstColor.primaryGreen} style={styles.spinner} aria-label="Memuat" />
+                <ActivityIndicator color={ConstColor.primaryGreen} style={styles.spinner} accessibilityLabel="Memuat" />
               ) : (
                 <FlashList
                   data={shown}
@@ -97,7 +97,7 @@ function AccountRow({ login, onPress, testID }: { login: string; onPress: () => 
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [accountRowStyles.row, pressed && accountRowStyles.pressed]}
-      accessibilityRole="button"
+      role="button"
       testID={testID}
     >
       <TrendIcon />

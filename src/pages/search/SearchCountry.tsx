@@ -38,13 +38,13 @@ export function SearchCountry({ route }: ScreenProps) {
                 placeholderTextColor={ConstColor.darkGrey}
                 autoCorrect={false}
                 autoCapitalize="none"
-                accessibilityLabel="Cari Negara"
+                aria-label="Cari Negara"
                 style={styles.input}
                 testID="search_country.search"
               />
             </View>
             <View style={styles.divider} />
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} role="heading">
               Pilih Negara
             </Text>
             <View style={{ height: Math.max(height - 200, 200) }}>
@@ -69,7 +69,7 @@ export function SearchCountry({ route }: ScreenProps) {
 /** One row: a location pin and the country's name. */
 function CountryRow({ name, onPress }: { name: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} accessibilityRole="button" testID={`search_country.row.${name}`}>
+    <Pressable onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} role="button" testID={`search_country.row.${name}`}>
       <LocationPin />
       <Text style={styles.name}>{name}</Text>
     </Pressable>

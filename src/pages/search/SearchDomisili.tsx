@@ -180,7 +180,7 @@ function GroupedCity({ province, cities, onChoose, testID }: GroupedCityProps) {
           key={`${readString(city.code)}-${i}`}
           onPress={() => onChoose(city)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          accessibilityRole="button"
+          role="button"
           testID={`${testID}.city.${i}`}
         >
           <LocationPin />

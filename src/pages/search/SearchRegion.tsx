@@ -160,7 +160,7 @@ export function SearchRegion() {
           <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
             {!firstLoadDone ? (
               <View style={styles.centred}>
-                <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.loading" aria-label="Memuat" />
+                <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.loading" accessibilityLabel="Memuat" />
               </View>
             ) : (
               <>
@@ -172,7 +172,7 @@ export function SearchRegion() {
                     placeholder={`Cari ${level}`}
                     placeholderTextColor={ConstColor.darkGrey}
                     autoCorrect={false}
-                    accessibilityLabel={`Cari ${level}`}
+                    aria-label={`Cari ${level}`}
                     style={styles.input}
                     testID="search_region.search"
                   />
@@ -194,7 +194,7 @@ function RegionList({ event, onTapRow }: { event: ListEvent | null; onTapRow: (r
   if (event === null) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.list_loading" aria-label="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.list_loading" accessibilityLabel="Memuat" />
       </View>
     );
   }
@@ -215,7 +215,7 @@ function RegionList({ event, onTapRow }: { event: ListEvent | null; onTapRow: (r
         <Pressable
           onPress={() => onTapRow(item)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          accessibilityRole="button"
+          role="button"
           testID={`search_region.row.${index}`}
         >
           <Text style={styles.rowText}>{item.name}</Text>

@@ -40,13 +40,13 @@ export function ServiceDetail({ picture, title, description, action, more }: Ser
   return (
     <ScrollView contentContainerStyle={styles.page} testID="service.detail">
       {picture}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         {title}
       </Text>
       <Text style={styles.description}>{description}</Text>
       <View style={styles.action}>{action}</View>
       {more ? (
-        <Pressable onPress={more} accessibilityRole="link" style={styles.more} testID="service.more">
+        <Pressable onPress={more} role="link" style={styles.more} testID="service.more">
           <Text style={styles.moreText}>Lihat Selengkapnya</Text>
         </Pressable>
       ) : null}
@@ -57,7 +57,7 @@ export function ServiceDetail({ picture, title, description, action, more }: Ser
 /** A filled text button of the service pages: green with a white label, or yellow with a black one. */
 export function ServiceButton({ label, onPress, yellow = false, testID }: { label: string; onPress: () => void; yellow?: boolean; testID?: string }) {
   return (
-    <Pressable onPress={onPress} style={[styles.button, yellow && styles.buttonYellow]} accessibilityRole="button" testID={testID}>
+    <Pressable onPress={onPress} style={[styles.button, yellow && styles.buttonYellow]} role="button" testID={testID}>
       <Text style={[styles.buttonLabel, yellow && styles.buttonLabelYellow]}>{label}</Text>
     </Pressable>
   );

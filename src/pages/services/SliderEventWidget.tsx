@@ -42,7 +42,7 @@ export function SliderImageText({ promo, testID }: { promo: SlidePromo; testID?:
     if (promo.urlLink) webView.open(promo.urlLink).catch((e: unknown) => console.log('SliderImageText: ', e));
   };
   return (
-    <Pressable onPress={open} style={[styles.card, { width: size.width, height: size.height }]} accessibilityRole="link" testID={testID}>
+    <Pressable onPress={open} style={[styles.card, { width: size.width, height: size.height }]} role="link" testID={testID}>
       {picture === 'failed' ? (
         <View style={[styles.failure, { height: size.failureHeight }]}>
           <Text style={styles.failureText}>Image Not Found</Text>

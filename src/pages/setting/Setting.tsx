@@ -109,7 +109,7 @@ export function ListItemSettings({ row }: { row: MenuRow }) {
     <Pressable
       onPress={() => void row.onTap()}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
+      role="button"
       testID={`setting.menu.${row.key}`}
     >
       <View style={styles.iconBox}>
@@ -164,8 +164,8 @@ export function SocialMedia() {
           key={link.key}
           onPress={() => void launchURL(remoteConfig.getString(link.key)).catch(printFailure('launchURL: '))}
           style={styles.socialButton}
-          accessibilityRole="button"
-          accessibilityLabel={link.label}
+          role="button"
+          aria-label={link.label}
           testID={`setting.social.${link.key}`}
         >
           <MenuIcon name={link.icon} size={26} />

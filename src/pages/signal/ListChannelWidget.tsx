@@ -136,8 +136,8 @@ export function ListChannelWidget({ ref, active = true, topInset = 0, scrollY, t
         />
         <Pressable
           onPress={() => void onSort()}
-          accessibilityRole="button"
-          accessibilityLabel="Urutkan channel"
+          role="button"
+          aria-label="Urutkan channel"
           style={({ pressed }) => [styles.sort, pressed && styles.pressed]}
           testID={`${testID}.sort`}
         >

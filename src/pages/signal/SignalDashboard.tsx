@@ -126,7 +126,7 @@ function DashboardTabs({ child }: { child: { current: ScrollUpWidget | null } })
         </Pager>
         <Animated.View style={[styles.header, { transform: [{ translateY: shifts[index] }] }]} testID="signal.header">
           <Animated.View style={[styles.brand, { opacity: titleOpacity[index] }]}>
-            <Text style={styles.brandTitle} accessibilityRole="header">
+            <Text style={styles.brandTitle} role="heading">
               OV Copy Signal
             </Text>
             <Text style={styles.brandLine}>Powered by: UPN</Text>

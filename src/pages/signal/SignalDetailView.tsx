@@ -116,7 +116,7 @@ export function SignalDetailView({ signal, digits, copyLog, userId, refreshing, 
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="signal_detail.list"
       >
-        <Pressable onPress={() => openChannel(signal)} style={styles.strip} accessibilityRole="button" testID="signal_detail.channel">
+        <Pressable onPress={() => openChannel(signal)} style={styles.strip} role="button" testID="signal_detail.channel">
           <ChannelAvatar size={60} imageUrl={signal.channel?.avatar} onPress={() => openChannel(signal)} testID="signal_detail.channel.avatar" />
           <Text style={styles.stripTitle} numberOfLines={2}>
             {signal.channel?.title ?? ''}
@@ -176,7 +176,7 @@ export function SignalDetailView({ signal, digits, copyLog, userId, refreshing, 
         <Pressable
           onPress={() => void onMain()}
           style={({ pressed }) => [styles.mainButton, { backgroundColor: label === 'COPY SIGNAL' ? ConstColor.primaryGreen : ConstColor.primaryBlue }, pressed && styles.pressed]}
-          accessibilityRole="button"
+          role="button"
           testID="signal_detail.main"
         >
           <Text style={styles.mainLabel}>{label}</Text>
@@ -221,7 +221,7 @@ function CopyLog({ copyLog }: { copyLog: CopyLogState }) {
         ))}
       </ExpansionTileContainer>
       {platformName() === 'android' ? (
-        <Pressable onPress={() => void openMetaTrader()} style={styles.mt4Button} accessibilityRole="button" testID="signal_detail.mt4">
+        <Pressable onPress={() => void openMetaTrader()} style={styles.mt4Button} role="button" testID="signal_detail.mt4">
           <OpenInNewIcon />
           <Text style={styles.mt4Label}>Lihat di MT4</Text>
         </Pressable>
@@ -247,7 +247,7 @@ function OwnerButton({ label, color, onPress, testID }: { label: string; color: 
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.ownerButton, { borderColor: color }, pressed && styles.pressed]}
-      accessibilityRole="button"
+      role="button"
       testID={testID}
     >
       <Text style={[styles.ownerLabel, { color }]}>{label}</Text>

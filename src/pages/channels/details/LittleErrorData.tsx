@@ -28,7 +28,7 @@ export function LittleErrorData({ channelId, channel, testID = 'little_error' }:
       {owner ? (
         <Pressable
           onPress={() => pushNamed('/dsc/signal/new', channelId)}
-          accessibilityRole="button"
+          role="button"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           testID={`${testID}.new_signal`}
         >

@@ -55,7 +55,7 @@ export function ChannelPriceRows({ rows, normalPriceText, submitted, onChanged }
         />
       ))}
       {rows.length <= 2 ? (
-        <Pressable onPress={add} style={styles.add} accessibilityRole="button" testID="price_rows.add">
+        <Pressable onPress={add} style={styles.add} role="button" testID="price_rows.add">
           <Text style={styles.addText}>Tambah Harga +</Text>
         </Pressable>
       ) : null}
@@ -118,12 +118,12 @@ function PriceRow({ row, message, onPeriod, onRemove, testID }: PriceRowProps) {
             placeholderTextColor={ConstColor.darkGrey}
             keyboardType="number-pad"
             style={styles.priceInput}
-            accessibilityLabel={`Harga total ${row.qty ?? ''} bulan`}
+            aria-label={`Harga total ${row.qty ?? ''} bulan`}
             aria-invalid={message !== null}
             testID={`${testID}.price`}
           />
         </View>
-        <Pressable onPress={onRemove} hitSlop={8} style={styles.remove} accessibilityRole="button" accessibilityLabel="Hapus harga periode" testID={`${testID}.remove`}>
+        <Pressable onPress={onRemove} hitSlop={8} style={styles.remove} role="button" aria-label="Hapus harga periode" testID={`${testID}.remove`}>
           <Svg width={20} height={20} viewBox="0 0 24 24">
             <Path d="M6 6 L18 18 M18 6 L6 18" stroke={ConstColor.darkGrey2} strokeWidth={2} strokeLinecap="round" />
           </Svg>

@@ -342,7 +342,7 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="new_channels.form">
       {editMode ? (
-        <Pressable onPress={optionsDialogBox} style={styles.picture} accessibilityRole="button" accessibilityLabel="Ganti gambar channel" testID="new_channels.picture">
+        <Pressable onPress={optionsDialogBox} style={styles.picture} role="button" aria-label="Ganti gambar channel" testID="new_channels.picture">
           <View style={styles.circle}>
             {picked ? (
               <DefaultImage marker="1" file={picked.uri} label="Foto channel" testID="new_channels.picture.picked" />
@@ -359,7 +359,7 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
       <FormTextField label="Nama Channel" value={name} onChangeText={setName} editable={!editMode} errorText={errors.name} testID="new_channels.name" />
 
       <Text style={styles.smallLabel}>Harga</Text>
-      <View style={styles.radios} accessibilityRole="radiogroup">
+      <View style={styles.radios} role="radiogroup">
         <Radio label="Gratis" selected={priceMode === 0} onPress={() => handleRadioValueChangeNominal(0, priceText)} testID="new_channels.free" />
         {switches.canPaid ? (
           <Radio label="Berbayar" selected={priceMode === 1} onPress={() => handleRadioValueChangeNominal(1, priceText)} testID="new_channels.paid" />
@@ -395,11 +395,11 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
           </View>
           {link.wantConnect ? (
             <>
-              <View style={styles.radios} accessibilityRole="radiogroup">
+              <View style={styles.radios} role="radiogroup">
                 <Radio label="Demo Account" selected={link.rdAcc === 0} onPress={() => handlePickAcc(0)} testID="new_channels.demo" />
                 <Radio label="Real Account" selected={link.rdAcc === 1} onPress={() => handlePickAcc(1)} testID="new_channels.real" />
               </View>
-              <Pressable onPress={() => void pickAccount()} accessibilityRole="button" accessibilityLabel="MT4 Account" testID="new_channels.account">
+              <Pressable onPress={() => void pickAccount()} role="button" aria-label="MT4 Account" testID="new_channels.account">
                 <View pointerEvents="none">
                   <FormTextField
                     label="MT4 Account"

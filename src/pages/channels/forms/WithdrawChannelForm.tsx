@@ -130,7 +130,7 @@ export function WithdrawChannelForm() {
   if (channels.kind === 'loading') {
     return (
       <View style={styles.centre} testID="withdraw.loading">
-        <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
       </View>
     );
   }
@@ -190,7 +190,7 @@ export function WithdrawChannelForm() {
             returnKeyType="send"
             onSubmitEditing={() => void performWithdrawal(data)}
             style={styles.amountInput}
-            accessibilityLabel="Nominal"
+            aria-label="Nominal"
             testID="withdraw.amount"
           />
         </View>

@@ -185,7 +185,7 @@ export function SearchChannelsResult({ title }: { title: string }) {
   return (
     <View style={styles.fill}>
       {body}
-      <Pressable onPress={() => void chooseSort()} style={styles.sort} accessibilityRole="button" accessibilityLabel="Urutkan channel" testID="search.channels.sort">
+      <Pressable onPress={() => void chooseSort()} style={styles.sort} role="button" aria-label="Urutkan channel" testID="search.channels.sort">
         <Svg width={24} height={24} viewBox="0 0 24 24">
           <Path d="M7 4 V20 M3 16 L7 20 L11 16 M17 20 V4 M13 8 L17 4 L21 8" stroke={ConstColor.white} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
         </Svg>

@@ -106,12 +106,12 @@ export function ConfirmAccountDeletePage() {
             <Pressable
               onPress={() => void send()}
               style={[styles.deleteButton, { backgroundColor: agreed ? ConstColor.primaryGreen : ConstColor.grey }]}
-              accessibilityRole="button"
+              role="button"
               testID="delete_confirm.delete"
             >
               <Text style={styles.deleteText}>Hapus Akun</Text>
             </Pressable>
-            <Pressable onPress={() => void popUntil('/home')} style={styles.cancelButton} accessibilityRole="button" testID="delete_confirm.cancel">
+            <Pressable onPress={() => void popUntil('/home')} style={styles.cancelButton} role="button" testID="delete_confirm.cancel">
               <Text style={styles.cancelText}>Batalkan</Text>
             </Pressable>
           </ScrollView>

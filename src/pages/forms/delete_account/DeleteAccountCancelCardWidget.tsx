@@ -69,7 +69,7 @@ export function DeleteAccountCancelCardWidget({ status }: { status: CheckUserHas
           </Text>
         </View>
         <View style={styles.line} />
-        <Pressable onPress={() => void pushNamed('/delete-account/')} style={styles.button} accessibilityRole="button" testID="delete_card.cancel">
+        <Pressable onPress={() => void pushNamed('/delete-account/')} style={styles.button} role="button" testID="delete_card.cancel">
           <Text style={styles.buttonText}>{'Batalkan Penghapusan '}</Text>
           <MenuIcon name="arrowRight" size={15} />
         </Pressable>

@@ -93,7 +93,7 @@ export function SelectReasonDeleteAccountPage() {
               placeholderTextColor={ConstColor.darkGrey}
               multiline
               numberOfLines={4}
-              accessibilityLabel="Alasan lainnya"
+              aria-label="Alasan lainnya"
               style={styles.ownWordsInput}
               testID="delete_reason.own_words"
             />

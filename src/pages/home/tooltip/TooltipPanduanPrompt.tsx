@@ -20,8 +20,8 @@ const GuideThumb = memo(function GuideThumb({ entry, index }: { entry: unknown; 
     <Pressable
       style={styles.thumb}
       onPress={() => pushNamed('/tooltip/panduan', entry)}
-      accessibilityRole="button"
-      accessibilityLabel={`Panduan ${index + 1}`}
+      role="button"
+      aria-label={`Panduan ${index + 1}`}
       testID={`home.guide.${index}`}
     >
       {phase === 'failed' ? null : (
@@ -60,7 +60,7 @@ export function TooltipPanduanPrompt({ closed, guideList, onClose }: TooltipPand
         <View style={styles.headerTitle}>
           <TitlePartHome text={GUIDE_TITLE} />
         </View>
-        <Pressable onPress={() => void askToClose()} accessibilityRole="button" style={styles.close} testID="home.guide.close">
+        <Pressable onPress={() => void askToClose()} role="button" style={styles.close} testID="home.guide.close">
           <Text style={styles.closeText}>TUTUP</Text>
         </Pressable>
       </View>

@@ -95,8 +95,8 @@ export function Profile() {
           <Pressable
             onPress={() => void optionsDialogBox()}
             style={styles.avatar}
-            accessibilityRole="button"
-            accessibilityLabel="Ganti foto profil"
+            role="button"
+            aria-label="Ganti foto profil"
             testID="profile.avatar"
           >
             {picked ? (
@@ -181,7 +181,7 @@ export function UploadBtn({ file }: { file: PickedPicture | null }) {
     }
   };
   return (
-    <Pressable onPress={() => void upload()} style={styles.upload} accessibilityRole="button" testID="profile.upload">
+    <Pressable onPress={() => void upload()} style={styles.upload} role="button" testID="profile.upload">
       <Text style={styles.uploadText}>Upload</Text>
     </Pressable>
   );

@@ -232,7 +232,7 @@ export function DepositFormsQNR() {
       <View style={styles.box}>
         <Mt4AccountField value={fields.mt4id} errorText={errors.mt4id} onPicked={accountPicked} picker="/search/mt4qnr" testID="deposit_qnr.mt4" />
         {banks === null ? (
-          <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="deposit_qnr.banks.loading" aria-label="Memuat" />
+          <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="deposit_qnr.banks.loading" accessibilityLabel="Memuat" />
         ) : (
           <DropdownWithLabel<string>
             label="Akan ditransfer ke:"
@@ -285,7 +285,7 @@ function Receipt({ photoUri, onDelete, onPick }: { photoUri: string | null; onDe
           <View style={styles.previewBox}>
             <Image source={{ uri: photoUri }} style={styles.preview} contentFit="contain" accessibilityLabel="Bukti Transfer" testID="deposit_qnr.receipt.preview" />
           </View>
-          <Pressable onPress={onDelete} style={styles.deleteButton} accessibilityRole="button" accessibilityLabel="Hapus bukti transfer" testID="deposit_qnr.receipt.delete">
+          <Pressable onPress={onDelete} style={styles.deleteButton} role="button" aria-label="Hapus bukti transfer" testID="deposit_qnr.receipt.delete">
             <Svg width={20} height={20} viewBox="0 0 24 24">
               <Path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill={ConstColor.white} />
             </Svg>
@@ -293,7 +293,7 @@ function Receipt({ photoUri, onDelete, onPick }: { photoUri: string | null; onDe
         </View>
       ) : null}
       <View style={styles.receiptRow}>
-        <Pressable onPress={onPick} style={styles.outlined} accessibilityRole="button" testID="deposit_qnr.receipt.pick">
+        <Pressable onPress={onPick} style={styles.outlined} role="button" testID="deposit_qnr.receipt.pick">
           <Svg width={20} height={20} viewBox="0 0 24 24">
             <Circle cx={12} cy={13} r={3.2} fill={ConstColor.primaryGreen} />
             <Path d="M9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9zm3 15c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5z" fill={ConstColor.primaryGreen} />
@@ -304,8 +304,8 @@ function Receipt({ photoUri, onDelete, onPick }: { photoUri: string | null; onDe
           onPress={() => showAlert(LoadingState.info, 'Upload bukti transfer Anda untuk mempercepat proses deposit')}
           hitSlop={8}
           style={styles.help}
-          accessibilityRole="button"
-          accessibilityLabel="Bantuan bukti transfer"
+          role="button"
+          aria-label="Bantuan bukti transfer"
           testID="deposit_qnr.receipt.help"
         >
           <Svg width={24} height={24} viewBox="0 0 24 24">

@@ -191,7 +191,7 @@ export function OpenAccountQNRForm() {
     await peformOpenAccount(data.current);
   };
 
-  if (loading) return <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="open_qnr.loading" aria-label="Memuat" />;
+  if (loading) return <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="open_qnr.loading" accessibilityLabel="Memuat" />;
 
   const indonesia = fields.country === INDONESIA;
   const next = (to: RefObject<TextInput | null>, from: RefObject<TextInput | null>) => () => changeFocus(from, to);
@@ -277,7 +277,7 @@ function CountryField({ value, errorText, onPress }: { value: string; errorText?
   return (
     <View style={styles.countryField}>
       <Text style={styles.label}>Negara</Text>
-      <Pressable onPress={onPress} style={[styles.countryRow, errorText ? styles.rowError : null]} accessibilityRole="button" accessibilityLabel={`Negara: ${value || 'Pilih negara'}`} testID="open_qnr.country">
+      <Pressable onPress={onPress} style={[styles.countryRow, errorText ? styles.rowError : null]} role="button" aria-label={`Negara: ${value || 'Pilih negara'}`} testID="open_qnr.country">
         <Text style={[styles.countryText, value === '' && styles.hint]} testID="open_qnr.country.value">
           {value === '' ? 'Pilih negara' : value}
         </Text>

@@ -67,7 +67,7 @@ export function Qnr() {
     <View style={styles.screen} testID="qnr">
       <NavTxt title="QNR" testID="qnr.appbar" />
       <ScreenBody>
-        {loading ? <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="qnr.loading" aria-label="Memuat" /> : <QnrBody mounted={mounted} />}
+        {loading ? <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="qnr.loading" accessibilityLabel="Memuat" /> : <QnrBody mounted={mounted} />}
       </ScreenBody>
     </View>
   );
@@ -243,8 +243,8 @@ export function ListTileAction({ data, number, types }: { data: RealAccQnr; numb
         <Pressable
           onPress={() => void openMenu()}
           style={styles.menuButton}
-          accessibilityRole="button"
-          accessibilityLabel={`Menu akun ${login}`}
+          role="button"
+          aria-label={`Menu akun ${login}`}
           testID={`qnr.account.${number}.menu`}
         >
           <Image source={AppImages.moreVert} style={styles.menuIcon} />
@@ -264,7 +264,7 @@ function AccountMenu() {
   return (
     <View style={styles.menu}>
       {entries.map(([value, label]) => (
-        <Pressable key={value} onPress={() => close(value)} style={styles.menuEntry} accessibilityRole="menuitem" testID={`account_menu.${value}`}>
+        <Pressable key={value} onPress={() => close(value)} style={styles.menuEntry} role="menuitem" testID={`account_menu.${value}`}>
           <Text style={styles.menuText}>{label}</Text>
         </Pressable>
       ))}

@@ -60,7 +60,7 @@ export function RequestAccountQNR() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[ConstColor.primaryGreen]} />}
         testID="request_qnr.list"
       >
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} role="heading">
           Pilih QNR Trading Account
         </Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards} testID="request_qnr.cards">

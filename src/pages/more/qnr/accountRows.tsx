@@ -41,7 +41,7 @@ export function AccountRow({ number, login, status, lines, kindFirst = true, onP
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
+      role="button"
       accessibilityHint="Tampilkan login MT4"
       testID={testID}
     >

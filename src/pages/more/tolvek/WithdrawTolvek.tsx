@@ -83,7 +83,7 @@ export function WithdrawFormsTolvek() {
     await sendTransfer('WithdrawFormsTolvek', () => TolvekModel.submitWithdrawal(body), 'Sukses melakukan request withdrawal', close);
   };
 
-  if (!loaded) return <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} testID="withdraw_tolvek.loading" aria-label="Memuat" />;
+  if (!loaded) return <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} testID="withdraw_tolvek.loading" accessibilityLabel="Memuat" />;
   const first = accounts[0];
   if (!first) return <NoAccountPanel message="Buat account QNR Velmar Berjangka untuk melakukan withdraw Anda" route="/tolvek/requestacc" testID="withdraw_tolvek.no_account" />;
 
@@ -131,7 +131,7 @@ export function WithdrawFormsTolvek() {
 /** A read-only value under its label, without an underline. */
 function PlainField({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
-    <View style={styles.plain} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.plain} accessible aria-label={`${label}: ${value}`}>
       <Text style={styles.plainLabel}>{label}</Text>
       <Text style={styles.plainValue} testID={testID}>
         {value}

@@ -70,7 +70,7 @@ export function Mt4AccountField({
     if (typeof login === 'string') onPicked(login);
   };
   return (
-    <Pressable onPress={() => void pick()} accessibilityRole="button" accessibilityLabel={`MT4 Account: ${value || 'Pilih akun'}`} testID={testID}>
+    <Pressable onPress={() => void pick()} role="button" aria-label={`MT4 Account: ${value || 'Pilih akun'}`} testID={testID}>
       <View pointerEvents="none">
         <FormTextField label="MT4 Account" value={value} onChangeText={() => undefined} insideButton trailing={<MenuIcon name="arrowRight" size={18} />} errorText={errorText} testID={`${testID}.field`} />
       </View>

@@ -255,7 +255,7 @@ function DashboardContent({ data, bank, onCashOut }: { data: UpnDashboardPageDat
       </View>
 
       <Text style={[styles.heading, styles.semiBold]}>Subscription Info</Text>
-      <Pressable onPress={() => pushNamed('/dsc/subscriptions')} accessibilityRole="button" style={styles.linkRow} testID="upn_dashboard.subscriptions">
+      <Pressable onPress={() => pushNamed('/dsc/subscriptions')} role="button" style={styles.linkRow} testID="upn_dashboard.subscriptions">
         <Text style={styles.linkText}>My Subscription</Text>
         <Text style={styles.chevron}>›</Text>
       </Pressable>
@@ -272,8 +272,8 @@ function EarningsInfoButton({ data }: { data: UpnDashboardPageData }) {
     <Pressable
       onPress={() => void showDialog(<EarningsDialog data={data} />, { dismissible: true, testID: 'earnings', label: 'Earnings' })}
       hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel="Rincian Earnings"
+      role="button"
+      aria-label="Rincian Earnings"
       style={styles.infoIcon}
       testID="upn_dashboard.earnings.info"
     >

@@ -62,14 +62,14 @@ export function SearchOptions() {
             onChangeText={setChannelText}
             placeholder="Cari Channels"
             placeholderTextColor={ConstColor.darkGrey}
-            accessibilityLabel="Cari Channels"
+            aria-label="Cari Channels"
             testID="search_options.channel_text"
           />
           <AppIcon name="search" size={20} />
         </View>
       ) : (
         <View>
-          <Pressable onPress={() => void navigateToSubPage(symbols)} style={styles.field} accessibilityRole="button" accessibilityLabel="Cari Symbols" testID="search_options.symbols">
+          <Pressable onPress={() => void navigateToSubPage(symbols)} style={styles.field} role="button" aria-label="Cari Symbols" testID="search_options.symbols">
             <Text style={[styles.input, symbols === '' && styles.placeholder]} testID="search_options.symbols.text">
               {symbols === '' ? 'Cari Symbols' : symbols}
             </Text>

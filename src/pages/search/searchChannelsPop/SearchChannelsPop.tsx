@@ -48,10 +48,10 @@ function DeleteQuestion() {
       <Text style={styles.dialogTitle}>Konfirmasi</Text>
       <Text style={styles.dialogText}>Hapus dari riwayat pencarian?</Text>
       <View style={styles.dialogActions}>
-        <Pressable onPress={() => close(false)} accessibilityRole="button" style={styles.dialogButton} testID="search.history.delete.cancel">
+        <Pressable onPress={() => close(false)} role="button" style={styles.dialogButton} testID="search.history.delete.cancel">
           <Text style={styles.dialogCancel}>Cancel</Text>
         </Pressable>
-        <Pressable onPress={() => close(true)} accessibilityRole="button" style={styles.dialogButton} testID="search.history.delete.ok">
+        <Pressable onPress={() => close(true)} role="button" style={styles.dialogButton} testID="search.history.delete.ok">
           <Text style={styles.dialogDelete}>Hapus</Text>
         </Pressable>
       </View>
@@ -110,7 +110,7 @@ export function SearchChannelsPop({ route }: ScreenProps) {
       <ScreenBody>
         {rows === null ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
+            <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
           </View>
         ) : (
           <FlashList

@@ -103,7 +103,7 @@ export function SearchMultipleSymbols({ route }: ScreenProps) {
           <Pressable
             onPress={() => popWithResult(route, new TradeSymbol(item.name, item.digit))}
             style={styles.singleRow}
-            accessibilityRole="button"
+            role="button"
             testID={`symbols.row.${index}`}
           >
             <Text style={styles.rowText}>{name}</Text>
@@ -119,7 +119,7 @@ export function SearchMultipleSymbols({ route }: ScreenProps) {
   if (loaded.kind === 'waiting') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
       </View>
     );
   } else if (loaded.kind === 'error') {
@@ -138,7 +138,7 @@ export function SearchMultipleSymbols({ route }: ScreenProps) {
             onChangeText={setFilter}
             autoCapitalize="characters"
             autoCorrect={false}
-            accessibilityLabel="Cari Symbols"
+            aria-label="Cari Symbols"
             testID="symbols.search"
           />
         </View>

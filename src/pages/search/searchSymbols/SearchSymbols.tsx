@@ -19,12 +19,12 @@ export function SearchSymbols({ route }: ScreenProps) {
       <ScreenBody>
         <View style={styles.search}>
           <AppIcon name="search" size={20} />
-          <TextInput style={styles.input} placeholder="Cari Symbols" placeholderTextColor={ConstColor.darkGrey} accessibilityLabel="Cari Symbols" />
+          <TextInput style={styles.input} placeholder="Cari Symbols" placeholderTextColor={ConstColor.darkGrey} aria-label="Cari Symbols" />
         </View>
         <Text style={styles.title}>Pilih Symbols</Text>
         <ScrollView style={{ height: height - 200 }}>
           {FIXED.map((name) => (
-            <Pressable key={name} onPress={() => popWithResult(route, name)} style={styles.row} accessibilityRole="button">
+            <Pressable key={name} onPress={() => popWithResult(route, name)} style={styles.row} role="button">
               <Text style={styles.rowText}>{name}</Text>
             </Pressable>
           ))}

@@ -64,7 +64,7 @@ function CardPicture({ mediaId }: { mediaId: number }) {
   return (
     <View style={styles.picture}>
       {address === undefined ? (
-        <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
       ) : address === null ? (
         <DefaultPostImage />
       ) : (
@@ -85,7 +85,7 @@ export const PostViewCard = memo(function PostViewCard({ card, onRead, testID }:
       <View style={[styles.texts, tablet && styles.textColumn]}>
         <Text style={styles.title}>{decodeHtmlEntities(card.title)}</Text>
         <HtmlContent html={card.excerpt} horizontalMargin={tablet ? 400 : 62} />
-        <Pressable onPress={() => onRead(card)} accessibilityRole="link" style={styles.more} testID={testID ? `${testID}.more` : undefined}>
+        <Pressable onPress={() => onRead(card)} role="link" style={styles.more} testID={testID ? `${testID}.more` : undefined}>
           <Text style={styles.moreText}>Baca Selengkapnya</Text>
         </Pressable>
       </View>

@@ -229,7 +229,7 @@ export function CopySignalForm({ signal, onCopied, onLeave }: { signal: SignalIn
       );
     } else {
       accountBlock = (
-        <Pressable onPress={() => void pickAccount()} accessibilityRole="button" accessibilityLabel="MT4 Account" testID="copy_signal.account">
+        <Pressable onPress={() => void pickAccount()} role="button" aria-label="MT4 Account" testID="copy_signal.account">
           <View pointerEvents="none">
             <FormTextField label="MT4 Account" value={current.account ?? ''} onChangeText={() => undefined} insideButton trailing={<SearchIconFormWidget />} errorText={accountError} testID="copy_signal.account.field" />
           </View>

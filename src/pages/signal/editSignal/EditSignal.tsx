@@ -41,7 +41,7 @@ const PLAIN_DECIMAL = /^\d*[.,]?\d*$/;
 
 function PlainField({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
-    <View style={styles.plain} accessible accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.plain} accessible aria-label={`${label} ${value}`}>
       <Text style={styles.plainLabel}>{label}</Text>
       <Text style={styles.plainValue} testID={testID}>
         {value}
@@ -142,7 +142,7 @@ export function EditSignal({ route }: ScreenProps) {
   if (loaded.kind === 'waiting') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={ConstColor.primaryGreen} aria-label="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
       </View>
     );
   } else if (loaded.kind === 'error') {

@@ -79,10 +79,10 @@ function ConfirmSignal({ entry, screenWidth }: { entry: CheckedEntry; screenWidt
       </View>
       <Text style={styles.confirmRatio} testID="new_signal.confirm.ratio">{`RR Ratio: ${entry.ratio.toFixed(2)}:1`}</Text>
       <View style={[styles.confirmButtons, { marginRight: buttonMargin }]}>
-        <Pressable onPress={() => close(false)} accessibilityRole="button" style={styles.textButton} testID="new_signal.confirm.cancel">
+        <Pressable onPress={() => close(false)} role="button" style={styles.textButton} testID="new_signal.confirm.cancel">
           <Text style={styles.textButtonLabel}>CANCEL</Text>
         </Pressable>
-        <Pressable onPress={() => close(true)} accessibilityRole="button" style={styles.textButton} testID="new_signal.confirm.ok">
+        <Pressable onPress={() => close(true)} role="button" style={styles.textButton} testID="new_signal.confirm.ok">
           <Text style={styles.textButtonLabel}>OK</Text>
         </Pressable>
       </View>
@@ -237,7 +237,7 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
         testID="new_signal.channel"
       />
       <View style={styles.gap} />
-      <Pressable onPress={() => void navigateToSubPage(pair)} accessibilityRole="button" accessibilityLabel="Symbol/Pair" testID="new_signal.pair">
+      <Pressable onPress={() => void navigateToSubPage(pair)} role="button" aria-label="Symbol/Pair" testID="new_signal.pair">
         <View pointerEvents="none">
           <FormTextField label="Symbol/Pair" value={pair} onChangeText={() => undefined} insideButton trailing={<SearchIconFormWidget />} errorText={errors.pair} testID="new_signal.pair.field" />
         </View>

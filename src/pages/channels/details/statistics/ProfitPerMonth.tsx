@@ -47,7 +47,7 @@ export function ProfitPerMonth() {
 
   let body;
   if (loaded.kind === 'waiting') {
-    body = <ActivityIndicator size="large" color={ConstColor.primaryGreen} style={styles.spinner} testID="profit_per_month.waiting" aria-label="Memuat" />;
+    body = <ActivityIndicator size="large" color={ConstColor.primaryGreen} style={styles.spinner} testID="profit_per_month.waiting" accessibilityLabel="Memuat" />;
   } else if (loaded.kind === 'failed') {
     body = (
       <Info
@@ -103,7 +103,7 @@ function YearBox({ year, total, months }: YearBoxProps) {
   const testID = `profit_per_month.year.${year}`;
   return (
     <View style={styles.box} testID={testID}>
-      <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" aria-expanded={open} style={styles.header} testID={`${testID}.header`}>
+      <Pressable onPress={() => setOpen((o) => !o)} role="button" aria-expanded={open} style={styles.header} testID={`${testID}.header`}>
         <Text style={styles.year}>{year}</Text>
         <Text style={[styles.total, { color: screenSumColor(total) }]} testID={`${testID}.total`}>
           {pipsText(total)}

@@ -40,7 +40,7 @@ export function StatisticsChannel({ channelId, channel, topInset, scrollY, ref }
   if (loaded.kind === 'waiting') {
     return (
       <View style={[styles.fill, styles.center, inset]} testID="channel_statistics">
-        <ActivityIndicator size="large" color={ConstColor.primaryGreen} testID="channel_statistics.waiting" aria-label="Memuat" />
+        <ActivityIndicator size="large" color={ConstColor.primaryGreen} testID="channel_statistics.waiting" accessibilityLabel="Memuat" />
       </View>
     );
   }
@@ -90,7 +90,7 @@ export function StatisticsChannel({ channelId, channel, topInset, scrollY, ref }
           ))}
           <Pressable
             onPress={openAll}
-            accessibilityRole="button"
+            role="button"
             style={({ pressed }) => [styles.more, pressed && styles.pressed]}
             testID="channel_statistics.more"
           >

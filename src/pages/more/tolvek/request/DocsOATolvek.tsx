@@ -112,10 +112,10 @@ export function DocsGambar({ docKey, title, view }: { docKey: string; title: str
   return (
     <View style={styles.tile} testID={`request_form.${docKey}`}>
       <Text style={styles.title}>{title}</Text>
-      <Pressable onPress={choose} accessibilityRole="button" accessibilityLabel={`Pilih foto ${title}`} style={styles.previewBox}>
+      <Pressable onPress={choose} role="button" aria-label={`Pilih foto ${title}`} style={styles.previewBox}>
         {pick == null && url !== null ? <StoredPreview url={url} label={title} testID={`request_form.${docKey}.stored`} /> : <PickPreview pick={pick} testID={`request_form.${docKey}.preview`} />}
       </Pressable>
-      <Pressable onPress={choose} accessibilityRole="button" style={styles.button} testID={`request_form.${docKey}.pick`}>
+      <Pressable onPress={choose} role="button" style={styles.button} testID={`request_form.${docKey}.pick`}>
         <Text style={styles.buttonText}>PICK AN IMAGE</Text>
       </Pressable>
       <Divider />
@@ -163,7 +163,7 @@ function StoredPreview({ url, label, testID }: { url: string; label: string; tes
         onError={() => setPhase('failed')}
         testID={`${testID}.image`}
       />
-      {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={ConstColor.primaryGreen} testID={`${testID}.spinner`} aria-label="Memuat" /> : null}
+      {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={ConstColor.primaryGreen} testID={`${testID}.spinner`} accessibilityLabel="Memuat" /> : null}
     </View>
   );
 }

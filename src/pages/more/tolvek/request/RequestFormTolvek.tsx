@@ -155,7 +155,7 @@ export function BottomNavProgress({ onBack, onNext, progress }: BottomNavProgres
   const onLayout = useToastClearance();
   return (
     <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} onLayout={onLayout} testID="request_form.bottom">
-      <Pressable onPress={onBack} style={[styles.button, styles.back]} accessibilityRole="button" testID="request_form.back">
+      <Pressable onPress={onBack} style={[styles.button, styles.back]} role="button" testID="request_form.back">
         <Chevron d="M15 6 L9 12 L15 18" color={ConstColor.black} />
         <Text style={styles.backText}>BACK</Text>
       </Pressable>
@@ -172,7 +172,7 @@ export function BottomNavProgress({ onBack, onNext, progress }: BottomNavProgres
           <View style={[styles.fill, { width: `${percent}%` }]} />
         </View>
       </View>
-      <Pressable onPress={onNext} style={[styles.button, styles.next]} accessibilityRole="button" testID="request_form.next">
+      <Pressable onPress={onNext} style={[styles.button, styles.next]} role="button" testID="request_form.next">
         <Text style={styles.nextText}>NEXT</Text>
         <Chevron d="M9 6 L15 12 L9 18" color={ConstColor.white} />
       </Pressable>

@@ -135,7 +135,7 @@ export function RadioGroup<T>({
             style={[styles.radioTile, row && styles.grow, tileHeight !== undefined && { height: tileHeight, paddingVertical: 0 }]}
             role="radio"
             aria-checked={on}
-            accessibilityLabel={choice.subtitle ? `${choice.title}, ${choice.subtitle}` : choice.title}
+            aria-label={choice.subtitle ? `${choice.title}, ${choice.subtitle}` : choice.title}
             testID={`${testID}.${String(choice.value)}`}
           >
             <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
