@@ -30,6 +30,21 @@ export default tseslint.config(
           selector: `CallExpression[callee.object.name='console'] MemberExpression > Identifier.property[name=${secretName}]`,
           message: 'Do not print secrets.',
         },
+        {
+          // React Native's View, Text, Pressable and TextInput turn these into what the phones' screen readers and the DOM read.
+          selector: `JSXOpeningElement[name.name=/^(View|Text|Pressable|TextInput)$/] > JSXAttribute[name.name=/^(accessibilityLabel|accessibilityState|accessibilityLiveRegion|importantForAccessibility)$/]`,
+          message: "Use aria-label, aria-checked / aria-selected / aria-disabled / aria-expanded, aria-live or aria-hidden.",
+        },
+        {
+          // The search landmark has no role value in React Native's types.
+          selector: `JSXOpeningElement[name.name=/^(View|Text|Pressable|TextInput)$/] > JSXAttribute[name.name='accessibilityRole'][value.value!='search']`,
+          message: 'Use role (role="heading" for a heading).',
+        },
+        {
+          // These hand their props straight to the native view, which knows accessibilityLabel only.
+          selector: `JSXOpeningElement[name.name=/^(ActivityIndicator|Switch)$/] > JSXAttribute[name.name='aria-label']`,
+          message: 'Phones drop aria-label on this component: use accessibilityLabel.',
+        },
       ],
     },
   },
