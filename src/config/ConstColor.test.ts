@@ -25,6 +25,11 @@ test.each([
   ['a toast\'s action on its snack bar', theme.toastAction, theme.toastBackground],
   ['grey secondary text on white', ConstColor.darkGrey2, ConstColor.white],
   ['the light green link on the dark green card', ConstColor.lightGreen, ConstColor.darkGreen],
+  ['white text on the green point cards, profit boxes and sort and inbox buttons', ConstColor.white, ConstColor.textGreen],
+  ['the inbox button\'s green picture on its white fill', ConstColor.textGreen, ConstColor.white],
+  ['the white count on the red badge', ConstColor.white, ConstColor.textRed],
+  ['red text on white', ConstColor.textRed, ConstColor.white],
+  ['red text on the screens\' grey', ConstColor.textRed, ConstColor.light],
 ])('%s reads at 4.5:1 or more', (_case, text, background) => {
   expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
 });
@@ -32,4 +37,5 @@ test.each([
 test('the contrast measure agrees with the guidelines\' extremes', () => {
   expect(contrast('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
   expect(contrast(ConstColor.primaryGreen, ConstColor.white)).toBeLessThan(4.5);
+  expect(contrast(ConstColor.primaryRed, ConstColor.white)).toBeLessThan(4.5);
 });

@@ -19,6 +19,11 @@ export const ConstColor = {
   blue1: '#2962FF',
   primaryYellow: '#FF9E18',
   primaryRed: '#FF4438',
+  /**
+   * `primaryRed` darkened for text: red text on white or `light`, and white text on
+   * it, read at 4.5:1 or more.
+   */
+  textRed: '#D32F2F',
   accentRed: '#EB5444',
   subtitle: '#E1E6E8',
   black: '#000000',

@@ -76,7 +76,7 @@ export function ChannelPointPrompt({ channelId, levelName, channelTitle, point, 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: ConstColor.primaryGreen, borderRadius: 10, marginHorizontal: 16, marginTop: 16, overflow: 'hidden' },
+  card: { backgroundColor: ConstColor.textGreen, borderRadius: 10, marginHorizontal: 16, marginTop: 16, overflow: 'hidden' },
   body: { padding: 16 },
   greeting: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   greetingText: { flex: 1, marginLeft: 12 },

@@ -148,9 +148,9 @@ export function ChannelProfile({ channel, refresher, testID = 'channel_profile' 
   } else if (relation === 'subscriber') {
     main = { label: 'Unsubscribe', color: ConstColor.grey, radius: 4, arrow: false, run: subscribe };
   } else if (channel.isPrivate === true) {
-    main = { label: 'Subscribe with TOKEN', color: ConstColor.primaryGreen, radius: 4, arrow: false, run: subscribe };
+    main = { label: 'Subscribe with TOKEN', color: ConstColor.textGreen, radius: 4, arrow: false, run: subscribe };
   } else {
-    main = { label: subscribeLabel(channel.price), color: ConstColor.primaryGreen, radius: 4, arrow: false, run: subscribe };
+    main = { label: subscribeLabel(channel.price), color: ConstColor.textGreen, radius: 4, arrow: false, run: subscribe };
   }
 
   const buttons = (

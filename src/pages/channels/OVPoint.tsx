@@ -154,7 +154,7 @@ function Overview({ data, onExchange }: { data: OVPointData; onExchange: (data: 
         <Text style={styles.cardTitle}>Tukar OV Point</Text>
         <Text style={styles.cardText}>Kamu bisa tukar OV Point hingga Rp20.000/OV Point</Text>
         <Pressable
-          style={[styles.exchange, { backgroundColor: (level.money ?? 0) > 0 ? ConstColor.primaryGreen : ConstColor.grey }]}
+          style={[styles.exchange, { backgroundColor: (level.money ?? 0) > 0 ? ConstColor.textGreen : ConstColor.grey }]}
           onPress={() => void onExchange(data, levelIndex)}
           role="button"
           testID="ovpoint.exchange"
@@ -302,7 +302,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlinedText: { color: ConstColor.textGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
-  qualification: { backgroundColor: ConstColor.primaryGreen, borderRadius: 8, padding: 12 },
+  qualification: { backgroundColor: ConstColor.textGreen, borderRadius: 8, padding: 12 },
   qTitle: { color: ConstColor.white, fontFamily: theme.fonts.bold, fontSize: 14 },
   qText: { color: ConstColor.white, fontFamily: theme.fonts.regular, fontSize: 12 },
   qRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

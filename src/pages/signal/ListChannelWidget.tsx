@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     borderRadius: SORT_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ConstColor.primaryGreen,
+    backgroundColor: ConstColor.textGreen,
     elevation: 4,
     shadowColor: ConstColor.black,
     shadowOpacity: 0.25,

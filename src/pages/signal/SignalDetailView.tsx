@@ -175,7 +175,7 @@ export function SignalDetailView({ signal, digits, copyLog, userId, refreshing, 
       <View style={styles.actions} testID="signal_detail.actions">
         <Pressable
           onPress={() => void onMain()}
-          style={({ pressed }) => [styles.mainButton, { backgroundColor: label === 'COPY SIGNAL' ? ConstColor.primaryGreen : ConstColor.primaryBlue }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.mainButton, { backgroundColor: label === 'COPY SIGNAL' ? ConstColor.textGreen : ConstColor.primaryBlue }, pressed && styles.pressed]}
           role="button"
           testID="signal_detail.main"
         >

@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: ConstColor.primaryGreen,
+    backgroundColor: ConstColor.textGreen,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
