@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     borderBottomColor: ConstColor.grey,
   },
   inputError: { borderBottomColor: ConstColor.primaryRed },
-  error: { marginTop: 4, color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12, textAlign: 'center' },
+  error: { marginTop: 4, color: ConstColor.textRed, fontFamily: theme.fonts.regular, fontSize: 12, textAlign: 'center' },
   submit: { marginTop: 20 },
 });

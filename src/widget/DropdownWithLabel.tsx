@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   fieldError: { borderBottomColor: ConstColor.primaryRed },
   value: { flex: 1, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   hint: { flex: 1, color: ConstColor.darkGrey, fontFamily: theme.fonts.regular, fontSize: 16 },
-  error: { marginTop: 4, color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
+  error: { marginTop: 4, color: ConstColor.textRed, fontFamily: theme.fonts.regular, fontSize: 12 },
   menu: { width: '100%', maxWidth: 480, maxHeight: '80%', backgroundColor: ConstColor.white, borderRadius: 4, paddingVertical: 8 },
   option: { paddingHorizontal: 16, paddingVertical: 14 },
   optionText: { color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },

@@ -22,7 +22,7 @@ export type ListTileHistoryProps = {
 const STATUS: Readonly<Record<number, { text: string; color: string }>> = {
   0: { text: 'Pending', color: ConstColor.primaryYellow },
   1: { text: 'Completed', color: ConstColor.textGreen },
-  2: { text: 'Declined', color: ConstColor.primaryRed },
+  2: { text: 'Declined', color: ConstColor.textRed },
 };
 
 /** The transaction's kind: a deposit for 0 and 1, a withdrawal for 2, none otherwise. */

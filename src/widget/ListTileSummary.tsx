@@ -35,8 +35,8 @@ const WAITING: Record<TransactionType, string> = {
 
 const STATUS_COLOURS: Record<TransactionStatus, string> = {
   [TransactionStatus.waiting]: ConstColor.primaryYellow,
-  [TransactionStatus.refused]: ConstColor.primaryRed,
-  [TransactionStatus.success]: ConstColor.primaryGreen,
+  [TransactionStatus.refused]: ConstColor.textRed,
+  [TransactionStatus.success]: ConstColor.textGreen,
 };
 
 /** The status line of a money movement; a refused subscriber payment or reward has none. */

@@ -90,7 +90,7 @@ export function PointDetailPage({ title, ready, children, testID }: { title: str
 
 export const pointRowStyles = StyleSheet.create({
   levelValue: { fontFamily: theme.fonts.regular, fontSize: 14, color: ConstColor.black, textAlign: 'right' },
-  red: { color: ConstColor.primaryRed },
+  red: { color: ConstColor.textRed },
   darkGrey: { color: ConstColor.darkGrey2 },
 });
 

@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   totals: { flex: 1 },
   totalTitle: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 13 },
   normal: {
-    color: ConstColor.primaryRed,
+    color: ConstColor.textRed,
     fontFamily: theme.fonts.regular,
     fontSize: 13,
     textDecorationLine: 'line-through',

@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   month: { fontFamily: theme.fonts.bold, fontSize: 16, color: ConstColor.black },
-  negative: { color: ConstColor.primaryRed },
+  negative: { color: ConstColor.textRed },
 });

@@ -104,7 +104,7 @@ function HistoryBody({ shown, showLabel }: { shown: Shown; showLabel: boolean })
   );
 }
 
-const LABEL_COLORS = { Diterima: ConstColor.primaryGreen, Ditukar: ConstColor.darkGreen, Kadaluarsa: ConstColor.primaryRed } as const;
+const LABEL_COLORS = { Diterima: ConstColor.textGreen, Ditukar: ConstColor.darkGreen, Kadaluarsa: ConstColor.textRed } as const;
 
 /** One history row: its label, title and amount, the balance after it and its date. */
 function HistoryRow({ row, showLabel, testID }: { row: PointHistoryChannel; showLabel: boolean; testID: string }) {
@@ -115,7 +115,7 @@ function HistoryRow({ row, showLabel, testID }: { row: PointHistoryChannel; show
   const isExpiryRow = row.statusAdditional1 === EXPIRY_MARK;
   const amount = `${isExpiryRow ? '' : signOf(point)}${pointAmount(Math.abs(point))} OV Point`;
   const titleColor = greyed ? ConstColor.darkGrey : ConstColor.black;
-  const amountColor = greyed ? ConstColor.darkGrey : point < 0 ? ConstColor.primaryRed : ConstColor.black;
+  const amountColor = greyed ? ConstColor.darkGrey : point < 0 ? ConstColor.textRed : ConstColor.black;
   const created = row.createdTime;
   let title;
   if (status === 'bonus') {

@@ -39,7 +39,7 @@ describe('the active tab', () => {
     await untilShown('ovpoint_active.row.0');
     expect(text('ovpoint_active.row.0.month')).toHaveTextContent('April 2026');
     expect(text('ovpoint_active.row.0.amount')).toHaveTextContent(amount);
-    expect(text('ovpoint_active.row.0.amount')).toHaveStyle({ color: red ? ConstColor.primaryRed : ConstColor.black });
+    expect(text('ovpoint_active.row.0.amount')).toHaveStyle({ color: red ? ConstColor.textRed : ConstColor.black });
   });
 
   test.each([

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet as RNStyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConstColor } from '@/config/ConstColor';
 import { DevPageView } from '@/pages/dev/DevPage';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -28,7 +29,7 @@ test('a sell at a loss is red, a buy at a profit dark blue; an unknown operation
     { symbol: 'NQ', op: 7, lot: 1, pl: 0 },
   ]);
   expect(screen.getByTestId('dev.row.0.op')).toHaveTextContent(/^sell 0.05$/);
-  expect([colorOf('dev.row.0.op'), colorOf('dev.row.0.pl')]).toEqual(['#FF4438', '#FF4438']);
+  expect([colorOf('dev.row.0.op'), colorOf('dev.row.0.pl')]).toEqual([ConstColor.textRed, ConstColor.textRed]);
   expect(screen.getByTestId('dev.row.1.op')).toHaveTextContent(/^buy 0.1$/);
   expect([colorOf('dev.row.1.op'), colorOf('dev.row.1.pl')]).toEqual(['#1565C0', '#1565C0']);
   expect(screen.getByTestId('dev.row.2.op')).toHaveTextContent(/^1$/);

@@ -30,7 +30,7 @@ function SampleRow({ entry, index }: { entry: Record<string, unknown>; index: nu
         <View style={styles.titles}>
           <Text style={styles.symbol}>
             {plain(entry.symbol)}{' '}
-            <Text style={[styles.op, { color: buy ? BLUE : ConstColor.primaryRed }]} testID={`dev.row.${index}.op`}>
+            <Text style={[styles.op, { color: buy ? BLUE : ConstColor.textRed }]} testID={`dev.row.${index}.op`}>
               {`${operationName(entry.op)} ${plain(entry.lot)}`}
             </Text>
           </Text>
@@ -38,7 +38,7 @@ function SampleRow({ entry, index }: { entry: Record<string, unknown>; index: nu
         </View>
         <View style={styles.trailing}>
           <Text style={styles.date}>{plain(entry.date)}</Text>
-          <Text style={[styles.pl, { color: profit ? BLUE : ConstColor.primaryRed }]} testID={`dev.row.${index}.pl`}>
+          <Text style={[styles.pl, { color: profit ? BLUE : ConstColor.textRed }]} testID={`dev.row.${index}.pl`}>
             {plain(entry.pl)}
           </Text>
         </View>

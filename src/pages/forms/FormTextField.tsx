@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
   },
   readOnly: { color: ConstColor.darkGrey2 },
   trailing: { paddingLeft: 8, paddingVertical: 8 },
-  error: { marginTop: 4, color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
+  error: { marginTop: 4, color: ConstColor.textRed, fontFamily: theme.fonts.regular, fontSize: 12 },
 });

@@ -440,7 +440,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 8, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 15 },
   inputDisabled: { color: ConstColor.darkGrey },
   cityText: { minHeight: 20 },
-  error: { marginTop: 4, color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
+  error: { marginTop: 4, color: ConstColor.textRed, fontFamily: theme.fonts.regular, fontSize: 12 },
   eye: { padding: 6 },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   checkBox: {

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   prefix: { color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   priceInput: { flex: 1, paddingVertical: 10, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   remove: { paddingLeft: 8, paddingBottom: 10 },
-  message: { marginTop: 4, color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
+  message: { marginTop: 4, color: ConstColor.textRed, fontFamily: theme.fonts.regular, fontSize: 12 },
   add: { alignSelf: 'flex-start', paddingVertical: 8 },
   addText: { color: ConstColor.textGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
 });

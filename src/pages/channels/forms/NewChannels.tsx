@@ -500,6 +500,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
   switchLabel: { flex: 1, marginRight: 12, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 14 },
   bank: { marginTop: 8, marginBottom: 16 },
-  failure: { color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
+  failure: { color: ConstColor.textRed, fontFamily: theme.fonts.regular, fontSize: 12 },
   submit: { marginTop: 16 },
 });

@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   amountRowError: { borderBottomColor: ConstColor.primaryRed },
   prefix: { marginRight: 6, color: ConstColor.black, fontFamily: theme.fonts.medium, fontSize: 16 },
   amountInput: { flex: 1, paddingVertical: 10, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
-  error: { marginTop: 4, color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
+  error: { marginTop: 4, color: ConstColor.textRed, fontFamily: theme.fonts.regular, fontSize: 12 },
   balance: { marginTop: 6, color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 12 },
   button: { marginTop: 30 },
 });

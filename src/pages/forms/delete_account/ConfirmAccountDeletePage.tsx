@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   deleteButton: { borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   deleteText: { color: ConstColor.white, fontFamily: theme.fonts.bold, fontSize: 16 },
   cancelButton: { marginTop: 12, borderRadius: 4, paddingVertical: 12, alignItems: 'center', borderWidth: 1, borderColor: ConstColor.primaryRed },
-  cancelText: { color: ConstColor.primaryRed, fontFamily: theme.fonts.bold, fontSize: 16 },
+  cancelText: { color: ConstColor.textRed, fontFamily: theme.fonts.bold, fontSize: 16 },
   success: { flex: 1, paddingHorizontal: 24 },
   successBlock: { height: '48%', justifyContent: 'flex-end', alignItems: 'center', gap: 10 },
   successTitle: { color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 18 },

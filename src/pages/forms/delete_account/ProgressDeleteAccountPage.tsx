@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   heading: { color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 14 },
   text: { color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 14, lineHeight: 21 },
   bold: { fontFamily: theme.fonts.bold },
-  red: { color: ConstColor.primaryRed, fontFamily: theme.fonts.semiBold },
+  red: { color: ConstColor.textRed, fontFamily: theme.fonts.semiBold },
   box: { marginTop: 4, borderRadius: 4, backgroundColor: ConstColor.light, paddingHorizontal: 12 },
   boxRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10, gap: 12 },
   line: { height: 1, backgroundColor: ConstColor.grey },

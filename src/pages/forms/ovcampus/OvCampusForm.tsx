@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
   bandCell: { flex: 1, alignItems: 'center' },
   price: { alignItems: 'center' },
   priceName: { fontFamily: theme.fonts.semiBold, fontSize: 14, color: '#388E3C', textAlign: 'center' },
-  priceStruck: { fontFamily: theme.fonts.regular, fontSize: 12, color: ConstColor.primaryRed, textDecorationLine: 'line-through' },
+  priceStruck: { fontFamily: theme.fonts.regular, fontSize: 12, color: ConstColor.textRed, textDecorationLine: 'line-through' },
   priceMain: { fontFamily: theme.fonts.semiBold, fontSize: 16, color: ConstColor.black },
   gap5: { height: 5 },
   gap10: { height: 10 },

@@ -305,5 +305,5 @@ const styles = StyleSheet.create({
   rowError: { borderBottomColor: ConstColor.primaryRed },
   countryText: { flex: 1, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   hint: { color: ConstColor.darkGrey },
-  error: { marginTop: 4, color: ConstColor.primaryRed, fontFamily: theme.fonts.regular, fontSize: 12 },
+  error: { marginTop: 4, color: ConstColor.textRed, fontFamily: theme.fonts.regular, fontSize: 12 },
 });

@@ -162,5 +162,5 @@ const styles = StyleSheet.create({
   dialogActions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
   dialogCancel: { fontFamily: theme.fonts.semiBold, fontSize: 14, color: ConstColor.black },
-  dialogDelete: { fontFamily: theme.fonts.semiBold, fontSize: 14, color: ConstColor.primaryRed },
+  dialogDelete: { fontFamily: theme.fonts.semiBold, fontSize: 14, color: ConstColor.textRed },
 });
