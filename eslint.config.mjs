@@ -36,8 +36,8 @@ export default tseslint.config(
           message: "Use aria-label, aria-checked / aria-selected / aria-disabled / aria-expanded, aria-live or aria-hidden.",
         },
         {
-          // The search landmark has no role value in React Native's types.
-          selector: `JSXOpeningElement[name.name=/^(View|Text|Pressable|TextInput)$/] > JSXAttribute[name.name='accessibilityRole'][value.value!='search']`,
+          // The search landmark and the phones' image button have no role value in React Native's types.
+          selector: `JSXOpeningElement[name.name=/^(View|Text|Pressable|TextInput)$/] > JSXAttribute[name.name='accessibilityRole'][value.value!=/^(search|imagebutton)$/]`,
           message: 'Use role (role="heading" for a heading).',
         },
         {

@@ -47,7 +47,7 @@ export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, pictur
       onLongPress={() => void openImageDialog(null)}
       onPress={onPress}
       style={[styles.circle, circle]}
-      role="button"
+      accessibilityRole="imagebutton"
       aria-label="Gambar channel"
       testID={`${testID}.placeholder`}
     >
@@ -62,7 +62,7 @@ export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, pictur
       <Pressable
         onPress={() => void openImageDialog(imageUrl)}
         style={circle}
-        role="button"
+        accessibilityRole="imagebutton"
         aria-label="Perbesar gambar channel"
         testID={`${testID}.zoom`}
       >
