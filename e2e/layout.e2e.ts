@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, openSignInForm, screenshot, signedInHome, signInFromHome, submitSignIn } from './browser';
+import { chooseBroker, openQnrHub } from './brokerSteps';
 import { openOwnChannel } from './channelSteps';
 import { authFixtures } from './routes/auth';
 
@@ -195,8 +196,7 @@ test("the request wizard's toast stands above its BACK and NEXT", async () => {
   try {
     await signInFromHome(page, account.email, password);
     await byTestId(page, 'home.shortcut.broker').click();
-    await byTestId(page, 'brokerlist.dropdown.field').click();
-    await byTestId(page, 'brokerlist.dropdown.option.1').click();
+    await chooseBroker(page, 1);
     await byTestId(page, 'broker.tolvek.requestacc').click();
     await byTestId(page, 'request_acc.spinner').waitFor({ state: 'detached' });
     await byTestId(page, 'request_acc.card.1.button').click();
@@ -258,8 +258,7 @@ test('the country search: after scrolls, every row down to Indonesia in its plac
   const { account, password } = authFixtures.profile;
   try {
     await signInFromHome(page, account.email, password);
-    await byTestId(page, 'home.bottombar.setting').click();
-    await byTestId(page, 'setting.menu.qnr').click();
+    await openQnrHub(page);
     await byTestId(page, 'qnr.button.openacc').click();
     await byTestId(page, 'open_qnr.form').waitFor();
     await byTestId(page, 'open_qnr.country').click();
