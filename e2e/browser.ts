@@ -7,8 +7,9 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { startLocalApi, type LocalApi } from './localApi';
 import { loadRoutes } from './routes';
 
-export const OUTPUT_DIR = path.resolve(__dirname, '..', 'test-results');
-const DIST = path.resolve(__dirname, '..', 'dist');
+// E2E_DIST and E2E_RESULTS let two checkouts' runs share a machine without sharing a build.
+export const OUTPUT_DIR = path.resolve(__dirname, '..', process.env.E2E_RESULTS || 'test-results');
+export const DIST = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist');
 
 /** Chromium from the CHROMIUM_PATH setting, from PATH, or Debian's. */
 export function findChromium(): string {

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { encode } from '@jridgewell/sourcemap-codec';
 
-import { OUTPUT_DIR } from './browser';
+import { DIST, OUTPUT_DIR } from './browser';
 import {
   bytesBySource,
   firstScriptFiles,
@@ -18,7 +18,6 @@ import {
   UNMAPPED,
 } from './firstScripts';
 
-const DIST = path.resolve(__dirname, '..', 'dist');
 
 /** What the main page may make a browser fetch and run before it paints: 440 KiB, gzip level 6. */
 const FIRST_SCRIPTS_BUDGET = 440 * 1024;

@@ -6,13 +6,12 @@ import zlib from 'zlib';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, getBrowser, openApp, OUTPUT_DIR, screenshot } from './browser';
+import { byTestId, closeBrowser, DIST, getBrowser, openApp, OUTPUT_DIR, screenshot } from './browser';
 import { firstScriptFiles, scriptSizes } from './firstScripts';
 import { startLocalApi } from './localApi';
 
 after(closeBrowser);
 
-const DIST = path.resolve(__dirname, '..', 'dist');
 const START_TIMEOUT = 30000;
 
 function noPageErrors(lines: string[]): void {
