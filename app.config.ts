@@ -25,6 +25,13 @@ const IOS_VARIABLE = 'GOOGLE_SERVICE_INFO_PLIST';
 /** Android tints the notification icon with the brand's dark green (`ConstColor.darkBlue`). */
 const NOTIFICATION_COLOUR = '#004D43';
 
+/** What iOS shows when the app first asks for the camera and the photo library. */
+const CAMERA_USAGE =
+  'Orvelle memakai kamera untuk memotret foto profil, gambar channel, serta kartu identitas dan dokumen yang Anda kirim untuk akun broker.';
+const PHOTOS_USAGE =
+  'Orvelle membuka galeri foto agar Anda dapat memilih foto profil, gambar channel, serta kartu identitas dan dokumen yang Anda kirim untuk akun broker.';
+const BLOCKED_ANDROID_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
+
 type Settings = Record<string, unknown>;
 
 /** The app config, whose plugins may also be plugin functions (as this file's own). */
@@ -223,7 +230,13 @@ export default ({ config }: ConfigContext): AppConfig => {
     ...config,
     name: config.name ?? 'Orvelle',
     slug: config.slug ?? 'orvelle',
-    android: { ...config.android, ...(androidFile ? { googleServicesFile: androidFile } : {}) },
+    android: {
+      ...config.android,
+      // The app records no sound and draws over no other app: the image picker's
+      // microphone and the template's overlay permission stay out of the release manifest.
+      blockedPermissions: [...(config.android?.blockedPermissions ?? []), ...BLOCKED_ANDROID_PERMISSIONS],
+      ...(androidFile ? { googleServicesFile: androidFile } : {}),
+    },
     ios: { ...config.ios, usesAppleSignIn: true, ...(iosFile ? { googleServicesFile: iosFile } : {}) },
     extra: settings,
     plugins: [
@@ -243,6 +256,8 @@ export default ({ config }: ConfigContext): AppConfig => {
       '@react-native-google-signin/google-signin',
       'expo-apple-authentication',
       'expo-system-ui',
+      // Still pictures only: the camera and the photo library, never the microphone.
+      ['expo-image-picker', { cameraPermission: CAMERA_USAGE, photosPermission: PHOTOS_USAGE, microphonePermission: false }],
       [
         'expo-build-properties',
         {

@@ -1,13 +1,15 @@
 /**
  * The phone builds' native projects, generated offline in a throw-away copy of the
- * project with the stand-in Firebase files of build-checks/fixtures/: every config
- * plugin must resolve and apply, and a build without its files or with files of
- * another app must be refused. The generated android/ and ios/ folders never reach
- * the repository.
+ * project with the stand-in Firebase files of build-checks/fixtures/ through the same
+ * `npm run phone:prebuild` that a phone build runs: every config plugin must resolve and
+ * apply, the projects must come from the SDK's own template, the app must ask for no
+ * permission it does not use, every autolinked iOS podspec must resolve under the
+ * generated Podfile, and a build without its files or with files of another app must be
+ * refused. The generated android/ and ios/ folders never reach the repository.
  *
  *   node --import tsx --test build-checks/prebuild.check.ts
  */
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,8 +26,8 @@ let copy: string;
 
 type Run = { code: number; output: string };
 
-/** Runs the Expo CLI in the copy, offline, with only the given Firebase files named. */
-function expo(args: string[], files: { android?: string; ios?: string }): Promise<Run> {
+/** Runs a command of the copy (from its node_modules/.bin, or npm), offline, with only the given Firebase files named. */
+function runTool(command: string, args: string[], files: { android?: string; ios?: string }): Promise<Run> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.GOOGLE_SERVICES_JSON;
   delete env.GOOGLE_SERVICE_INFO_PLIST;
@@ -33,7 +35,7 @@ function expo(args: string[], files: { android?: string; ios?: string }): Promis
   if (files.ios) env.GOOGLE_SERVICE_INFO_PLIST = files.ios;
   return new Promise((resolve) => {
     execFile(
-      path.join(copy, 'node_modules', '.bin', 'expo'),
+      command === 'npm' ? 'npm' : path.join(copy, 'node_modules', '.bin', command),
       args,
       { cwd: copy, env, timeout: 120_000, maxBuffer: 16 * 1024 * 1024 },
       (error, stdout, stderr) => {
@@ -44,8 +46,20 @@ function expo(args: string[], files: { android?: string; ios?: string }): Promis
   });
 }
 
+function expo(args: string[], files: { android?: string; ios?: string }): Promise<Run> {
+  return runTool('expo', args, files);
+}
+
+/** The phone build's own prebuild script. */
 function prebuild(platform: 'android' | 'ios', files: { android?: string; ios?: string }): Promise<Run> {
-  return expo(['prebuild', '--no-install', '--clean', '--platform', platform], files);
+  return runTool('npm', ['run', '--silent', 'phone:prebuild', '--', '--no-install', '--clean', '--platform', platform], files);
+}
+
+/** A prebuild that generated its project from the template of the app's SDK. */
+function assertGenerated(result: Run): void {
+  assert.equal(result.code, 0, result.output);
+  // Printed when the template's expo or react-native is not the app's: the template of another SDK.
+  assert.doesNotMatch(result.output, /instead of recommended/, result.output);
 }
 
 function read(...parts: string[]): string {
@@ -65,6 +79,89 @@ function expectAll(rows: Expectation[]): void {
 
 const MANIFEST = ['android', 'app', 'src', 'main', 'AndroidManifest.xml'];
 const RES = ['android', 'app', 'src', 'main', 'res'];
+
+const BLOCKED_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
+
+/** Whether the manifest declares the permission only to remove it from the merged manifest. */
+function onlyRemoved(manifest: string, permission: string): boolean {
+  const entries = manifest.match(new RegExp(`<uses-permission [^>]*android:name="${permission.replace(/\./g, '\\.')}"[^>]*>`, 'g')) ?? [];
+  return entries.length > 0 && entries.every((entry) => entry.includes('tools:node="remove"'));
+}
+
+/** The image picker's English texts: "Allow $(PRODUCT_NAME) to access your camera" and the like. */
+const PICKER_DEFAULT_USAGE = /^Allow .* to access your/;
+
+function plistText(plist: string, key: string): string | null {
+  const match = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist);
+  return match ? match[1] : null;
+}
+
+/** The id of the Android channel that the app creates at start (src/core/FCM.ts). */
+function appChannelId(): string {
+  const source = fs.readFileSync(path.join(root, 'src', 'core', 'FCM.ts'), 'utf8');
+  const match = /export const HIGH_IMPORTANCE_CHANNEL\b[^=]*=\s*Object\.freeze\(\{\s*id:\s*'([^']+)'/.exec(source);
+  assert.ok(match, 'src/core/FCM.ts declares HIGH_IMPORTANCE_CHANNEL with its id first');
+  return match[1];
+}
+
+/** Pods that React Native 0.85 under its prebuilt dependencies does not declare. */
+const MISSING_PODS = new Set(['React-Codegen', 'RCT-Folly']);
+
+type PodspecResult = { file: string; name: string | null; dependencies: [string, string | null][]; error: string | null };
+
+/** The podspecs `pod install` reads: the community modules' and the Expo modules', as the Podfile lists them. */
+function autolinkedPodspecs(): string[] {
+  const autolinking = (...args: string[]) =>
+    JSON.parse(
+      execFileSync(process.execPath, ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', ...args], {
+        cwd: copy,
+        encoding: 'utf8',
+        env: { ...process.env, EXPO_OFFLINE: '1' },
+        maxBuffer: 16 * 1024 * 1024,
+      }),
+    );
+  const community = autolinking('react-native-config', '--json', '--platform', 'ios') as {
+    dependencies: Record<string, { platforms?: { ios?: { podspecPath?: string } | null } }>;
+  };
+  const expoModules = autolinking('resolve', '--json', '--platform', 'ios') as { modules: { pods: { podName: string; podspecDir: string }[] }[] };
+  const files = [
+    ...Object.values(community.dependencies).flatMap((dependency) => dependency.platforms?.ios?.podspecPath ?? []),
+    ...expoModules.modules.flatMap((module) => module.pods.map((pod) => path.join(pod.podspecDir, `${pod.podName}.podspec`))),
+  ];
+  return [...new Set(files)];
+}
+
+/** Evaluates podspecs with the CocoaPods stand-in of fixtures/ (Debian's ruby), under the Podfile's flags. */
+function evaluatePodspecs(podfile: string | null, podspecs: string[]): PodspecResult[] {
+  let output: string;
+  try {
+    output = execFileSync('ruby', [path.join(fixtures, 'pod-spec-stand-in.rb'), ...(podfile ? [podfile] : []), '--', ...podspecs], {
+      encoding: 'utf8',
+      maxBuffer: 16 * 1024 * 1024,
+    });
+  } catch (error) {
+    assert.fail(`ruby could not run the podspec stand-in (apt-get install ruby): ${String(error)}`);
+  }
+  const lines = output.trim().split('\n');
+  return JSON.parse(lines[lines.length - 1]) as PodspecResult[];
+}
+
+/** The podspec's own dependencies on pods that do not exist, as "file: pod". */
+function missingPods(spec: PodspecResult): string[] {
+  return spec.dependencies.filter(([pod]) => MISSING_PODS.has(pod.split('/')[0])).map(([pod]) => `${spec.file}: ${pod}`);
+}
+
+/** The chat library's podspec as published, with the patch of patches/ taken out again. */
+function unpatchedZendeskPodspec(): string {
+  const library = path.join('node_modules', 'react-native-zendesk-messaging');
+  const patch = fs.readdirSync(path.join(root, 'patches')).find((name) => name.startsWith('react-native-zendesk-messaging+'));
+  assert.ok(patch, 'patches/ holds the chat library\'s patch');
+  const work = path.join(copy, '..', 'unpatched');
+  fs.mkdirSync(path.join(work, library), { recursive: true });
+  for (const name of ['package.json', 'react-native-zendesk-messaging.podspec']) fs.copyFileSync(path.join(root, library, name), path.join(work, library, name));
+  execFileSync('git', ['apply', '--reverse', path.join(root, 'patches', patch)], { cwd: work });
+  return path.join(work, library, 'react-native-zendesk-messaging.podspec');
+}
 
 /** A stand-in file changed by `change`, written beside the copy. */
 function brokenFile(name: string, change: (text: string) => string): string {
@@ -86,8 +183,7 @@ after(() => {
 
 describe('phone prebuild', () => {
   test('Android: the project generates with Firebase, Crashlytics and Zendesk’s repository', async () => {
-    const run = await prebuild('android', { android: ANDROID_FILE });
-    assert.equal(run.code, 0, run.output);
+    assertGenerated(await prebuild('android', { android: ANDROID_FILE }));
     assert.deepEqual(JSON.parse(read('android', 'app', 'google-services.json')), JSON.parse(fs.readFileSync(ANDROID_FILE, 'utf8')));
     const gradle = read('android', 'build.gradle');
     assert.match(gradle, /com\.google\.gms:google-services/);
@@ -121,18 +217,19 @@ describe('phone prebuild', () => {
         MANIFEST,
         /<application [^>]*android:fullBackupContent="@xml\/secure_store_backup_rules" android:dataExtractionRules="@xml\/secure_store_data_extraction_rules"/,
       ],
-      // Read by the messaging library at the Gradle build: a push shown by the system goes on the app's channel.
+      // Read by the messaging library at the Gradle build: a push shown by the system goes on the channel the app creates.
       [
-        'the default channel of pushes',
+        'the default channel of pushes is the app\'s channel',
         ['firebase.json'],
-        (json) => JSON.parse(json)['react-native']?.messaging_android_notification_channel_id === 'high_importance_channel',
+        (json) => JSON.parse(json)['react-native']?.messaging_android_notification_channel_id === appChannelId(),
       ],
+      // The image picker's microphone and the template's overlay: removed from what the libraries declare.
+      ...BLOCKED_PERMISSIONS.map((permission): Expectation => ['no ' + permission, MANIFEST, (manifest) => onlyRemoved(manifest, permission)]),
     ]);
   });
 
   test('iOS: the project generates with Firebase, static frameworks, Google’s URL scheme and Sign in with Apple', async () => {
-    const run = await prebuild('ios', { ios: IOS_FILE });
-    assert.equal(run.code, 0, run.output);
+    assertGenerated(await prebuild('ios', { ios: IOS_FILE }));
     assert.equal(read('ios', 'Orvelle', 'GoogleService-Info.plist'), fs.readFileSync(IOS_FILE, 'utf8'));
     assert.equal(JSON.parse(read('ios', 'Podfile.properties.json'))['ios.useFrameworks'], 'static');
     assert.match(read('ios', 'Orvelle', 'AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
@@ -153,7 +250,41 @@ describe('phone prebuild', () => {
       ],
       ['push notifications entitled', ['ios', 'Orvelle', 'Orvelle.entitlements'], /<key>aps-environment<\/key>/],
       ['no Face ID usage text (the app asks for none)', ['ios', 'Orvelle', 'Info.plist'], (info) => !info.includes('NSFaceIDUsageDescription')],
+      ['no microphone usage text (still pictures only)', ['ios', 'Orvelle', 'Info.plist'], (info) => !info.includes('NSMicrophoneUsageDescription')],
+      ...['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'].map((key): Expectation => [
+        `the app's own ${key}, not the picker's default`,
+        ['ios', 'Orvelle', 'Info.plist'],
+        (info) => {
+          const usage = plistText(info, key);
+          return usage !== null && usage.trim() !== '' && !PICKER_DEFAULT_USAGE.test(usage);
+        },
+      ]),
     ]);
+  });
+
+  test('iOS: every autolinked podspec resolves under the generated Podfile, without pods React Native 0.85 lacks', async () => {
+    const podfile = path.join(copy, 'ios', 'Podfile');
+    const properties = JSON.parse(read('ios', 'Podfile.properties.json'));
+    // The Podfile's default: React Native's prebuilt dependencies, which declare no RCT-Folly.
+    assert.notEqual(properties['ios.buildReactNativeFromSource'], 'true');
+    const podspecs = autolinkedPodspecs();
+    assert.ok(podspecs.some((file) => file.endsWith('react-native-zendesk-messaging.podspec')), podspecs.join('\n'));
+    const results = evaluatePodspecs(podfile, podspecs);
+    assert.deepEqual(
+      results.filter((spec) => spec.error !== null).map((spec) => `${spec.file}: ${spec.error}`),
+      [],
+      'podspecs the stand-in could not evaluate',
+    );
+    assert.deepEqual(results.flatMap(missingPods), []);
+  });
+
+  test('the pod check catches the chat library\'s podspec without its patch', () => {
+    const results = evaluatePodspecs(null, [unpatchedZendeskPodspec()]);
+    assert.equal(results[0].error, null);
+    assert.deepEqual(
+      missingPods(results[0]).map((line) => line.replace(/^.*: /, '')),
+      ['React-Codegen', 'RCT-Folly'],
+    );
   });
 
   for (const [platform, variable] of [
