@@ -12,6 +12,7 @@ import { pop, pushNamed } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';
 import { showDialog, useDialogClose } from '@/widget/DialogHost';
 import { LoadingState } from '@/widget/LoadingState';
+import { MENU_ITEM_ROLE } from '@/widget/platformRoles';
 import { showAlert } from '@/widget/showAlert';
 
 /** What stands at the right of the channel app bar. */
@@ -255,7 +256,7 @@ function TaskMenu({ entries }: { entries: TaskEntry[] }) {
   return (
     <View style={[styles.menu, { top: (insets?.top ?? 0) + 8 }]} role="menu" testID="task_menu">
       {entries.map((entry) => (
-        <Pressable key={entry.value} onPress={() => close(entry.value)} style={styles.menuItem} role="menuitem" testID={`task_menu.${entry.value}`}>
+        <Pressable key={entry.value} onPress={() => close(entry.value)} style={styles.menuItem} role={MENU_ITEM_ROLE} testID={`task_menu.${entry.value}`}>
           <Text style={styles.menuText}>{entry.label}</Text>
         </Pressable>
       ))}

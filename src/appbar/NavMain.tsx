@@ -20,7 +20,7 @@ export function NavMain(props: NavMainProps) {
 /** The word-mark, 180 wide. */
 function BrandWordmark() {
   return (
-    <View style={styles.mark} testID="appbar.brand" role="heading" aria-label="Orvelle">
+    <View style={styles.mark} testID="appbar.brand" accessible role="heading" aria-label="Orvelle">
       <Text style={styles.markText}>
         ORV<Text style={styles.markAccent}>E</Text>LLE
       </Text>

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { theme } from '@/config/theme';
 import { setPopInterceptor } from '@/store/navigator';
 import { focusInto, focusOrigin, hasDocument, keepTabInside, restoreFocus, trackFocus } from '@/widget/dialogFocus';
+import { LiveRegion } from '@/widget/LiveRegion';
 
 /**
  * Dialogs and toasts of the whole app, drawn above the navigator by one `DialogHost`.
@@ -268,7 +269,10 @@ export function DialogHost() {
         const top = index === entries.length - 1;
         return <DialogLayer key={entry.id} entry={entry} top={top} dialogRef={top ? topRef : null} hostRef={hostRef} />;
       })}
-      {toast ? <Toast key={toast.id} toast={toast} /> : null}
+      {/* Stays drawn between toasts: only a change inside a live region that is on screen is read out. */}
+      <LiveRegion text={toast?.message} showing={toast?.id} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="toast.live">
+        {toast ? <Toast key={toast.id} toast={toast} /> : null}
+      </LiveRegion>
     </View>
   );
 }
@@ -340,7 +344,7 @@ function Toast({ toast }: { toast: ToastEntry }) {
   const bottom = clearance > 0 ? clearance + 8 : (insets?.bottom ?? 0) + 16;
   return (
     <View style={[styles.toastPlace, { bottom }]} pointerEvents="box-none" testID="toast.place">
-      <View style={styles.toast} testID="toast" aria-live="polite">
+      <View style={styles.toast} testID="toast">
         <Text style={styles.toastText} testID="toast.message">
           {toast.message}
         </Text>

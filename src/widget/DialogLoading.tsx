@@ -1,10 +1,11 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { AppIcon, type AppIconName } from '@/widget/AppIcon';
 import { showDialog, useDialogMessageId, type DialogOptions } from '@/widget/DialogHost';
+import { LiveRegion } from '@/widget/LiveRegion';
 import { LoadingState } from '@/widget/LoadingState';
 
 /** One display state of a loading dialog: the result, its message and its icon. */
@@ -91,7 +92,6 @@ export function DialogLoadingView({ controller }: { controller: LoadingStateStre
   const data = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const messageId = useDialogMessageId();
   const message = data ? data.message : WAITING;
-  useAnnounceChange(message);
   return (
     <View style={styles.card} testID="loading.card">
       {data?.icon ? (
@@ -99,23 +99,14 @@ export function DialogLoadingView({ controller }: { controller: LoadingStateStre
       ) : (
         <ActivityIndicator size="large" color={ConstColor.primaryGreen} testID="loading.spinner" accessibilityLabel="Memuat" />
       )}
-      <Text style={styles.message} nativeID={messageId} aria-live="assertive" testID="loading.message">
-        {message}
-      </Text>
+      {/* A result that replaces the waiting text is read out; what the dialog opened with the dialog host announces. */}
+      <LiveRegion text={message} politeness="assertive" quietAtFirst testID="loading.live">
+        <Text style={styles.message} nativeID={messageId} testID="loading.message">
+          {message}
+        </Text>
+      </LiveRegion>
     </View>
   );
-}
-
-/**
- * A result that replaces the waiting text of an open dialog is read out: a live region
- * does it on the web and Android; iOS is told explicitly. What the dialog opened with is
- * announced by the dialog host.
- */
-function useAnnounceChange(message: string): void {
-  const first = useRef(message);
-  useEffect(() => {
-    if (Platform.OS === 'ios' && message !== first.current) AccessibilityInfo.announceForAccessibility(message);
-  }, [message]);
 }
 
 const styles = StyleSheet.create({

@@ -77,6 +77,7 @@ export function HeadingChannelInfo({
             source={medal}
             style={{ width: size.medal, height: size.medal }}
             contentFit="contain"
+            accessible
             accessibilityLabel={`Medali ${element?.name ?? ''}`}
             testID={`${testID}.medal`}
           />

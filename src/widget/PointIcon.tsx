@@ -92,11 +92,11 @@ const DEFAULT_LEVEL = { ribbon: ConstColor.grey, ring: ConstColor.darkGrey, fill
  */
 export function LevelPicture({ name, size, testID = 'level_picture' }: { name: string; size: number; testID?: string }) {
   const image = medalImage(name);
-  if (image) return <Image source={image} style={{ width: size, height: size }} testID={testID} aria-label={`Medali ${name}`} />;
+  if (image) return <Image source={image} style={{ width: size, height: size }} testID={testID} accessible aria-label={`Medali ${name}`} />;
   const key = name.toLowerCase();
   const c = Object.prototype.hasOwnProperty.call(LEVEL_COLORS, key) ? LEVEL_COLORS[key] : DEFAULT_LEVEL;
   return (
-    <Svg width={size} height={size} viewBox="0 0 150 150" testID={testID} accessibilityLabel={`Medali ${name}`}>
+    <Svg width={size} height={size} viewBox="0 0 150 150" testID={testID} accessible accessibilityLabel={`Medali ${name}`}>
       <Path d="M45 0 H70 L88 62 H63 Z" fill={c.ring} />
       <Path d="M105 0 H80 L62 62 H87 Z" fill={c.ribbon} />
       <Circle cx={75} cy={95} r={45} fill={c.ring} />

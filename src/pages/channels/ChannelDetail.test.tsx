@@ -179,7 +179,7 @@ describe('ChannelDetail', () => {
     expect(await screen.findByText('SUMMARY')).toBeOnTheScreen();
     expect(server.seen(DETAIL)).toHaveLength(1);
 
-    const selectedLabel = () => screen.getAllByRole('tab').find((t) => t.props['aria-selected'] || t.props.accessibilityState?.selected);
+    const selectedLabel = () => screen.getAllByTestId(/^channel_detail\.tab\./).find((t) => t.props['aria-selected'] || t.props.accessibilityState?.selected);
     fireEvent.press(screen.getByText('STATISTICS'));
     expect(selectedLabel()).toHaveTextContent('STATISTICS');
     // A screen opened over it and closed again.
@@ -271,7 +271,7 @@ describe('ChannelDetail', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('SUMMARY')).toBeOnTheScreen();
     expect(screen.queryByText('CONTACT')).toBeNull();
-    expect(screen.getAllByRole('tab').map((t) => Boolean(t.props['aria-selected'] ?? t.props.accessibilityState?.selected))).toEqual([true, false, false, false]);
+    expect(screen.getAllByTestId(/^channel_detail\.tab\./).map((t) => Boolean(t.props['aria-selected'] ?? t.props.accessibilityState?.selected))).toEqual([true, false, false, false]);
   });
 
   test.each([

@@ -20,6 +20,7 @@ import { pop, pushReplacementNamed } from '@/store/navigator';
 import { breakpoints2 } from '@/widget/breakpoints2';
 import { DialogLoading } from '@/widget/DialogLoading';
 import { Info } from '@/widget/Info';
+import { TAB_LIST_PROPS, TAB_ROLE } from '@/widget/platformRoles';
 
 export const CHANNEL_ROUTE = '/dsc/channels/';
 
@@ -199,7 +200,7 @@ function ChannelTabsLayout({ channelId, channel, recordNumber, refresher, refres
       <Pressable
         key={tab.key}
         onPress={() => select(i)}
-        role="tab"
+        role={TAB_ROLE}
         aria-selected={selected}
         style={[styles.tab, wide && styles.tabFixed]}
         testID={`channel_detail.tab.${tab.key}`}
@@ -242,7 +243,7 @@ function ChannelTabsLayout({ channelId, channel, recordNumber, refresher, refres
         >
           <ChannelProfile channel={channel} refresher={refresher} />
         </ScrollView>
-        <View style={styles.strip} role="tablist">
+        <View style={styles.strip} {...TAB_LIST_PROPS}>
           {wide ? (
             strip
           ) : (

@@ -21,6 +21,7 @@ import { showDialog, useDialogClose } from '@/widget/DialogHost';
 import { DialogLoading } from '@/widget/DialogLoading';
 import { HeadingChannelInfo } from '@/widget/HeadingChannelInfo';
 import { LoadingState } from '@/widget/LoadingState';
+import { MENU_ITEM_ROLE } from '@/widget/platformRoles';
 import { showAlert } from '@/widget/showAlert';
 
 export type Relation = 'owner' | 'subscriber' | 'visitor';
@@ -73,7 +74,7 @@ function SubscriptionMenu() {
         [MENU_UNSUBSCRIBE, 'Unsubscribe'],
         [MENU_EXTEND, 'Extend Subscription'],
       ].map(([value, label]) => (
-        <Pressable key={value} onPress={() => close(value)} role="menuitem" style={styles.menuItem} testID={`subscription_menu.${value}`}>
+        <Pressable key={value} onPress={() => close(value)} role={MENU_ITEM_ROLE} style={styles.menuItem} testID={`subscription_menu.${value}`}>
           <Text style={styles.menuLabel}>{label}</Text>
         </Pressable>
       ))}

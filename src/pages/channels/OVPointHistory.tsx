@@ -9,6 +9,7 @@ import type { PointHistoryChannel } from '@/models/entities/PointHistoryChannel'
 import { UpnModel } from '@/models/UpnModel';
 import { buildHistory, chipList, EMPTY_HISTORY, EXPIRY_MARK, HISTORY_CHIPS, isGreyed, statusLabel, type HistoryLists } from '@/pages/channels/pointHistoryRows';
 import { pushNamed } from '@/store/navigator';
+import { TAB_LIST_PROPS, TAB_ROLE } from '@/widget/platformRoles';
 import { TextConvertMedal } from '@/widget/TextConvertMedal';
 
 type Shown = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'list'; rows: PointHistoryChannel[] };
@@ -57,13 +58,13 @@ export function OVPointHistory({ channelId }: { channelId: number | null }) {
 
   return (
     <View style={styles.tab} testID="ovpoint_history">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsBar} contentContainerStyle={styles.chips} role="tablist">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsBar} contentContainerStyle={styles.chips} {...TAB_LIST_PROPS}>
         {HISTORY_CHIPS.map((label, index) => (
           <Pressable
             key={label}
             onPress={() => changeType(index)}
             style={[styles.chip, chip === index && styles.chipSelected]}
-            role="tab"
+            role={TAB_ROLE}
             aria-selected={chip === index}
             testID={`ovpoint_history.chip.${index}`}
           >

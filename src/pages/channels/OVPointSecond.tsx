@@ -6,6 +6,7 @@ import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
+import { TAB_LIST_PROPS, TAB_ROLE } from '@/widget/platformRoles';
 
 const TABS = ['Aktif', 'Riwayat OV Point'] as const;
 
@@ -48,13 +49,13 @@ export function OVPointSecond() {
     <View style={styles.screen} testID="ovpoint_second">
       <NavTxt title="OV Point" />
       <ScreenBody>
-        <View style={styles.tabBar} role="tablist">
+        <View style={styles.tabBar} {...TAB_LIST_PROPS}>
           {TABS.map((label, index) => (
             <Pressable
               key={label}
               style={[styles.tab, tab === index && styles.tabSelected]}
               onPress={() => setTab(index)}
-              role="tab"
+              role={TAB_ROLE}
               aria-selected={tab === index}
               testID={`ovpoint_second.tab.${index}`}
             >

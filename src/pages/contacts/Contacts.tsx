@@ -10,6 +10,7 @@ import { Office, officeCallUrl, officeGrid, officePhoneText, officeWhatsAppUrl, 
 import { AppIcon } from '@/widget/AppIcon';
 import { showDialog, useDialogClose } from '@/widget/DialogHost';
 import { MenuIcon } from '@/widget/MenuIcon';
+import { MENU_ITEM_ROLE } from '@/widget/platformRoles';
 
 type OfficeEvent = { offices: OfficeState[] } | { error: unknown } | null;
 
@@ -37,7 +38,7 @@ function MenuDialog({ entries, label, testID }: { entries: MenuEntry[]; label: s
             void entry.run();
           }}
           style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
-          role="menuitem"
+          role={MENU_ITEM_ROLE}
           testID={`${testID}.entry.${i}`}
         >
           <Text style={styles.menuText}>{entry.label}</Text>

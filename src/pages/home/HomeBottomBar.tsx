@@ -5,6 +5,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { BadgeCountNotif } from '@/widget/BadgeCountNotif';
+import { TAB_LIST_PROPS, TAB_ROLE } from '@/widget/platformRoles';
 
 export type HomeBottomBarProps = {
   /** Bottom-bar index of the tab shown (0 to 4). */
@@ -39,7 +40,7 @@ export function HomeBottomBar(props: HomeBottomBarProps) {
   const { selected, unread, onTapItem, height } = props;
   return (
     <View role="navigation">
-      <View style={[styles.bar, { height }]} role="tablist" testID="home.bottombar">
+      <View style={[styles.bar, { height }]} {...TAB_LIST_PROPS} testID="home.bottombar">
         {ITEMS.map((item, index) => {
           const active = index === selected;
           const color = active ? ConstColor.primaryGreen : ConstColor.grey;
@@ -48,7 +49,7 @@ export function HomeBottomBar(props: HomeBottomBarProps) {
               key={item.testID}
               style={styles.item}
               onPress={() => onTapItem(index)}
-              role="tab"
+              role={TAB_ROLE}
               aria-selected={active}
               // The others are named by what they show: the label, and the inbox's count.
               aria-label={index === CENTRE ? 'Signal Baru' : undefined}

@@ -21,7 +21,7 @@ export function InboxShimmer() {
 
   const opacity = sweep.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.45, 1] });
   return (
-    <View style={styles.column} testID="inbox.shimmer" role="progressbar" aria-label="Memuat pesan">
+    <View style={styles.column} testID="inbox.shimmer" accessible role="progressbar" aria-label="Memuat pesan">
       {Array.from({ length: ROWS }, (_, i) => (
         <Animated.View key={i} style={[styles.row, { opacity }]}>
           <View style={styles.circle} />

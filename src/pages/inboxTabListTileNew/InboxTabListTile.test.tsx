@@ -20,6 +20,7 @@ import { askForMore } from '@/testing/pageTrigger';
 import { resetServiceState, signIn, signOut } from '@/testing/serviceState';
 import { withTestServer, type Reply, type SeenRequest } from '@/testing/testServer';
 import { DialogHost } from '@/widget/DialogHost';
+import { TAB_ROLE } from '@/widget/platformRoles';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -205,7 +206,7 @@ describe('the pager', () => {
       fireEvent(screen.getByTestId('inbox.pager'), 'pageSelected', { nativeEvent: { position: 2 } });
     });
     await until(() => shown('inbox.important.row.0'));
-    expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID)).toEqual(['inbox.tabs.important']);
+    expect(screen.getAllByRole(TAB_ROLE, { selected: true }).map((tab) => tab.props.testID)).toEqual(['inbox.tabs.important']);
     expect(typesAsked()).not.toContain('trending');
     expect(typesAsked()).not.toContain('payment');
 

@@ -13,6 +13,7 @@ import type { HomeTabViewProps } from '@/pages/home/homeTabs';
 import { Pager } from '@/platform/pager';
 import { useAppSelector } from '@/store/hooks';
 import { BadgeCountNotif } from '@/widget/BadgeCountNotif';
+import { TAB_LIST_PROPS, TAB_ROLE } from '@/widget/platformRoles';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
 
 /** The inbox's tabs, in order: label, the tag of its list, its count in `InboxCount`. */
@@ -74,7 +75,7 @@ export function InboxTabListTile({ ref }: HomeTabViewProps) {
 function InboxTabRow({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const counts = useAppSelector((state) => state.mInboxCountTag);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} role="tablist">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} {...TAB_LIST_PROPS}>
       {INBOX_TABS.map((tab, i) => {
         const selected = i === index;
         return (
@@ -82,7 +83,7 @@ function InboxTabRow({ index, onSelect }: { index: number; onSelect: (i: number)
             key={tab.tag}
             onPress={() => onSelect(i)}
             style={styles.tab}
-            role="tab"
+            role={TAB_ROLE}
             aria-selected={selected}
             testID={`inbox.tabs.${tab.tag}`}
           >

@@ -19,6 +19,7 @@ import { pushNamed } from '@/store/navigator';
 import { AssetPicture } from '@/widget/AssetPicture';
 import { Info } from '@/widget/Info';
 import { LoadMoreFooter } from '@/widget/LoadMoreFooter';
+import { TAB_LIST_PROPS, TAB_ROLE } from '@/widget/platformRoles';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
 import { SignalListWidget } from '@/widget/signal/SignalListWidget';
 import { SignalShimmer } from '@/widget/signal/SignalShimmer';
@@ -147,11 +148,11 @@ export function NewSignalsTab({ ref }: HomeTabViewProps) {
     <View style={styles.fill} testID="new_signals">
       <NavMain />
       <ScreenBody>
-        <View style={styles.tabs} role="tablist">
+        <View style={styles.tabs} {...TAB_LIST_PROPS}>
           {getTabTitle().map((label, i) => {
             const selected = i === index;
             return (
-              <Pressable key={label} onPress={() => select(i)} style={styles.tab} role="tab" aria-selected={selected} testID={`new_signals.tab.${i}`}>
+              <Pressable key={label} onPress={() => select(i)} style={styles.tab} role={TAB_ROLE} aria-selected={selected} testID={`new_signals.tab.${i}`}>
                 <Text style={[styles.tabLabel, selected && styles.tabSelected]}>{label}</Text>
                 {selected ? <View style={styles.indicator} /> : null}
               </Pressable>

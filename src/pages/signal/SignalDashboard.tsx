@@ -15,6 +15,7 @@ import { Pager } from '@/platform/pager';
 import type { AppState } from '@/store/AppState';
 import { pushNamed } from '@/store/navigator';
 import { Info } from '@/widget/Info';
+import { TAB_LIST_PROPS, TAB_ROLE } from '@/widget/platformRoles';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
 
 /** The header: 130 open, the 56 of its bar once the shown list has scrolled; the tab strip below it. */
@@ -131,11 +132,11 @@ function DashboardTabs({ child }: { child: { current: ScrollUpWidget | null } })
             </Text>
             <Text style={styles.brandLine}>Powered by: UPN</Text>
           </Animated.View>
-          <View style={styles.tabs} role="tablist">
+          <View style={styles.tabs} {...TAB_LIST_PROPS}>
             {getTabTitle().map((label, i) => {
               const selected = i === index;
               return (
-                <Pressable key={label} onPress={() => select(i)} style={styles.tab} role="tab" aria-selected={selected} testID={`signal.tab.${i}`}>
+                <Pressable key={label} onPress={() => select(i)} style={styles.tab} role={TAB_ROLE} aria-selected={selected} testID={`signal.tab.${i}`}>
                   <Text style={[styles.tabLabel, selected && styles.tabSelected]}>{label}</Text>
                   {selected ? <View style={styles.indicator} /> : null}
                 </Pressable>

@@ -39,7 +39,7 @@ export function SignalShimmer({ title, showTitle, testID = 'signal_shimmer' }: S
   const sweep = useSweep();
   const opacity = sweep.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] });
   return (
-    <View style={styles.list} testID={testID} aria-label="Memuat signal" role="progressbar">
+    <View style={styles.list} testID={testID} accessible aria-label="Memuat signal" role="progressbar">
       {showTitle === '1' ? (
         <Text style={styles.title} testID={`${testID}.title`}>
           {title}

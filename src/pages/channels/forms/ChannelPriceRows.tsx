@@ -120,6 +120,8 @@ function PriceRow({ row, message, onPeriod, onRemove, testID }: PriceRowProps) {
             style={styles.priceInput}
             aria-label={`Harga total ${row.qty ?? ''} bulan`}
             aria-invalid={message !== null}
+            // The phones drop aria-invalid: they read the error after the field's name.
+            accessibilityHint={message || undefined}
             testID={`${testID}.price`}
           />
         </View>

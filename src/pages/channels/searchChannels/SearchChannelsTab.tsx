@@ -21,6 +21,7 @@ import { routeArguments } from '@/store/navigator';
 import { ChannelsListWidget } from '@/widget/ChannelsListWidget';
 import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadMoreFooter } from '@/widget/LoadMoreFooter';
+import { TAB_LIST_PROPS, TAB_ROLE } from '@/widget/platformRoles';
 import { SignalShimmer } from '@/widget/signal/SignalShimmer';
 import { SignalThumb } from '@/widget/signal/SignalThumb';
 import type { FooterState } from '@/widget/usePagedList';
@@ -210,11 +211,11 @@ export function SearchChannelsTab({ route }: ScreenProps) {
     <View style={styles.page} testID="search.results">
       <NavChannel navState={NavChannelState.none} text={title} popTo="/search/channels/pop" showBack />
       <ScreenBody>
-        <View style={styles.tabs} role="tablist">
+        <View style={styles.tabs} {...TAB_LIST_PROPS}>
           {TABS.map((label, i) => {
             const selected = i === index;
             return (
-              <Pressable key={label} onPress={() => select(i)} style={styles.tab} role="tab" aria-selected={selected} testID={`search.tab.${i}`}>
+              <Pressable key={label} onPress={() => select(i)} style={styles.tab} role={TAB_ROLE} aria-selected={selected} testID={`search.tab.${i}`}>
                 <Text style={[styles.tabLabel, selected && styles.tabSelected]}>{label}</Text>
                 {selected ? <View style={styles.indicator} /> : null}
               </Pressable>

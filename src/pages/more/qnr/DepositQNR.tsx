@@ -283,7 +283,7 @@ function Receipt({ photoUri, onDelete, onPick }: { photoUri: string | null; onDe
       {photoUri ? (
         <View style={styles.previewRow}>
           <View style={styles.previewBox}>
-            <Image source={{ uri: photoUri }} style={styles.preview} contentFit="contain" accessibilityLabel="Bukti Transfer" testID="deposit_qnr.receipt.preview" />
+            <Image source={{ uri: photoUri }} style={styles.preview} contentFit="contain" accessible accessibilityLabel="Bukti Transfer" testID="deposit_qnr.receipt.preview" />
           </View>
           <Pressable onPress={onDelete} style={styles.deleteButton} role="button" aria-label="Hapus bukti transfer" testID="deposit_qnr.receipt.delete">
             <Svg width={20} height={20} viewBox="0 0 24 24">

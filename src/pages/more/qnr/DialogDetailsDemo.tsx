@@ -7,6 +7,7 @@ import { theme } from '@/config/theme';
 import { printFailure } from '@/function/printFailure';
 import { clipboard } from '@/platform/clipboard';
 import { showDialog } from '@/widget/DialogHost';
+import { LiveRegion } from '@/widget/LiveRegion';
 
 /** How long the "copied" note stays above a field. */
 export const COPIED_NOTE_MS = 1500;
@@ -68,13 +69,13 @@ function CopyField({ label, value, note, testID }: CopyFieldProps) {
 
   return (
     <View>
-      {noteShown ? (
-        <View style={styles.note} pointerEvents="none" testID={`${testID}.note`}>
-          <Text style={styles.noteText} aria-live="polite">
-            {note}
-          </Text>
-        </View>
-      ) : null}
+      <LiveRegion text={noteShown ? note : null} style={styles.noteLive} pointerEvents="none" testID={`${testID}.live`}>
+        {noteShown ? (
+          <View style={styles.note} testID={`${testID}.note`}>
+            <Text style={styles.noteText}>{note}</Text>
+          </View>
+        ) : null}
+      </LiveRegion>
       {/* One control, named by what it shows (the label and the value); a press copies the value. */}
       <Pressable onPress={() => void copy()} style={styles.field} role="button" accessibilityHint={`Salin ${label}`} testID={testID}>
         <View style={styles.fieldText} pointerEvents="none">
@@ -111,11 +112,9 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1 },
   label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.medium, fontSize: 12 },
   value: { color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 16, paddingVertical: 2 },
+  // The live region stays drawn, with no height of its own, where the note appears above the field.
+  noteLive: { position: 'absolute', bottom: '100%', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   note: {
-    position: 'absolute',
-    bottom: '100%',
-    alignSelf: 'center',
-    zIndex: 1,
     marginBottom: 4,
     paddingHorizontal: 10,
     paddingVertical: 6,

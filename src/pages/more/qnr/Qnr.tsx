@@ -30,6 +30,7 @@ import { ExpansionTileContainer } from '@/widget/ExpansionTileContainer';
 import { FadingButtonRow } from '@/widget/FadingButtonRow';
 import { ListTileHistory } from '@/widget/ListTileHistory';
 import { LoadingState } from '@/widget/LoadingState';
+import { MENU_ITEM_ROLE } from '@/widget/platformRoles';
 import { PromptText } from '@/widget/PromptText';
 
 /** How long a failed account read shows its error before the loading dialog closes. */
@@ -264,7 +265,7 @@ function AccountMenu() {
   return (
     <View style={styles.menu}>
       {entries.map(([value, label]) => (
-        <Pressable key={value} onPress={() => close(value)} style={styles.menuEntry} role="menuitem" testID={`account_menu.${value}`}>
+        <Pressable key={value} onPress={() => close(value)} style={styles.menuEntry} role={MENU_ITEM_ROLE} testID={`account_menu.${value}`}>
           <Text style={styles.menuText}>{label}</Text>
         </Pressable>
       ))}

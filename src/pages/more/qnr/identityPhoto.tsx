@@ -38,7 +38,7 @@ function Placeholder({ testID }: { testID: string }) {
 export function IdentityPreview({ photo, imgID, testID = 'identity_preview' }: { photo: PickedPicture | null; imgID: string | null; testID?: string }) {
   const [phase, setPhase] = useState<{ url: string; phase: 'loaded' | 'failed' } | null>(null);
   if (photo) {
-    return <Image source={{ uri: photo.uri }} style={styles.preview} contentFit="contain" accessibilityLabel="Kartu Identitas" testID={`${testID}.photo`} />;
+    return <Image source={{ uri: photo.uri }} style={styles.preview} contentFit="contain" accessible accessibilityLabel="Kartu Identitas" testID={`${testID}.photo`} />;
   }
   if (!imgID) return <Placeholder testID={`${testID}.placeholder`} />;
   const current = phase?.url === imgID ? phase.phase : 'loading';
@@ -50,6 +50,7 @@ export function IdentityPreview({ photo, imgID, testID = 'identity_preview' }: {
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         cachePolicy="memory"
+        accessible
         accessibilityLabel="Kartu Identitas"
         onLoad={() => setPhase({ url: imgID, phase: 'loaded' })}
         onError={() => setPhase({ url: imgID, phase: 'failed' })}

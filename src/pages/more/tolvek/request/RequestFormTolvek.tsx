@@ -162,6 +162,7 @@ export function BottomNavProgress({ onBack, onNext, progress }: BottomNavProgres
       <View style={styles.progressBox}>
         <View
           style={styles.track}
+          accessible
           role="progressbar"
           aria-label="Kemajuan pengisian"
           aria-valuemin={0}
