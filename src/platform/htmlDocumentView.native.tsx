@@ -1,30 +1,49 @@
-import { StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { useMemo } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { HtmlDocumentViewProps } from '@/platform/htmlDocumentView';
+import { inertDocument } from '@/platform/htmlDocumentViewInert';
 
 /** The only address the document may load: its own. */
 const OWN_DOCUMENT = 'about:blank';
 
 /**
- * An HTML document in the platform's web view, without scripts or file access. Any
- * navigation away from the document is cancelled and handed to `onOpenLink`.
+ * Whether a navigation is a link the reader tapped in the document itself. iOS says so
+ * in the request; Android's request says neither how it started nor in which frame, and
+ * the document there holds nothing that navigates by itself, so every request counts.
+ */
+function isTappedLink(request: ShouldStartLoadRequest): boolean {
+  if (Platform.OS !== 'ios') return true;
+  return request.navigationType === 'click' && request.isTopFrame === true;
+}
+
+/**
+ * An HTML document in the platform's web view, without scripts, file access, link
+ * previews or new windows, and without what would load or navigate by itself. Every
+ * navigation is asked about: the document loads, everything else is cancelled, and a
+ * link the reader tapped is handed to `onOpenLink`.
  */
 export function HtmlDocumentView({ html, onOpenLink, onLoadError, testID }: HtmlDocumentViewProps) {
-  const filter = (request: WebViewNavigation) => {
+  const document = useMemo(() => inertDocument(html), [html]);
+  const filter = (request: ShouldStartLoadRequest) => {
     if (request.url === OWN_DOCUMENT) return true;
-    onOpenLink(request.url);
+    if (isTappedLink(request)) onOpenLink(request.url);
     return false;
   };
   return (
     <WebView
-      source={{ html, baseUrl: OWN_DOCUMENT }}
-      originWhitelist={[OWN_DOCUMENT]}
+      source={{ html: document, baseUrl: OWN_DOCUMENT }}
+      // Every address reaches the filter; the library would open the others itself.
+      originWhitelist={['*']}
       javaScriptEnabled={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       domStorageEnabled={false}
+      allowsLinkPreview={false}
+      setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={filter}
       onError={(event) => onLoadError(event.nativeEvent.description)}
       style={styles.view}

@@ -11,21 +11,33 @@ import { withTestServer } from '@/testing/testServer';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-type WebViewProps = {
+// The web view library runs as it is (its iOS build); only its native view and module are fakes.
+type NativeProps = {
   source: { html: string; baseUrl: string };
   javaScriptEnabled: boolean;
   allowFileAccess: boolean;
-  originWhitelist: string[];
-  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+  onShouldStartLoadWithRequest: (event: { nativeEvent: Record<string, unknown> }) => void;
 };
-const webViews: WebViewProps[] = [];
+const mockNativeViews: NativeProps[] = [];
 
-jest.mock('react-native-webview', () => ({
-  WebView: (props: WebViewProps) => {
-    webViews.push(props);
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
+  __esModule: true,
+  default: (props: NativeProps) => {
+    mockNativeViews.push(props);
     return null;
   },
+  Commands: {},
 }));
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn(async () => false) },
+}));
+const nativeModule = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default as { shouldStartLoadWithLockIdentifier: jest.Mock };
+
+/** A navigation as WKWebView's delegate in the library reports it. */
+function navigation(url: string, navigationType: 'click' | 'other', lockIdentifier: number) {
+  return { nativeEvent: { url, title: '', loading: false, canGoBack: false, canGoForward: false, mainDocumentURL: url, navigationType, isTopFrame: true, hasTargetFrame: true, lockIdentifier } };
+}
 
 const server = withTestServer();
 const remote = new LocalRemoteConfig(async () => ({}));
@@ -38,7 +50,8 @@ beforeAll(() => {
 beforeEach(async () => {
   await resetServiceState(server, remote);
   signOut();
-  webViews.length = 0;
+  mockNativeViews.length = 0;
+  nativeModule.shouldStartLoadWithLockIdentifier.mockClear();
   await InboxModel.instance.getBox().putMap('12', message);
 });
 
@@ -46,7 +59,7 @@ test('the message\'s HTML under its own title, with no scripts, marked read on o
   await openAboveHome({ '/inbox/html': HtmlInbox }, ['/', '/home'], '/inbox/html', message);
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(screen.getByTestId('appbar.title')).toHaveTextContent('Jadwal Webinar');
-  const view = webViews.at(-1)!;
+  const view = mockNativeViews.at(-1)!;
   // The message as given, after the app's base style alone.
   expect(view.source.baseUrl).toBe('about:blank');
   expect(view.source.html.replace(/^<style>[^<]*<\/style>/, '')).toBe(message.message);
@@ -55,15 +68,18 @@ test('the message\'s HTML under its own title, with no scripts, marked read on o
   expect(await InboxModel.instance.getInboxRead()).toEqual({ '12': 1 });
 });
 
-test('a link leaves the document alone and opens outside', async () => {
+test('a tapped link leaves the document alone and opens outside through the app\'s checks; nothing else opens', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   await openAboveHome({ '/inbox/html': HtmlInbox }, ['/', '/home'], '/inbox/html', message);
-  const view = webViews.at(-1)!;
-  expect(view.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
-  expect(view.onShouldStartLoadWithRequest({ url: 'https://orvelle.test/daftar' })).toBe(false);
-  expect(view.onShouldStartLoadWithRequest({ url: 'javascript:alert(1)' })).toBe(false);
+  const view = mockNativeViews.at(-1)!;
+  view.onShouldStartLoadWithRequest(navigation('about:blank', 'other', 1));
+  view.onShouldStartLoadWithRequest(navigation('https://orvelle.test/daftar', 'click', 2));
+  view.onShouldStartLoadWithRequest(navigation('javascript:alert(1)', 'click', 3));
+  view.onShouldStartLoadWithRequest(navigation('intent://scan/#Intent;end', 'click', 4));
+  view.onShouldStartLoadWithRequest(navigation('https://orvelle.test/sendiri', 'other', 5));
   await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[true, 1], [false, 2], [false, 3], [false, 4], [false, 5]]);
   expect(open.mock.calls).toEqual([['https://orvelle.test/daftar']]);
   open.mockRestore();
 });
