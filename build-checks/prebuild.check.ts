@@ -263,6 +263,7 @@ describe('phone prebuild', () => {
   });
 
   test('iOS: every autolinked podspec resolves under the generated Podfile, without pods React Native 0.85 lacks', async () => {
+    // The Podfile of the iOS project generated above.
     const podfile = path.join(copy, 'ios', 'Podfile');
     const properties = JSON.parse(read('ios', 'Podfile.properties.json'));
     // The Podfile's default: React Native's prebuilt dependencies, which declare no RCT-Folly.
@@ -281,10 +282,7 @@ describe('phone prebuild', () => {
   test('the pod check catches the chat library\'s podspec without its patch', () => {
     const results = evaluatePodspecs(null, [unpatchedZendeskPodspec()]);
     assert.equal(results[0].error, null);
-    assert.deepEqual(
-      missingPods(results[0]).map((line) => line.replace(/^.*: /, '')),
-      ['React-Codegen', 'RCT-Folly'],
-    );
+    assert.deepEqual(missingPods(results[0]), ['React-Codegen', 'RCT-Folly'].map((pod) => `${results[0].file}: ${pod}`));
   });
 
   for (const [platform, variable] of [
