@@ -8,11 +8,15 @@ export interface InAppBrowser {
   open(url: string): Promise<void>;
 }
 
-/** The platform's browser view through expo-web-browser, default options; the library loads on the first page opened. */
+/**
+ * The platform's browser view through expo-web-browser; the library loads on the first
+ * page opened. On the web the page opens without a handle on the app's window
+ * (noopener) and without the app's address (noreferrer); the phones ignore these.
+ */
 export const expoInAppBrowser: InAppBrowser = {
   async open(url) {
     const WebBrowser = await import('expo-web-browser');
-    await WebBrowser.openBrowserAsync(url);
+    await WebBrowser.openBrowserAsync(url, { windowFeatures: { noopener: true, noreferrer: true } });
   },
 };
 
@@ -27,9 +31,21 @@ export class LocalInAppBrowser implements InAppBrowser {
 
 const HTTPS_URL = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 
-/** True for an absolute https URL with a host and no blanks. */
+/**
+ * True for an absolute https URL with a host, no blanks and no user name or password
+ * in front of the host ("https://trusted@evil.example/" is a page of evil.example).
+ */
 export function isHttpsUrl(url: string): boolean {
-  return HTTPS_URL.test(url);
+  if (!HTTPS_URL.test(url)) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  // An "@" in the address's authority is user-info, even an empty one ("https://@a.b/").
+  const authority = url.slice('https://'.length).split(/[/?#]/, 1)[0];
+  return parsed.hostname !== '' && parsed.username === '' && parsed.password === '' && !authority.includes('@');
 }
 
 class InAppBrowserHandle {
