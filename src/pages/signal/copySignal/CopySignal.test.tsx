@@ -200,6 +200,35 @@ describe('the copy', () => {
     expect(screen.queryByTestId('dialog.loading')).toBeNull();
   });
 
+  test.each([
+    ['0,25', 0.25],
+    ['10', 10],
+    ['0', 0],
+    ['0,0001', 0.0001],
+    ['2.5', 2.5],
+  ])('a typed volume %p goes as VOLUME %p', async (typed, volume) => {
+    await fillQnr(typed);
+    await confirmAndWait();
+    expect(server.seen(COPY).map((r) => (r.json as { VOLUME: unknown }).VOLUME)).toEqual([volume]);
+  });
+
+  test.each(['1e3', '0x10', '0b11', '-1', 'Infinity', '1.000,5', ''])(
+    'a volume %p the decimal keyboard cannot type: "Mohon untuk mengisi lot", nothing asked or sent',
+    async (typed) => {
+      open();
+      await until(() => screen.queryByTestId('copy_signal.form') !== null);
+      await choose('copy_signal.broker', 0);
+      await pickAccount();
+      await choose('copy_signal.symbol', 0);
+      fireEvent.changeText(screen.getByTestId('copy_signal.volume'), typed);
+      fireEvent.press(screen.getByTestId('copy_signal.submit'));
+      await settle();
+      expect(screen.getByText('Mohon untuk mengisi lot')).toBeTruthy();
+      expect(screen.queryByTestId('dialog.confirmation')).toBeNull();
+      expect(server.seen(COPY)).toHaveLength(0);
+    },
+  );
+
   test('letters for the volume: "Mohon untuk mengisi lot" and no confirmation', async () => {
     open();
     await until(() => screen.queryByTestId('copy_signal.form') !== null);

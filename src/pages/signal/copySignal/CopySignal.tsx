@@ -8,13 +8,13 @@ import { ConstColor } from '@/config/ConstColor';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { ApiError, errorText } from '@/core/ApiError';
 import { translateFromPattern } from '@/core/translateFromPattern';
+import { typedDecimal } from '@/function/numbers';
 import { SignalInfo } from '@/models/entities/SignalInfo';
 import { QnrModel } from '@/models/QnrModel';
 import { SignalModel } from '@/models/SignalModel';
 import { TolvekModel } from '@/models/TolvekModel';
 import { FormTextField } from '@/pages/forms/FormTextField';
 import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
-import { priceOf } from '@/pages/signal/newSignal/signalEntry';
 import { getMixpanel } from '@/platform/productAnalytics';
 import type { ScreenProps } from '@/routes';
 import type { AppState } from '@/store/AppState';
@@ -163,7 +163,9 @@ export function CopySignalForm({ signal, onCopied, onLeave }: { signal: SignalIn
     await mt4OnChange();
   };
 
-  const volumeError = (): string | null => (volumeText.trim() === '' || priceOf(volumeText) === null ? 'Mohon untuk mengisi lot' : null);
+  // Only what the decimal keyboard types is a volume: no sign, exponent or other base.
+  const volume = (): number | null => typedDecimal(volumeText.trim());
+  const volumeError = (): string | null => (volume() === null ? 'Mohon untuk mengisi lot' : null);
 
   const performCopySignal = async () => {
     removeFocus();
@@ -172,7 +174,7 @@ export function CopySignalForm({ signal, onCopied, onLeave }: { signal: SignalIn
     const accountMissing = (current.account ?? '') === '';
     setAccountError(accountMissing ? 'MT4 Account tidak boleh kosong' : null);
     if (accountMissing || volumeError() !== null || current.symbol === null) return;
-    current.volume = priceOf(volumeText) ?? 0;
+    current.volume = volume() ?? 0;
     const chosen = broker();
     if (!chosen) return;
 
