@@ -40,6 +40,11 @@ export interface LocalApiState {
   remoteConfigFails: boolean;
   /** Every request seen, in order (secrets included: for assertions only, never printed). */
   seen: ApiRequest[];
+  /**
+   * When the server started (ms): the fixed "now" of the fixture times that must not
+   * move with the clock (a signal's creation time, a subscription's start).
+   */
+  startedAt: number;
 }
 
 export const ok = (message: Json): ApiReply => ({ body: { message } });
@@ -253,7 +258,7 @@ export interface LocalApi {
 
 export async function startLocalApi(options: { port?: number; host?: string; staticDir?: string } = {}): Promise<LocalApi> {
   const host = options.host ?? '127.0.0.1';
-  const state: LocalApiState = { remoteConfig: {}, remoteConfigFails: false, seen: [] };
+  const state: LocalApiState = { remoteConfig: {}, remoteConfigFails: false, seen: [], startedAt: Date.now() };
   if (options.staticDir) warmUp(options.staticDir);
   let origin = '';
 

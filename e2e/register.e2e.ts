@@ -76,7 +76,8 @@ test('an address that is taken is refused with the server text, and the form kee
     await byTestId(app.page, 'register.form.submit').click();
 
     await byTestId(app.page, 'loading.icon.alertError').waitFor();
-    assert.match(await byTestId(app.page, 'loading.message').innerText(), /Email sudah terdaftar|EmailExist/);
+    // The server's EMAIL_IS_ALREADY_REGISTERED, as the error table words it.
+    assert.equal(await byTestId(app.page, 'loading.message').innerText(), 'Email Sudah Terdaftar');
     await screenshot(app.page, 'register-refused');
     assert.equal(await byTestId(app.page, 'register.form.email').inputValue(), TAKEN_EMAIL);
     assert.equal(await byTestId(app.page, 'email-field').count(), 1, 'no sign-in screen opened above the form');

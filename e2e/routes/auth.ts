@@ -139,9 +139,25 @@ const everyAccount: readonly Account[] = [
 /** The fixtures that sign in with their own e-mail address and password. */
 const emailSignIns = [authFixtures.verified, authFixtures.unverified, authFixtures.profile, authFixtures.pendingDeletion, authFixtures.qnrOnly, authFixtures.qnrNoId];
 
-/** The password of each e-mail sign-in account, by user id. */
-export function passwordOf(a: Account): string | null {
-  return emailSignIns.find((f) => f.account.id === a.id)?.password ?? null;
+/** Passwords members changed while one server runs, by user id. */
+const changedPasswords = new WeakMap<LocalApiState, Map<number, string>>();
+
+/** The password of an e-mail sign-in account as this server holds it: the last one set, else the fixture's. */
+export function passwordOf(state: LocalApiState, a: Account): string | null {
+  return changedPasswords.get(state)?.get(a.id) ?? emailSignIns.find((f) => f.account.id === a.id)?.password ?? null;
+}
+
+/** Replaces the member's password: from now on only the new one signs in. */
+export function setPassword(state: LocalApiState, a: Account, password: string): void {
+  const map = changedPasswords.get(state) ?? new Map<number, string>();
+  map.set(a.id, password);
+  changedPasswords.set(state, map);
+}
+
+/** True when `email` is the address of a fixture member (a registration with it is refused). */
+export function isMemberEmail(email: string): boolean {
+  const wanted = email.trim().toLowerCase();
+  return everyAccount.some((a) => a.email.toLowerCase() === wanted);
 }
 
 /** What one server remembers of each user's profile changes (saved form, avatar, newsletter). */
@@ -196,7 +212,7 @@ function text(value: unknown): string {
 }
 
 /** The signed-in account of an authorized request, or null. */
-function bearer(req: ApiRequest): Account | null {
+export function bearer(req: ApiRequest): Account | null {
   const header = req.headers.authorization ?? '';
   return everyAccount.find((a) => header === `Bearer ${a.token}`) ?? null;
 }
@@ -224,7 +240,7 @@ export const authRoutes: Record<string, Route> = {
     }
     for (const fixture of emailSignIns) {
       if (!byName(fixture.account)) continue;
-      if (password !== fixture.password) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
+      if (password !== passwordOf(state, fixture.account)) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
       if (!isVerified(state, fixture.account)) return fail('PLEASE_VERIFY_YOUR_EMAIL', 'Please verify your email');
       return signIn(state, fixture.account);
     }

@@ -1,24 +1,15 @@
-import channelDetailFixture from '../fixtures/upn/channel-detail.json';
 import { fail, ok, type LocalApiState, type Route } from '../localApi';
 import { authFixtures, authorized, editUser, type Account } from './auth';
+import { channelDetail, channelRecord, channelState, heldChannel, ownedBy, titleOf, type ChannelHeld } from './channelRecords';
 
 /**
  * The channel owner's channels: who owns which, each channel's detail as it stands on
  * this server, the bank list, creating and updating a channel and its picture upload.
- * Channels made or changed while a server runs stay with that server. The owner's list
- * (dashboard routes) and the detail (channel profile routes) read them from here.
+ * The channels are the records of e2e/routes/channelRecords; those made or changed
+ * while a server runs stay with that server.
  */
 
 type Tier = { qty: number; price: number };
-
-/** What the server holds of a channel beyond the detail fixture. */
-type OwnedChannel = {
-  id: number;
-  ownerId: number;
-  activeBalance: number;
-  /** Fields of the detail reply that differ from the fixture. */
-  detail: Record<string, unknown>;
-};
 
 /** A small round picture, as an uploaded channel picture's address. */
 const UPLOADED_AVATAR =
@@ -31,50 +22,31 @@ const UPLOADED_AVATAR =
 const BANKS = ['BCA', 'BNI', 'BRI', 'Mandiri', 'CIMB Niaga'];
 
 const OWNER_ID = authFixtures.verified.account.id;
-const OWNER_USERNAME = authFixtures.verified.account.username;
 
-/** The verified fixture member runs two channels from the start: one with an active balance, one free without. */
-export const OWNER_CHANNELS: readonly OwnedChannel[] = [
-  { id: 42, ownerId: OWNER_ID, activeBalance: 250000, detail: { username: OWNER_USERNAME } },
-  { id: 43, ownerId: OWNER_ID, activeBalance: 0, detail: { username: OWNER_USERNAME, title: 'Scalper Pagi', price: 0, pricing: [], subs: 35, signals: 12, account: null, real: 0 } },
-];
+/** The verified fixture member runs two channels from the start: one with a cash-out balance, one free without. */
+export const OWNER_CHANNELS = [channelRecord(42)!, channelRecord(43)!].map((c) => ({ id: c.id, ownerId: OWNER_ID, activeBalance: c.activeBalance, title: c.title }));
 
-const channelsOf = new WeakMap<LocalApiState, OwnedChannel[]>();
-
-function ownedChannels(state: LocalApiState): OwnedChannel[] {
-  let list = channelsOf.get(state);
-  if (!list) {
-    list = OWNER_CHANNELS.map((c) => ({ ...c, detail: { ...c.detail } }));
-    channelsOf.set(state, list);
-  }
-  return list;
-}
-
-/** The owner list's rows of `a`: each channel's id, title, creation time and active balance. */
+/** The owner list's rows of `a`: each channel's id, title, creation time and cash-out balance. */
 export function myChannelRows(state: LocalApiState, a: Account): { id: number; title: unknown; created_time: unknown; activeBalance: number }[] {
-  return ownedChannels(state)
-    .filter((c) => c.ownerId === a.id)
-    .map(({ id, activeBalance }) => {
-      const detail = channelDetailOf(state, id);
-      return { id, title: detail.title, created_time: detail.created_time, activeBalance };
-    });
+  return ownedBy(state, a.id).map((c) => ({ id: c.id, title: titleOf(c), created_time: c.created, activeBalance: c.activeBalance }));
 }
 
-/** A channel's detail as this server holds it; any other id reads as the fixture channel. */
+/** A channel's detail as this server holds it, as a guest would read it; {} for an id it does not know. */
 export function channelDetailOf(state: LocalApiState, id: unknown): Record<string, unknown> {
-  const owned = ownedChannels(state).find((c) => c.id === id);
-  return { ...channelDetailFixture.message, id, ...(owned?.detail ?? {}) };
+  const c = heldChannel(state, id);
+  return c ? channelDetail(state, c, '', 0) : {};
 }
 
-/** Gives an owner's channel on this server another title (a test's starting state). */
+/** Gives a channel on this server another title (a test's starting state). */
 export function setOwnedChannelTitle(state: LocalApiState, id: number, title: string): void {
-  const owned = ownedChannels(state).find((c) => c.id === id);
-  if (owned) owned.detail = { ...owned.detail, title };
+  const c = heldChannel(state, id);
+  if (c) c.edits = { ...c.edits, title };
 }
 
-/** True for a channel of an owner on this server (made while it runs included). */
+/** True for a channel of a fixture member (made while the server runs included). */
 export function isOwnedChannel(state: LocalApiState, id: unknown): boolean {
-  return ownedChannels(state).some((c) => c.id === id);
+  const c = heldChannel(state, id);
+  return c !== undefined && c.ownerId < 1000;
 }
 
 /** The tiers of a save, as numbers; null when they do not read. */
@@ -93,10 +65,6 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-function titleOf(state: LocalApiState, c: OwnedChannel): string {
-  return String(channelDetailOf(state, c.id).title);
-}
-
 export const channelRoutes: Record<string, Route> = {
   'GET /upn/api/v1/banks/': authorized(() => ok(BANKS)),
 
@@ -104,48 +72,53 @@ export const channelRoutes: Record<string, Route> = {
     const title = textOrNull(req.json.nama);
     const pricing = tiersOf(req.json.pricing);
     if (!title || typeof req.json.harga !== 'number' || !pricing || req.json.caption !== '') return fail('INVALID_PARAMETER', 'create');
-    const list = ownedChannels(state);
-    if (list.some((c) => titleOf(state, c).toLowerCase() === title.toLowerCase())) return fail('CHANNEL_NAME_ALREADY_TAKEN');
+    const list = channelState(state).channels;
+    if (list.some((c) => titleOf(c).toLowerCase() === title.toLowerCase())) return fail('CHANNEL_NAME_ALREADY_TAKEN');
     const id = Math.max(...list.map((c) => c.id)) + 1;
-    list.push({
+    const account = textOrNull(req.json.mt4acc);
+    const made: ChannelHeld = {
       id,
+      title,
       ownerId: a.id,
+      username: a.username,
+      price: req.json.harga,
+      subs: 0,
+      medals: 0,
+      profit: 0,
+      pips: 0,
+      signals: 0,
+      weeks: 0,
+      picture: null,
+      points: 0,
       activeBalance: 0,
-      detail: {
-        title,
-        username: a.username,
-        price: req.json.harga,
-        pricing,
-        account: textOrNull(req.json.mt4acc),
-        real: req.json.mt4server === 1 ? 1 : 0,
-        avatar: '',
-        subs: 0,
-        signals: 0,
-        subscribed: 0,
-        medals: 0,
-        raw_point: 0,
-      },
-    });
+      newBalance: 0,
+      account: account === null ? null : Number(account),
+      created: Math.floor(Date.now() / 1000),
+      edits: { pricing, avatar: '', real: req.json.mt4server === 1 ? 1 : 0, account },
+      muted: false,
+    };
+    list.push(made);
     const bank = { bankName: req.json.bank, bankNumber: req.json.rekening, bankUsername: req.json.namarekening };
     if (Object.values(bank).every((v) => typeof v === 'string' && v !== '')) editUser(state, a, bank);
     return ok(id);
   }),
 
   'POST /upn/api/v1/channel/update/': authorized((req, state, a) => {
-    const channel = ownedChannels(state).find((c) => c.id === req.json.id && c.ownerId === a.id);
+    const channel = ownedBy(state, a.id).find((c) => c.id === req.json.id);
     if (!channel) return fail('CHANNEL_NOT_FOUND');
     const pricing = tiersOf(req.json.pricing);
     if (typeof req.json.harga !== 'number' || !pricing) return fail('INVALID_PARAMETER', 'update');
-    Object.assign(channel.detail, { price: req.json.harga, pricing, account: textOrNull(req.json.mt4acc), real: req.json.mt4server === 1 ? 1 : 0 });
+    channel.price = req.json.harga;
+    channel.edits = { ...channel.edits, pricing, account: textOrNull(req.json.mt4acc), real: req.json.mt4server === 1 ? 1 : 0 };
     return ok(true);
   }),
 
   'POST /upn/api/v1/channel/upload/avatar/': authorized((req, state, a) => {
     const id = /name="channel_id"\r\n\r\n(\d+)/.exec(req.body)?.[1];
-    const channel = ownedChannels(state).find((c) => String(c.id) === id && c.ownerId === a.id);
+    const channel = ownedBy(state, a.id).find((c) => String(c.id) === id);
     if (!req.body.includes('filename="avatar.jpeg"')) return fail('SOME_FILE_MISSING_OR_FAILED', 'no file');
     if (!channel) return fail('CHANNEL_NOT_FOUND');
-    channel.detail.avatar = UPLOADED_AVATAR;
+    channel.edits = { ...channel.edits, avatar: UPLOADED_AVATAR };
     return ok(true);
   }),
 };

@@ -1,53 +1,68 @@
-import { ok, type ApiRequest, type Route } from '../localApi';
+import { ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
+import { heldChannel, pictureOf, titleOf, type ChannelHeld } from './channelRecords';
 
 /**
  * The home tab's replies: the most consistent channels, the feed of recently closed
- * signals (two pages of ten, then none) and the pictures of the app guide that the
- * remote "tooltip_panduan" names under the main site.
+ * signals (two pages of ten, then none, closed over the hours before the server
+ * started) and the pictures of the app guide that the remote "tooltip_panduan" names
+ * under the main site. The channels are those of e2e/routes/channelRecords.
  */
 
-const CHANNELS = [
-  { id: 42, title: 'Gold Sniper', subs: 128, medals: 14, picture: 'channel-42.png', total_profit: 1500.2, pips: 12345 },
-  { id: 63, title: 'Euro Jitu Harian', subs: 1045, medals: 27, picture: 'channel-63.png', total_profit: 820.4, pips: 5630 },
-  { id: 77, title: 'Yen Kilat', subs: 56, medals: 8, picture: 'channel-77.png', total_profit: 312, pips: 0 },
-  { id: 51, title: 'Pound Daily', subs: 12, medals: 3, picture: null, total_profit: 95.5, pips: 880 },
-];
+/** The most consistent channels, best first. */
+export const CONSISTENT_CHANNELS = [42, 63, 77, 51] as const;
+
+function consistent(state: LocalApiState): ChannelHeld[] {
+  return CONSISTENT_CHANNELS.map((id) => heldChannel(state, id)!);
+}
 const SYMBOLS = ['XAUUSD', 'EURUSD', 'GBPUSD', 'USDJPY', 'AUDUSD'];
+/** Where each symbol trades, and its pip. */
+const MARKET: Record<string, { price: number; pip: number }> = {
+  XAUUSD: { price: 2031.45, pip: 0.1 },
+  EURUSD: { price: 1.0842, pip: 0.0001 },
+  GBPUSD: { price: 1.2675, pip: 0.0001 },
+  USDJPY: { price: 149.82, pip: 0.01 },
+  AUDUSD: { price: 0.6558, pip: 0.0001 },
+};
 export const FEED_PAGE = 10;
 export const FEED_PAGES = 2;
-
-function picture(req: ApiRequest, name: string | null): string | null {
-  return name === null ? null : `${req.origin}/pictures/${name}`;
-}
 
 function serverTime(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, '');
 }
 
 /** The i-th closed signal of the feed, newest first. */
-function closedSignal(req: ApiRequest, i: number): Record<string, unknown> {
-  const channel = CHANNELS[i % CHANNELS.length];
-  const closed = Date.UTC(2026, 11, 21, 9, 30) - i * 53 * 60_000;
+function closedSignal(req: ApiRequest, state: LocalApiState, i: number): Record<string, unknown> {
+  const list = consistent(state);
+  const channel = list[i % list.length]!;
+  const closed = Math.floor(state.startedAt / 60_000) * 60_000 - (20 + i * 53) * 60_000;
+  const symbol = SYMBOLS[i % SYMBOLS.length]!;
+  const { price, pip } = MARKET[symbol]!;
+  const pips = 200 + i * 10;
+  const buy = i % 2 === 0;
+  // A winner: the take-profit, `pips` points (a tenth of a pip each) from the entry.
+  const move = (pips / 10) * pip;
+  const round = (n: number) => Math.round(n * 100000) / 100000;
+  const tp = round(buy ? price + move : price - move);
   return {
     id: 5000 + i,
-    userid: 900 + channel.id,
-    symbol: SYMBOLS[i % SYMBOLS.length],
-    op: i % 2,
-    price: 2041.2,
-    sl: 2050,
-    tp: 2021.2,
+    userid: channel.ownerId,
+    symbol,
+    op: buy ? 0 : 1,
+    price,
+    sl: round(buy ? price - move / 2 : price + move / 2),
+    tp,
     active: 0,
     profit: [12, 48.5, 150, 7.25][i % 4],
-    pips: 200 + i * 10,
-    close_price: 2021.2,
+    pips,
+    close_price: tp,
     close_time: serverTime(closed),
     open_time: serverTime(closed - 3 * 3600_000),
     expired: 0,
     created_at: serverTime(closed - 3 * 3600_000 - 300_000),
     channel_id: channel.id,
-    title: channel.title,
+    title: titleOf(channel),
     status: 1,
-    avatar: picture(req, channel.picture),
+    avatar: pictureOf(channel, req.origin),
     subscount: channel.subs,
     medals: channel.medals,
   };
@@ -65,12 +80,12 @@ function guidePicture(name: string): string {
 }
 
 export const homeRoutes: Record<string, Route> = {
-  'POST /upn/api/v1/channel/consistent/': (req) =>
-    ok(CHANNELS.map((c) => ({ id: c.id, title: c.title, subs: c.subs, medals: c.medals, avatar: picture(req, c.picture), total_profit: c.total_profit, pips: c.pips, created_time: 1704067200 }))),
-  'POST /upn/api/v2/channel/signal/feed/': (req) => {
+  'POST /upn/api/v1/channel/consistent/': (req, state) =>
+    ok(consistent(state).map((c) => ({ id: c.id, title: titleOf(c), subs: c.subs, medals: c.medals, avatar: pictureOf(c, req.origin), total_profit: c.profit, pips: c.pips, created_time: c.created }))),
+  'POST /upn/api/v2/channel/signal/feed/': (req, state) => {
     const page = Number(req.json.page ?? 1);
     if (!Number.isInteger(page) || page < 1 || page > FEED_PAGES) return ok([]);
-    return ok(Array.from({ length: FEED_PAGE }, (_, k) => closedSignal(req, (page - 1) * FEED_PAGE + k)));
+    return ok(Array.from({ length: FEED_PAGE }, (_, k) => closedSignal(req, state, (page - 1) * FEED_PAGE + k)));
   },
   'GET /site/json/tooltip/panduan/*': (req) => ({
     body: null,

@@ -141,14 +141,14 @@ export const paymentRoutes: Record<string, Route> = {
       if (req.json.TOKEN === undefined) return fail('CHANNEL_IS_PRIVATE', 'This channel needs a token');
       if (req.json.TOKEN !== PRIVATE_CHANNEL_TOKEN) return fail('SUBSCRIPTION_TOKEN_NOT_MATCH', 'Wrong token');
     }
-    setSubscribed(state, id, true);
+    setSubscribed(state, id, true, a.id);
     return ok(true);
   }),
 
-  'POST /upn/api/v1/unsubscribe/': authorized((req, state) => {
+  'POST /upn/api/v1/unsubscribe/': authorized((req, state, a) => {
     const id = channelId(req.json.CHANNELID);
     if (id === null) return fail('CHANNEL_NOT_FOUND');
-    setSubscribed(state, id, false);
+    setSubscribed(state, id, false, a.id);
     return ok(true);
   }),
 

@@ -3,13 +3,17 @@ import activePoints from '../fixtures/points/active-points.json';
 import medalTable from '../fixtures/points/medal-table.json';
 import pointHistory from '../fixtures/points/point-history.json';
 import qualification from '../fixtures/points/qualification.json';
-import { fail, ok, type Route } from '../localApi';
+import { fail, ok, type LocalApiState, type Route } from '../localApi';
+import { authorized } from './auth';
+import { heldChannel, ownedBy, titleOf } from './channelRecords';
 import { asOfNow } from './relativeDates';
 
 /**
  * The point screens of a channel owner: the six-level medal table, the channel's
- * qualification, the exchange, the points that expire this month, the active points and
- * the point history.
+ * qualification, the exchange (which takes the points off the channel's balance and off
+ * its active batches, oldest first, and adds the redeem to the history), the points that
+ * expire this month, the active points and the point history. The active batches of the
+ * fixture channel add up to its point balance; any other channel holds its points in one batch.
  */
 /**
  * The month each fixture is written as of: the points that expire this month expire at
@@ -18,16 +22,113 @@ import { asOfNow } from './relativeDates';
  */
 export const POINT_FIXTURE_MONTHS = { activePoints: '2026-12', activePointDetails: '2026-06', pointHistory: '2026-10' } as const;
 
+/** The channel whose active batches and history the fixtures are. */
+const FIXTURE_CHANNEL = 42;
+
+type Batch = { total_point: string; total_point_sisa: string; CREATED_AT: string; data: Array<Record<string, unknown> & { sisa?: string; minus?: unknown[] }> };
+
+type PointState = { batches: Batch[]; history: Array<Record<string, unknown>> };
+
+const pointStates = new WeakMap<LocalApiState, Map<number, PointState>>();
+let redeems = 0;
+
+/**
+ * The active batches and the history of channel `id` on this server: the fixtures for
+ * the fixture channel; one batch of all its points, received last month, for any other.
+ */
+function pointState(state: LocalApiState, id: number): PointState {
+  let all = pointStates.get(state);
+  if (!all) pointStates.set(state, (all = new Map()));
+  let s = all.get(id);
+  if (!s) {
+    const now = new Date(state.startedAt);
+    if (id === FIXTURE_CHANNEL) {
+      s = {
+        batches: structuredClone(asOfNow(activePointDetails, POINT_FIXTURE_MONTHS.activePointDetails, now).message) as Batch[],
+        history: structuredClone(asOfNow(pointHistory, POINT_FIXTURE_MONTHS.pointHistory, now).message) as Array<Record<string, unknown>>,
+      };
+    } else {
+      const c = heldChannel(state, id);
+      const points = c?.points ?? 0;
+      const received = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1, 1)).toISOString().slice(0, 19).replace('T', ' ');
+      const expires = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 7, 1)).toISOString().slice(0, 19).replace('T', ' ');
+      s = {
+        batches:
+          points > 0
+            ? [{ total_point: String(points), total_point_sisa: String(points), CREATED_AT: received, data: [{ status: 'basic', point: String(points), medal: String(c?.medals ?? 0), sisa: String(points), expired: expires, minus: [] }] }]
+            : [],
+        history: [],
+      };
+    }
+    all.set(id, s);
+  }
+  return s;
+}
+
+const serverNow = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const pointText = (n: number) => String(Math.round(n * 10) / 10);
+
+/** The money one point of a channel with `medals` is worth, by the medal table. */
+function moneyPerPoint(medals: number): number {
+  return medalTable.message.level.filter((l) => l.minMedal <= medals && medals <= l.maxMedal).at(-1)?.money ?? 0;
+}
+
+/** Takes `point` off the fixture channel's batches, oldest first, each a redeem. */
+function takeFromBatches(s: PointState, point: number): void {
+  let left = point;
+  const date = serverNow();
+  for (const batch of [...s.batches].sort((a, b) => a.CREATED_AT.localeCompare(b.CREATED_AT))) {
+    for (const item of batch.data) {
+      const sisa = Number(item.sisa ?? 0);
+      if (left <= 0 || sisa <= 0) continue;
+      const used = Math.min(sisa, left);
+      item.sisa = pointText(sisa - used);
+      item.minus = [...(Array.isArray(item.minus) ? item.minus : []), { type: 'redeem', point: pointText(used), date }];
+      batch.total_point_sisa = pointText(Number(batch.total_point_sisa) - used);
+      left -= used;
+    }
+  }
+}
+
 export const pointRoutes: Record<string, Route> = {
   'GET /upn/api/v1/channel/point/config/': () => ({ body: medalTable }),
   'POST /upn/api/v1/channel/medal/qualification/': () => ({ body: qualification }),
-  'POST /upn/api/v1/channel/exchange/point/': (req) => {
+  'POST /upn/api/v1/channel/exchange/point/': authorized((req, state, a) => {
+    const channel = ownedBy(state, a.id).find((c) => c.id === req.json.channel_id);
+    if (!channel) return fail('YOU_ARE_NOT_OWNER_OF_THIS_CHANNEL', 'channel_id');
     const point = Number(req.json.point);
     if (!Number.isInteger(point) || point <= 0) return fail('POINT_MUST_BE_POSITIVE_NUMBER', 'Point harus lebih dari 0');
     if (point % medalTable.message.exchange_point_multiplier !== 0) return fail('POINT_MUST_BE_MULTIPLY_OF_100', 'Point harus kelipatan 100');
+    if (point > channel.points) return fail('POINT_NOT_ENOUGH', `Point channel tinggal ${channel.points}`);
+    const s = pointState(state, channel.id);
+    channel.points -= point;
+    takeFromBatches(s, point);
+    const n = ++redeems;
+    s.history.unshift({
+      id: 9900 + n,
+      point: String(-point),
+      status: 'redeem',
+      order_no: `RD-${serverNow().slice(0, 10).replace(/-/g, '')}-${n}`,
+      created_time: serverNow(),
+      source: { total_earning: point * moneyPerPoint(channel.medals), data: [] },
+      detail: { sisa: '0' },
+    });
     return ok(true);
-  },
-  'GET /upn/api/v1/my/active-point/': () => ({ body: asOfNow(activePoints, POINT_FIXTURE_MONTHS.activePoints) }),
-  'POST /upn/api/v3/my/active-point-details/': () => ({ body: asOfNow(activePointDetails, POINT_FIXTURE_MONTHS.activePointDetails) }),
-  'POST /upn/api/v4/my/point-history/': () => ({ body: asOfNow(pointHistory, POINT_FIXTURE_MONTHS.pointHistory) }),
+  }),
+  // The points of the signed-in owner's channels that expire at the end of this month.
+  'GET /upn/api/v1/my/active-point/': authorized((_req, state, a) => {
+    const fixture = asOfNow(activePoints, POINT_FIXTURE_MONTHS.activePoints, new Date(state.startedAt)).message.expired_detail;
+    const expires = fixture[0]!.expired;
+    const expiring = (id: number) => Number(fixture.find((e) => e.channel_id === id)?.point_this_month_expired ?? 0);
+    return ok({
+      expired_detail: ownedBy(state, a.id).map((c) => ({
+        channel_id: c.id,
+        channel_name: titleOf(c),
+        point_this_month_expired: pointText(Math.min(c.points, expiring(c.id))),
+        expired: expires,
+      })),
+    });
+  }),
+  'POST /upn/api/v3/my/active-point-details/': authorized((req, state) => ok(heldChannel(state, req.json.channel_id) ? pointState(state, Number(req.json.channel_id)).batches : [])),
+  'POST /upn/api/v4/my/point-history/': authorized((req, state) => ok(heldChannel(state, req.json.channel_id) ? pointState(state, Number(req.json.channel_id)).history : [])),
 };

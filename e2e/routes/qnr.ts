@@ -33,6 +33,32 @@ const withoutIdCard = new Set<number>([authFixtures.qnrNoId.account.id]);
 /** The account whose last deposit the broker has not processed yet. */
 const DEPOSIT_WAITING = '8800456';
 
+/** The balance of each real account in dollars: a withdrawal above it is refused. */
+export const QNR_BALANCES: Readonly<Record<string, number>> = {
+  '8800123': Number((JSON.parse(fs.readFileSync(path.join(FIXTURES, 'margin-info.json'), 'utf8')) as { message: { balance: string } }).message.balance),
+  '8800456': 310.5,
+};
+
+/** The deposits and withdrawals asked for while one server runs, by member, newest first; the broker confirms them later. */
+const requestedTransfers = new WeakMap<LocalApiState, Map<number, Record<string, unknown>[]>>();
+
+function transfersOf(state: LocalApiState, member: number): Record<string, unknown>[] {
+  let byMember = requestedTransfers.get(state);
+  if (!byMember) requestedTransfers.set(state, (byMember = new Map()));
+  let list = byMember.get(member);
+  if (!list) byMember.set(member, (list = []));
+  return list;
+}
+
+/** Now in the broker's UTC text. */
+const brokerNow = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+/** The member's real logins at the broker. */
+function realLogins(member: number): string[] {
+  if (!withBrokerLogin.has(member)) return [];
+  return (reply('real-accounts').body as { message: Array<{ login: string }> }).message.map((a) => a.login);
+}
+
 /** A text field of a multipart form body, or null. */
 function formField(body: string, name: string): string | null {
   return new RegExp(`name="${name}"\r\n\r\n([^\r]*)\r\n`).exec(body)?.[1] ?? null;
@@ -119,7 +145,11 @@ export const qnrRoutes: Record<string, Route> = {
   'GET /qnr/api/v1/account/': memberRead('real-accounts', empty),
   'GET /qnr/api/v1/account/demo/': demoAccounts,
   'GET /qnr/api/v1/account/contest/': memberRead('contest-accounts', empty),
-  'GET /qnr/api/v1/transaction/latest/': memberRead('latest-transactions', empty),
+  // The transfers asked for here come first, pending until the broker confirms them.
+  'GET /qnr/api/v1/transaction/latest/': authorized((_req, state, a) => {
+    const stored = withBrokerLogin.has(a.id) ? (reply('latest-transactions').body as { message: unknown[] }).message : [];
+    return ok([...transfersOf(state, a.id), ...stored]);
+  }),
   'GET /qnr/api/v1/id/': idCard,
   'GET /qnr/files/*': (req) => {
     const picture = cardPictures[path.basename(req.path)];
@@ -145,12 +175,31 @@ export const qnrRoutes: Record<string, Route> = {
   'POST /qnr/api/v1/account/request/': fixed('request-real'),
   'POST /qnr/api/v1/account/demo/request/': requestDemo,
   'POST /qnr/api/v1/account/contest/request/': fixed('request-contest'),
-  'POST /qnr/api/v2/deposit/': authorized((req) =>
-    formField(req.body, 'mt4id') === DEPOSIT_WAITING ? fail('MULTIPLE_DEPOSIT', 'A deposit of this account is still being processed') : reply('deposit'),
-  ),
-  'POST /qnr/api/v1/withdraw/': fixed('withdraw'),
+  'POST /qnr/api/v2/deposit/': authorized((req, state, a) => {
+    const mt4id = formField(req.body, 'mt4id');
+    if (mt4id === DEPOSIT_WAITING) return fail('MULTIPLE_DEPOSIT', 'A deposit of this account is still being processed');
+    if (mt4id === null || !realLogins(a.id).includes(mt4id)) return fail('MT4_ACCOUNT_NOT_OWNED', 'MT4_ACCOUNT_NOT_OWNED');
+    const rate = Number(formField(req.body, 'rate'));
+    transfersOf(state, a.id).unshift({ mt4id, nominal: formField(req.body, 'nominal') ?? '0', rate: rate === 2 ? 2 : 1, date: brokerNow(), tipe: 0, status: 0 });
+    return reply('deposit');
+  }),
+  'POST /qnr/api/v1/withdraw/': authorized((req, state, a) => {
+    const { mt4id, nominal } = req.json;
+    if (typeof mt4id !== 'string' || typeof nominal !== 'number' || !Number.isFinite(nominal) || nominal <= 0) return fail('BadRequestError', 'INVALID_PARAMETER');
+    if (!realLogins(a.id).includes(mt4id)) return fail('BadRequestError', 'MT4_ACCOUNT_NOT_OWNED');
+    // The error table words this code for the form ("Saldo tidak mencukupi").
+    if (nominal > (QNR_BALANCES[mt4id] ?? 0)) return fail('BadRequestError', 'BALANCE_NOT_ENOUGH');
+    transfersOf(state, a.id).unshift({ mt4id, nominal: String(nominal), rate: 1, date: brokerNow(), tipe: 2, status: 0 });
+    return reply('withdraw');
+  }),
   // The broker takes identity photos up to 1 MB, as its web server does.
   'POST /qnr/api/v1/id/upload/': authorized((req) => (Buffer.byteLength(req.body) > 1_000_000 ? { status: 413, body: 'Request Entity Too Large' } : reply('id-upload'))),
-  'POST /qnr/api/v1/account/info/': fixed('margin-info'),
+  // The figures of the asked account: the fixture's, with that account's balance.
+  'POST /qnr/api/v1/account/info/': authorized((req) => {
+    const account = String(req.json.account ?? '');
+    const info = (reply('margin-info').body as { message: Record<string, unknown> }).message;
+    const balance = QNR_BALANCES[account];
+    return balance === undefined || account === info.mt4id ? ok(info) : ok({ ...info, mt4id: account, balance: balance.toFixed(2) });
+  }),
   'POST /qnr/api/v1/account/info/margininout/': fixed('margin-inout'),
 };

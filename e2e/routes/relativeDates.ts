@@ -38,3 +38,20 @@ export function asOfNow<T>(fixture: T, anchor: string, now = new Date()): T {
   };
   return walk(fixture) as T;
 }
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The instant `days` from the start of today (UTC) at the UTC time "HH:mm", today being
+ * the day of `now` (a server's start time, so the instant stays put while it runs).
+ */
+export function dayAt(now: number, days: number, utcTime = '00:00'): number {
+  const [hours, minutes] = utcTime.split(':').map(Number);
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+  return today + days * DAY_MS + ((hours ?? 0) * 60 + (minutes ?? 0)) * 60_000;
+}
+
+/** An instant in the server's UTC text: "2026-03-01 08:15:00". */
+export function serverText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}

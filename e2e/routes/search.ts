@@ -1,10 +1,11 @@
 import { ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
 import { authorized } from './auth';
-import { CHANNELS } from './channelProfile';
+import { channelState, titleOf, type ChannelHeld } from './channelRecords';
 
 /**
  * Search of the local API: channels and signals by a term in the channel's title, ten
  * a page by offset, and the member's search history with deletion (per running API).
+ * The channels are the records of e2e/routes/channelRecords, each found once.
  */
 
 const PAGE = 10;
@@ -31,17 +32,17 @@ const SEARCH_SYMBOLS = ['XAUUSD', 'EURUSD', 'GBPUSD'];
 const HOUR_MS = 3_600_000;
 
 /**
- * The searched signal of channel `channelId` as the search lists it, the same in every
- * reply of the hour (so the signal detail answers for it too); null for no channel.
+ * The searched signal of channel `channelId` as the search lists it, placed some hours
+ * before the server started (so the signal detail answers for it too); null for no channel.
  */
-export function searchSignalRow(channelId: number, now = Date.now()): Record<string, unknown> | null {
-  const c = CHANNELS.find((channel) => channel.id === channelId);
+export function searchSignalRow(state: LocalApiState, channelId: number): Record<string, unknown> | null {
+  const c = channelState(state).channels.find((channel) => channel.id === channelId);
   if (!c) return null;
-  const hour = Math.floor(now / HOUR_MS) * HOUR_MS;
+  const hour = Math.floor(state.startedAt / HOUR_MS) * HOUR_MS;
   return {
     id: SEARCH_SIGNAL_BASE + c.id,
     channel_id: c.id,
-    title: c.title,
+    title: titleOf(c),
     username: c.username,
     subscount: c.subs,
     symbol: SEARCH_SYMBOLS[c.id % SEARCH_SYMBOLS.length],
@@ -52,10 +53,12 @@ export function searchSignalRow(channelId: number, now = Date.now()): Record<str
   };
 }
 
-function hits(req: ApiRequest) {
+function hits(req: ApiRequest, state: LocalApiState): ChannelHeld[] {
   const term = typeof req.json.title === 'string' ? req.json.title.toLowerCase() : '';
   const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
-  return CHANNELS.filter((c) => c.title.toLowerCase().includes(term)).slice(offset, offset + PAGE);
+  return channelState(state)
+    .channels.filter((c) => titleOf(c).toLowerCase().includes(term))
+    .slice(offset, offset + PAGE);
 }
 
 function serverTime(ms: number): string {
@@ -63,11 +66,8 @@ function serverTime(ms: number): string {
 }
 
 export const searchRoutes: Record<string, Route> = {
-  'POST /upn/api/v1/channel/search/': authorized((req) => ok(hits(req).map((c) => ({ id: c.id })))),
-  'POST /upn/api/v1/signal/search/': authorized((req) => {
-    const now = Date.now();
-    return ok(hits(req).map((c) => searchSignalRow(c.id, now)));
-  }),
+  'POST /upn/api/v1/channel/search/': authorized((req, state) => ok(hits(req, state).map((c) => ({ id: c.id })))),
+  'POST /upn/api/v1/signal/search/': authorized((req, state) => ok(hits(req, state).map((c) => searchSignalRow(state, c.id)))),
   'GET /upn/api/v1/my/search/history/': authorized((_req, state) => ok(historyOf(state).map((e) => ({ ...e })))),
   'POST /upn/api/v1/my/search/history/delete/': authorized((req, state) => {
     const list = historyOf(state);

@@ -1,5 +1,5 @@
 import { fail, ok, type LocalApiState, type Route } from '../localApi';
-import { authFixtures, authorized, editUser, passwordOf, userOf, type Account } from './auth';
+import { authFixtures, authorized, editUser, passwordOf, setPassword, userOf, type Account } from './auth';
 
 /**
  * The settings tab and its screens: the deletion status, reasons, request and
@@ -165,8 +165,11 @@ export const settingsRoutes: Record<string, Route> = {
     return ok(userOf(state, a));
   }),
 
-  'POST /orvelle/api/v1/user/changepass/': authorized((req, _state, a) => {
-    if (req.json.oldpassword !== passwordOf(a)) return fail('INVALID_OLD_PASSWORD', 'Old password is wrong');
+  'POST /orvelle/api/v1/user/changepass/': authorized((req, state, a) => {
+    if (req.json.oldpassword !== passwordOf(state, a)) return fail('INVALID_OLD_PASSWORD', 'Old password is wrong');
+    const next = req.json.newpassword;
+    if (typeof next !== 'string' || next === '') return fail('PASSWORD_IS_REQUIRED', 'New password is required');
+    setPassword(state, a, next);
     return ok(true);
   }),
 

@@ -2,8 +2,8 @@ import fs from 'fs';
 import path from 'path';
 
 import { fail, ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
-import { authFixtures } from './auth';
-import { channelDetailOf, isOwnedChannel } from './channels';
+import { authFixtures, authorized } from './auth';
+import { heldChannel, pictureOf, titleOf, type ChannelHeld } from './channelRecords';
 import { SEARCH_SIGNAL_BASE, searchSignalRow } from './search';
 import { postedSignals, type PostedSignal } from './signalPost';
 
@@ -27,15 +27,18 @@ const POSTED = 3;
 
 const MEMBER = authFixtures.verified.account.id;
 
-const CHANNELS = [
-  // The fixture member's own channel (as in the channel routes).
-  { id: 42, user: MEMBER, title: 'Gold Sniper', subs: 128, medals: 14, picture: 'channel-42.png' },
-  { id: 51, user: 11, title: 'Pound Daily', subs: 12, medals: 3, picture: null },
-  { id: 63, user: 12, title: 'Euro Jitu Harian', subs: 1045, medals: 27, picture: 'channel-63.png' },
-  { id: 77, user: 13, title: 'Yen Kilat', subs: 56, medals: 8, picture: 'channel-77.png' },
-];
-/** The member's own channels (as in the channel routes): the Posted list's signals are theirs. */
-const OWN_CHANNELS = [CHANNELS[0], { id: 43, user: MEMBER, title: 'Scalper Pagi', subs: 35, medals: 14, picture: null }];
+/** The channels whose signals the feeds show, in turn (the member owns 42; 63 he subscribes to; 51 is paid). */
+const FEED_CHANNELS = [42, 51, 63, 77] as const;
+/** The member's own channels: the Posted list's earlier signals are theirs. */
+const OWN_CHANNELS = [42, 43] as const;
+
+function feedChannel(state: LocalApiState, i: number): ChannelHeld {
+  return heldChannel(state, FEED_CHANNELS[i % FEED_CHANNELS.length])!;
+}
+
+function ownChannel(state: LocalApiState, i: number): ChannelHeld {
+  return heldChannel(state, OWN_CHANNELS[i % OWN_CHANNELS.length])!;
+}
 const SYMBOLS = ['XAUUSD', 'EURUSD', 'GBPUSD', 'USDJPY', 'AUDUSD'];
 /** Where each symbol trades, and its pip (a point is a tenth of it). */
 const MARKET: Record<string, { price: number; pip: number }> = {
@@ -63,17 +66,20 @@ function serverTime(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, '');
 }
 
-/** The i-th signal (newest first) of a filter: 1 the active feed, 0 the recent uploads. */
-function signal(filter: number, i: number, now: number): Record<string, unknown> {
-  const channel = CHANNELS[i % CHANNELS.length];
+/**
+ * The i-th signal (newest first) of a filter: 1 the active feed, 0 the recent uploads;
+ * created before `now`, the server's start, so its time does not move with the clock.
+ */
+function signal(state: LocalApiState, filter: number, i: number, now: number): Record<string, unknown> {
+  const channel = feedChannel(state, i);
   const id = (filter === 1 ? 1000 : 2000) + i;
-  const created = now - (i * 47 + 5) * 60_000;
+  const created = Math.floor(now / 60_000) * 60_000 - (i * 47 + 5) * 60_000;
   const op = filter === 1 ? (i % 3 === 1 ? 0 : 2 + (i % 4)) : i % 2;
   return {
     id,
     channel_id: channel.id,
-    user_id: channel.user,
-    title: channel.title,
+    user_id: channel.ownerId,
+    title: titleOf(channel),
     subscount: channel.subs,
     avatar: channel.picture,
     symbol: SYMBOLS[i % SYMBOLS.length],
@@ -105,9 +111,23 @@ function pendingOp(posted: PostedSignal): number {
   return buy ? 4 : 5;
 }
 
+/** Changes owners made to signals of the lists (not posted here), by signal id. */
+const editsOf = new WeakMap<LocalApiState, Map<number, { price: number; sl: number; tp: number; notes: string; expiredAdd: number }>>();
+
+function signalEdits(state: LocalApiState): Map<number, { price: number; sl: number; tp: number; notes: string; expiredAdd: number }> {
+  let map = editsOf.get(state);
+  if (!map) editsOf.set(state, (map = new Map()));
+  return map;
+}
+
+/** The detail fields a channel gives every signal of it. */
+function channelFields(c: ChannelHeld, origin: string): Record<string, unknown> {
+  return { channel_id: c.id, title: titleOf(c), username: c.username, subscount: c.subs, medals: c.medals, channelPrice: c.price, avatar: pictureOf(c, origin) };
+}
+
 /** A signal posted while this server runs, in the detail's form: a waiting order of its channel. */
-function postedDetail(posted: PostedSignal, origin: string): Record<string, unknown> {
-  const channel = CHANNELS.find((c) => c.id === posted.channelId);
+function postedDetail(state: LocalApiState, posted: PostedSignal, origin: string): Record<string, unknown> {
+  const channel = heldChannel(state, posted.channelId);
   const created = serverTime(posted.createdAt);
   return {
     id: posted.id,
@@ -117,7 +137,7 @@ function postedDetail(posted: PostedSignal, origin: string): Record<string, unkn
     price: posted.price,
     tp: posted.tp,
     sl: posted.sl,
-    active: 1,
+    active: cancelled(state).has(posted.id) ? 0 : 1,
     profit: 0,
     pips: 0,
     close_price: 0,
@@ -127,40 +147,41 @@ function postedDetail(posted: PostedSignal, origin: string): Record<string, unkn
     created_at: created,
     notes: posted.notes,
     ticket_id: 880000 + posted.id,
-    channel_id: posted.channelId,
     caption: '',
-    channelPrice: 150000,
     status: 1,
-    created_time: 1704067200,
-    avatar: channel?.picture ? `${origin}/pictures/${channel.picture}` : null,
-    medals: channel?.medals ?? 0,
+    created_time: Math.floor(posted.createdAt / 1000),
+    ...(channel ? channelFields(channel, origin) : { channel_id: posted.channelId }),
   };
 }
 
 /** A signal of the lists, or one posted on this server, in the detail's form; null for an id neither shows. */
 function detailOf(id: number, origin: string, state: LocalApiState): Record<string, unknown> | null {
   const posted = postedSignals(state).find((s) => s.id === id);
-  if (posted) {
-    const channel = channelDetailOf(state, posted.channelId);
-    const detail: Record<string, unknown> = { ...postedDetail(posted, origin), username: channel.username, title: channel.title, subscount: channel.subs };
-    if (cancelled(state).has(id)) detail.active = 0;
-    return detail;
-  }
-  if (id >= SEARCH_SIGNAL_BASE) return searchedDetail(id, origin, state);
+  if (posted) return postedDetail(state, posted, origin);
+  const detail = id >= SEARCH_SIGNAL_BASE ? searchedDetail(id, origin, state) : listedDetail(id, origin, state);
+  if (!detail) return null;
+  const edit = signalEdits(state).get(id);
+  if (edit) Object.assign(detail, { price: edit.price, sl: edit.sl, tp: edit.tp, notes: edit.notes, expired: Number(detail.expired) + edit.expiredAdd });
+  if (cancelled(state).has(id)) detail.active = 0;
+  return detail;
+}
+
+/** A signal of the feeds (1000 on, 2000 on) or an earlier one of the member's (3000 on), in the detail's form. */
+function listedDetail(id: number, origin: string, state: LocalApiState): Record<string, unknown> | null {
   // 3000 on: the member's own posted signals.
   const own = id >= 3000;
   const filter = id >= 2000 ? 0 : 1;
   const i = id - (own ? 3000 : filter === 1 ? 1000 : 2000);
   if (!Number.isInteger(i) || i < 0 || i >= (own ? POSTED : PAGE * PAGES)) return null;
-  const row = signal(filter, i, Date.now());
-  const channel = own ? OWN_CHANNELS[i % OWN_CHANNELS.length] : CHANNELS[i % CHANNELS.length];
-  const market = MARKET[row.symbol as string];
+  const row = signal(state, filter, i, state.startedAt);
+  const channel = own ? ownChannel(state, i) : feedChannel(state, i);
+  const market = MARKET[row.symbol as string]!;
   const op = row.op as number;
   const buy = op % 2 === 0;
   const price = round(market.price - (op > 1 ? (buy ? 1 : -1) * 40 * market.pip : 0));
   const detail: Record<string, unknown> = {
     id,
-    userid: own ? MEMBER : channel.user,
+    userid: channel.ownerId,
     symbol: row.symbol,
     op,
     price,
@@ -177,18 +198,12 @@ function detailOf(id: number, origin: string, state: LocalApiState): Record<stri
     created_at: row.created_at,
     notes: row.notes,
     ticket_id: row.ticket_id,
-    channel_id: channel.id,
-    username: own ? authFixtures.verified.account.username : `owner${channel.user}`,
-    title: channel.title,
     caption: '',
-    channelPrice: 150000,
     status: 1,
-    created_time: 1704067200,
-    avatar: channel.picture ? `${origin}/pictures/${channel.picture}` : null,
-    subscount: channel.subs,
-    medals: channel.medals,
+    created_time: Math.floor(Date.parse(`${String(row.created_at).replace(' ', 'T')}Z`) / 1000),
+    ...channelFields(channel, origin),
   };
-  if (id === DETAIL_SIGNALS.expired || cancelled(state).has(id)) detail.active = 0;
+  if (id === DETAIL_SIGNALS.expired) detail.active = 0;
   if (id === DETAIL_SIGNALS.closedLoss) {
     const closed = Date.parse(`${String(row.created_at).replace(' ', 'T')}Z`) + 95 * 60_000;
     Object.assign(detail, { pips: -40, profit: -2.5, close_price: round(price - (buy ? 1 : -1) * 4 * market.pip), close_time: serverTime(closed), active: 0 });
@@ -199,20 +214,20 @@ function detailOf(id: number, origin: string, state: LocalApiState): Record<stri
 /** A signal of the search results in the detail's form: a waiting order of its channel. */
 function searchedDetail(id: number, origin: string, state: LocalApiState): Record<string, unknown> | null {
   const channelId = id - SEARCH_SIGNAL_BASE;
-  const row = searchSignalRow(channelId);
+  const row = searchSignalRow(state, channelId);
   const market = row ? MARKET[row.symbol as string] : undefined;
-  if (!row || !market) return null;
+  const channel = heldChannel(state, channelId);
+  if (!row || !market || !channel) return null;
   const op = row.op as number;
   const buy = op % 2 === 0;
   const price = round(market.price - (buy ? 1 : -1) * 40 * market.pip);
-  const picture = CHANNELS.find((c) => c.id === channelId)?.picture;
   return {
     ...row,
-    userid: isOwnedChannel(state, channelId) ? MEMBER : 100 + channelId,
+    userid: channel.ownerId,
     price,
     tp: round(price + (buy ? 1 : -1) * 120 * market.pip),
     sl: round(price - (buy ? 1 : -1) * 60 * market.pip),
-    active: cancelled(state).has(id) ? 0 : 1,
+    active: 1,
     profit: 0,
     pips: 0,
     close_price: 0,
@@ -221,10 +236,9 @@ function searchedDetail(id: number, origin: string, state: LocalApiState): Recor
     notes: 'Entry bertahap, SL ketat',
     ticket_id: 990000 + channelId,
     caption: '',
-    channelPrice: 150000,
     status: 1,
-    created_time: 1704067200,
-    avatar: picture ? `${origin}/pictures/${picture}` : null,
+    created_time: Math.floor(Date.parse(`${String(row.created_at).replace(' ', 'T')}Z`) / 1000),
+    ...channelFields(channel, origin),
   };
 }
 
@@ -234,14 +248,13 @@ function text(value: unknown): string {
 
 /** A signal posted while this server runs, as the Posted list shows it. */
 function postedRow(posted: PostedSignal, state: LocalApiState, origin: string): Record<string, unknown> {
-  const detail = postedDetail(posted, origin);
-  const channel = channelDetailOf(state, posted.channelId);
+  const detail = postedDetail(state, posted, origin);
   return {
     id: posted.id,
     channel_id: posted.channelId,
     user_id: posted.userId,
-    title: channel.title,
-    subscount: channel.subs,
+    title: detail.title,
+    subscount: detail.subscount,
     avatar: detail.avatar,
     symbol: posted.symbol,
     created_at: detail.created_at,
@@ -257,29 +270,31 @@ function postedRow(posted: PostedSignal, state: LocalApiState, origin: string): 
 /**
  * The member's own posted signals (filter 2), newest first: those posted while this
  * server runs, then three earlier ones of the member's own channels, for the verified
- * fixture member; none for anyone else.
+ * fixture member; none for anyone else. A cancelled signal is no longer listed.
  */
 function posted(req: ApiRequest, state: LocalApiState): ReturnType<Route> {
   const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
   if (req.headers.authorization !== `Bearer ${authFixtures.verified.account.token}`) return ok([]);
-  const now = Date.now();
+  const gone = cancelled(state);
   const fresh = postedSignals(state)
-    .filter((p) => p.userId === MEMBER)
+    .filter((p) => p.userId === MEMBER && !gone.has(p.id))
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
     .map((p) => postedRow(p, state, req.origin));
-  const earlier = [...Array(POSTED).keys()].map((i) => {
-    const channel = OWN_CHANNELS[i % OWN_CHANNELS.length];
-    return {
-      ...signal(0, i, now),
-      id: 3000 + i,
-      user_id: MEMBER,
-      channel_id: channel.id,
-      title: channel.title,
-      subscount: channel.subs,
-      medals: channel.medals,
-      avatar: channel.picture ? `${req.origin}/pictures/${channel.picture}` : null,
-    };
-  });
+  const earlier = [...Array(POSTED).keys()]
+    .filter((i) => !gone.has(3000 + i))
+    .map((i) => {
+      const channel = ownChannel(state, i);
+      return {
+        ...signal(state, 0, i, state.startedAt),
+        id: 3000 + i,
+        user_id: channel.ownerId,
+        channel_id: channel.id,
+        title: titleOf(channel),
+        subscount: channel.subs,
+        medals: channel.medals,
+        avatar: pictureOf(channel, req.origin),
+      };
+    });
   return ok([...fresh, ...earlier].slice(offset, offset + PAGE));
 }
 
@@ -287,40 +302,62 @@ function recent(req: ApiRequest, state: LocalApiState): ReturnType<Route> {
   if (req.json.filter === 2) return posted(req, state);
   const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
   const filter = req.json.filter === 1 ? 1 : 0;
-  const now = Date.now();
   const rows = [];
   for (let i = offset; i < Math.min(offset + PAGE, PAGE * PAGES); i++) {
-    const row = signal(filter, i, now);
-    if (typeof row.avatar === 'string') row.avatar = `${req.origin}/pictures/${row.avatar}`;
+    const row = signal(state, filter, i, state.startedAt);
+    row.avatar = pictureOf(feedChannel(state, i), req.origin);
     rows.push(row);
   }
   return ok(rows);
 }
 
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 export const signalRoutes: Record<string, Route> = {
   'POST /upn/api/v2/signal/detail/': (req, state) => {
     if (!req.headers.authorization) return fail('UnauthorizedError', 'jwt expired');
     const id = Number(req.json.signalid);
-    if (id === DETAIL_SIGNALS.notSubscribed) return fail('ForbiddenError', `CHANNEL_NOT_SUBSCRIBED: ${CHANNELS[(id - 1000) % CHANNELS.length].id}`);
+    if (id === DETAIL_SIGNALS.notSubscribed) return fail('ForbiddenError', `CHANNEL_NOT_SUBSCRIBED: ${feedChannel(state, id - 1000).id}`);
     const detail = detailOf(id, req.origin, state);
     return detail ? ok(detail) : fail('NotFoundError', 'SIGNAL_NOT_FOUND');
   },
-  'POST /upn/api/v1/signal/cancel/': (req, state) => {
+  'POST /upn/api/v1/signal/cancel/': authorized((req, state, a) => {
     const id = Number(req.json.SIGNALID);
     const detail = detailOf(id, req.origin, state);
-    if (!detail || detail.userid !== MEMBER) return fail('ForbiddenError', 'SIGNAL_NOT_FOUND');
+    if (!detail || detail.userid !== a.id) return fail('ForbiddenError', 'SIGNAL_NOT_FOUND');
     if (detail.active !== 1) return fail('BadRequestError', 'SIGNAL_ALREADY_CLOSED');
     cancelled(state).add(id);
     return ok(true);
-  },
+  }),
+  // An owner's change of a waiting signal, kept for the detail and the lists from now on.
+  'POST /upn/api/v1/signal/update/': authorized((req, state, a) => {
+    const { signal_id, price, sl, tp, expired, notes } = req.json;
+    if (!isNumber(signal_id) || !isNumber(price) || !isNumber(sl) || !isNumber(tp) || (expired !== null && !isNumber(expired)) || typeof notes !== 'string') {
+      return fail('BadRequestError', 'INVALID_PARAMETER');
+    }
+    const detail = detailOf(signal_id, req.origin, state);
+    if (!detail) return fail('NotFoundError', 'SIGNAL_NOT_FOUND');
+    if (detail.userid !== a.id) return fail('ForbiddenError', 'CANNOT_UPDATE_SIGNAL');
+    if (detail.active !== 1) return fail('BadRequestError', 'CANNOT_UPDATE_SIGNAL');
+    const add = (expired ?? 0) * 86400;
+    const posted = postedSignals(state).find((s) => s.id === signal_id);
+    if (posted) {
+      Object.assign(posted, { price, sl, tp, notes, expired: posted.expired + add });
+    } else {
+      const before = signalEdits(state).get(signal_id)?.expiredAdd ?? 0;
+      signalEdits(state).set(signal_id, { price, sl, tp, notes, expiredAdd: before + add });
+    }
+    return ok(true);
+  }),
   'POST /upn/api/v3/signal/recent/': (req, state) => (req.headers.authorization ? recent(req, state) : fail('UnauthorizedError', 'jwt expired')),
-  'POST /upn/api/v1/signal/trade/byme/': (req) => {
+  'POST /upn/api/v1/signal/trade/byme/': (req, state) => {
     const id = Number(req.json.SIGNALID);
     if (!COPIED_SIGNALS.includes(id)) return ok([]);
     const log = upn('signal-trade-byme').message as Array<Record<string, unknown>>;
-    // The server counts volumes in hundredths of a lot.
+    // The server counts volumes in hundredths of a lot; the copy followed the signal by two minutes.
     const symbol = SYMBOLS[(id - 1000) % SYMBOLS.length];
-    return ok(log.slice(0, 1).map((line) => ({ ...line, title: `Copy ${symbol}`, symbol, signal_id: id, volume: 10 })));
+    const copiedAt = serverTime(Date.parse(`${String(signal(state, 1, id - 1000, state.startedAt).created_at).replace(' ', 'T')}Z`) + 2 * 60_000);
+    return ok(log.slice(0, 1).map((line) => ({ ...line, title: `Copy ${symbol}`, symbol, signal_id: id, volume: 10, CREATED_AT: copiedAt })));
   },
   'GET /upn/api/v1/symbols/': () => ok(SYMBOLS.map((name) => ({ name, digit: name.endsWith('JPY') ? 3 : name.startsWith('XAU') ? 2 : 5 }))),
   'POST /upn/api/v1/log/': (req) => (text(req.json.action_name) ? ok(true) : fail('INVALID_PARAMETER', '')),

@@ -3,7 +3,7 @@ import { authorized } from './auth';
 import { myChannelRows } from './channels';
 
 /**
- * Posting, changing and copying signals. A posted signal stays with the server that
+ * Posting and copying signals (the signal routes change them). A posted signal stays with the server that
  * took it; its ids start at 7001. The owner may post only to a channel of their own,
  * one signal per symbol and channel.
  */
@@ -50,16 +50,6 @@ export const signalPostRoutes: Record<string, Route> = {
     const id = FIRST_ID + list.length;
     list.push({ id, userId: a.id, channelId: CHANNELID, symbol: SYMBOL, cmd: CMD, price: PRICE, sl: SL, tp: TP, expired: EXPIRED, notes: typeof NOTES === 'string' ? NOTES : '', createdAt: Date.now() });
     return ok(id);
-  }),
-  'POST /upn/api/v1/signal/update/': authorized((req, state, a) => {
-    const { signal_id, price, sl, tp, expired, notes } = req.json;
-    if (!isNumber(signal_id) || !isNumber(price) || !isNumber(sl) || !isNumber(tp) || (expired !== null && !isNumber(expired)) || typeof notes !== 'string') {
-      return fail('BadRequestError', 'INVALID_PARAMETER');
-    }
-    const posted = postedSignals(state).find((s) => s.id === signal_id);
-    if (posted && posted.userId !== a.id) return fail('ForbiddenError', 'CANNOT_UPDATE_SIGNAL');
-    if (posted) Object.assign(posted, { price, sl, tp, notes, expired: posted.expired + (expired ?? 0) * 86400 });
-    return ok(true);
   }),
   'POST /upn/api/v1/signal/copy/': authorized((req) => {
     const { SIGNALID, MT4ID, VOLUME, SYMBOL, BROKER } = req.json;
