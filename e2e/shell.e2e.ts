@@ -124,11 +124,18 @@ test('remote configuration that cannot be fetched shows the error screen, and it
   }
 });
 
-/** Marks the moment (since navigation start) the bottom bar is first laid out. */
+/**
+ * Marks the moment (since navigation start) the bottom bar is first laid out, and what
+ * the module probe had counted by then.
+ */
 const BOTTOM_BAR_PROBE = `(() => {
   const tick = () => {
     const bar = document.querySelector('[data-testid="home.bottombar"]');
-    if (bar && bar.getBoundingClientRect().height > 0) { window.__bottomBarAt = performance.now(); return; }
+    if (bar && bar.getBoundingClientRect().height > 0) {
+      window.__bottomBarAt = performance.now();
+      window.__modulesAtBottomBar = window.__modules ? { ...window.__modules } : null;
+      return;
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -168,7 +175,30 @@ const PAINT_PROBE = `(() => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();`;
 
-type PaintRun = { bottomBarMs: number; fcpMs: number; lcpMs: number };
+/**
+ * Counts the modules the page evaluates. Metro's runtime installs its module definer as
+ * the global __d (unless one is there already), and every chunk defines its modules
+ * through it; the definer is wrapped as the runtime installs it, so each module's factory
+ * counts itself, with the length of its code, when it first runs.
+ */
+const MODULE_PROBE = `(() => {
+  window.__modules = { count: 0, codeChars: 0 };
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (metroDefine) => {
+      define = (factory, id, deps) => metroDefine(function () {
+        window.__modules.count += 1;
+        window.__modules.codeChars += String(factory).length;
+        return factory.apply(this, arguments);
+      }, id, deps);
+    },
+  });
+})();`;
+
+type ModuleCount = { count: number; codeChars: number };
+type PaintRun = { bottomBarMs: number; fcpMs: number; lcpMs: number; modules: ModuleCount };
 
 /**
  * A phone on a slow network, as the mobile audits assume it: 150 ms round trips,
@@ -191,6 +221,7 @@ async function measureStart(slowPhone: boolean): Promise<PaintRun> {
   const api = await startLocalApi({ staticDir: DIST });
   const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
   try {
+    await context.addInitScript(MODULE_PROBE);
     await context.addInitScript(BOTTOM_BAR_PROBE);
     await context.addInitScript(PAINT_PROBE);
     const page = await context.newPage();
@@ -202,8 +233,8 @@ async function measureStart(slowPhone: boolean): Promise<PaintRun> {
     await page.waitForTimeout(500);
     await page.waitForFunction(() => (window as { __paint?: { fcp: number | null; lcp: number | null } }).__paint?.lcp != null, null, { timeout });
     return await page.evaluate(() => {
-      const w = window as unknown as { __bottomBarAt: number; __paint: { fcp: number; lcp: number } };
-      return { bottomBarMs: w.__bottomBarAt, fcpMs: w.__paint.fcp, lcpMs: w.__paint.lcp };
+      const w = window as unknown as { __bottomBarAt: number; __paint: { fcp: number; lcp: number }; __modulesAtBottomBar: ModuleCount | null };
+      return { bottomBarMs: w.__bottomBarAt, fcpMs: w.__paint.fcp, lcpMs: w.__paint.lcp, modules: w.__modulesAtBottomBar ?? { count: 0, codeChars: 0 } };
     });
   } finally {
     await context.close();
@@ -229,6 +260,9 @@ test('performance: time to the bottom bar, first and largest paint, and the size
     bottomBarVisibleMs: summary(local.map((r) => r.bottomBarMs)),
     firstContentfulPaintMs: summary(local.map((r) => r.fcpMs)),
     largestContentfulPaintMs: summary(local.map((r) => r.lcpMs)),
+    // The modules of the web build (and the characters of their minified code) that have run when the bottom bar shows.
+    modulesEvaluatedBeforeMainPage: summary(local.map((r) => r.modules.count)),
+    moduleCodeEvaluatedBeforeMainPageKiB: summary(local.map((r) => r.modules.codeChars / 1024)),
     slowPhone: {
       profile: '150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower',
       bottomBarVisibleMs: summary(slow.map((r) => r.bottomBarMs)),
@@ -243,7 +277,8 @@ test('performance: time to the bottom bar, first and largest paint, and the size
   fs.writeFileSync(path.join(OUTPUT_DIR, 'performance.json'), JSON.stringify(report, null, 2) + '\n');
   console.log(
     `performance (median of ${RUNS}): bottom bar ${report.bottomBarVisibleMs.median} ms, ` +
-      `first paint ${report.firstContentfulPaintMs.median} ms, largest paint ${report.largestContentfulPaintMs.median} ms; ` +
+      `first paint ${report.firstContentfulPaintMs.median} ms, largest paint ${report.largestContentfulPaintMs.median} ms, ` +
+      `${report.modulesEvaluatedBeforeMainPage.median} modules (${report.moduleCodeEvaluatedBeforeMainPageKiB.median} KiB) evaluated before the main page; ` +
       `slow phone: bottom bar ${report.slowPhone.bottomBarVisibleMs.median} ms, first paint ${report.slowPhone.firstContentfulPaintMs.median} ms, ` +
       `largest paint ${report.slowPhone.largestContentfulPaintMs.median} ms; ` +
       `all chunks of the web JavaScript ${(js.raw / 1024).toFixed(0)} KiB raw, ${(js.gzip / 1024).toFixed(0)} KiB gzip-9 in ${js.files.length} file(s); ` +
@@ -251,5 +286,7 @@ test('performance: time to the bottom bar, first and largest paint, and the size
   );
   for (const run of [...local, ...slow]) {
     assert.ok(run.fcpMs > 0 && run.fcpMs <= run.lcpMs, `first paint ${run.fcpMs} ms, largest ${run.lcpMs} ms`);
+    // The probe saw the page's modules run (a Metro runtime that no longer defines them through __d would leave it at 0).
+    assert.ok(run.modules.count > 0, 'no module was counted before the main page showed');
   }
 });

@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { UnsupportedError } from '@/config/DefaultFirebaseOptions';
-import { onAfterStart } from '@/core/sessionHooks';
 import { AppRoot, main, startApp } from '@/main';
+import { InboxModel } from '@/models/InboxModel';
 import { MainZendesk } from '@/models/MainZendesk';
+import { QnrModel } from '@/models/QnrModel';
+import { TolvekModel } from '@/models/TolvekModel';
 import { UserModel } from '@/models/UserModel';
 import { firebaseAnalytics, LocalAppAnalytics } from '@/platform/appAnalytics';
 import * as appPlatform from '@/platform/appPlatform';
@@ -24,7 +26,6 @@ let remote: { values: RemoteValues; down: boolean };
 let analytics: LocalAppAnalytics;
 let crashes: LocalCrashReports;
 let mixpanel: LocalProductAnalytics;
-let removeTasks: (() => void)[];
 
 function failing(name: string) {
   return async () => {
@@ -55,16 +56,12 @@ beforeEach(() => {
   jest.spyOn(UserModel.instance, 'refreshReduxStore').mockImplementation(async () => void steps.push('refreshReduxStore'));
   jest.mocked(setSystemBars).mockImplementation(async () => void steps.push('setSystemBars'));
   jest.mocked(lockPortrait).mockImplementation(async () => void steps.push('lockPortrait'));
-  removeTasks = [
-    onAfterStart.add('InboxModel.updateInboxCountAsync', async () => void steps.push('inbox count')),
-    onAfterStart.add('QnrModel.fetchUserData', () => void steps.push('qnr sync')),
-  ];
+  jest.spyOn(InboxModel.instance, 'updateInboxCountAsync').mockImplementation(async () => void steps.push('inbox count'));
+  jest.spyOn(QnrModel, 'fetchUserData').mockImplementation(async () => void steps.push('qnr sync'));
+  jest.spyOn(TolvekModel, 'fetchUserData').mockImplementation(async () => void steps.push('tolvek sync'));
 });
 
-afterEach(() => {
-  removeTasks.forEach((remove) => remove());
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const ALL_STEPS = [
   'fetchAndActivate',
@@ -72,6 +69,7 @@ const ALL_STEPS = [
   'refreshReduxStore',
   'inbox count',
   'qnr sync',
+  'tolvek sync',
   'setSystemBars',
   'lockPortrait',
 ];
@@ -102,9 +100,36 @@ describe('start-up', () => {
   });
 
   test('a failed unread count still lets the broker syncs start', async () => {
-    removeTasks.push(onAfterStart.add('InboxModel.updateInboxCountAsync', failing('inbox count')));
+    jest.spyOn(InboxModel.instance, 'updateInboxCountAsync').mockImplementation(failing('inbox count'));
     await main();
     expect(steps).toEqual(ALL_STEPS);
+    expect(console.log).toHaveBeenCalledWith('Main: ', new Error('inbox count failed'));
+  });
+
+  test('the broker syncs start after the unread count and start-up does not wait for them', async () => {
+    let countDone = false;
+    jest.spyOn(InboxModel.instance, 'updateInboxCountAsync').mockImplementation(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      countDone = true;
+    });
+    const startedAfterCount: boolean[] = [];
+    const never = () => {
+      startedAfterCount.push(countDone);
+      return new Promise<void>(() => {});
+    };
+    jest.spyOn(QnrModel, 'fetchUserData').mockImplementation(never);
+    jest.spyOn(TolvekModel, 'fetchUserData').mockImplementation(never);
+    await main();
+    expect(startedAfterCount).toEqual([true, true]);
+    expect(analytics.recorder.argsOf('logAppOpen')).toHaveLength(1);
+  });
+
+  test('a broker sync that fails is printed under its own name', async () => {
+    jest.spyOn(TolvekModel, 'fetchUserData').mockRejectedValue(new Error('HTTP 500'));
+    await main();
+    await new Promise((r) => setImmediate(r));
+    expect(console.log).toHaveBeenCalledWith('TolvekModel.fetchUserData: ', new Error('HTTP 500'));
+    expect(steps).toEqual(ALL_STEPS.filter((s) => s !== 'tolvek sync'));
   });
 
   test.each([

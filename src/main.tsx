@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ConstColor } from '@/config/ConstColor';
 import { DefaultFirebaseOptions } from '@/config/DefaultFirebaseOptions';
 import { MixpanelEvent } from '@/config/MixpanelEvent';
-import { onAfterStart } from '@/core/sessionHooks';
-// Services that join the start-up refreshes register when their module loads.
-import '@/models/InboxModel';
+import { InboxModel } from '@/models/InboxModel';
 import { MainZendesk } from '@/models/MainZendesk';
-import '@/models/QnrModel';
-import '@/models/TolvekModel';
+import { QnrModel } from '@/models/QnrModel';
+// The services' sign-out, sign-in and push tasks, in place from the bundle's load on.
+import '@/models/serviceHooks';
+import { TolvekModel } from '@/models/TolvekModel';
 import { UserModel } from '@/models/UserModel';
 import { MyApp } from '@/MyApp';
 import { firebaseAnalytics } from '@/platform/appAnalytics';
@@ -35,6 +35,10 @@ async function step(run: () => Promise<void> | void): Promise<void> {
   } catch (e) {
     console.log('Main: ', e);
   }
+}
+
+function printedAs(prefix: string): (e: unknown) => void {
+  return (e) => console.log(prefix, e);
 }
 
 /** Where start-up stands: running its steps, the root view started with the store, or stopped. */
@@ -112,9 +116,13 @@ export async function startApp(): Promise<void> {
 
 /**
  * Start-up, in order: Firebase; crash reports for every uncaught error; the store;
- * remote configuration, live chat, Mixpanel, the stored user and the start-up
- * refreshes (each step on its own: a failure is printed and the next step still
- * runs); the system bars and portrait lock; analytics; then the root view.
+ * remote configuration, live chat, Mixpanel, the stored user and the unread inbox
+ * count (each step on its own: a failure is printed and the next step still runs);
+ * the brokers' user-data syncs, started without waiting for them; the system bars and
+ * portrait lock; analytics; then the root view.
+ *
+ * The bundle evaluates a module when it is first used (Metro's inline requires): each
+ * service here is evaluated at its own step.
  */
 export async function main(): Promise<void> {
   startUpBegun = true;
@@ -136,8 +144,10 @@ export async function main(): Promise<void> {
     mixpanel?.track(MixpanelEvent.appOpen);
   });
   await step(() => UserModel.instance.refreshReduxStore());
-  // The unread inbox count and the brokers' user data: their services register here.
-  await step(() => onAfterStart.runAll());
+  await step(() => InboxModel.instance.updateInboxCountAsync());
+  // The brokers' user data syncs while start-up goes on; each sync prints its own failure.
+  void QnrModel.fetchUserData().catch(printedAs('QnrModel.fetchUserData: '));
+  void TolvekModel.fetchUserData().catch(printedAs('TolvekModel.fetchUserData: '));
 
   await step(setSystemBars);
   await step(lockPortrait);

@@ -1,5 +1,5 @@
 import { CacheFactory } from '@/core/CacheFactory';
-import { isSessionCurrent, onAfterSignIn, onSignedOut, sessionGeneration } from '@/core/sessionHooks';
+import { isSessionCurrent, sessionGeneration } from '@/core/sessionHooks';
 
 interface MemoryEntry {
   /** Fetch time, epoch milliseconds. */
@@ -57,7 +57,3 @@ export class MemoryCache {
     MemoryCache.entries.clear();
   }
 }
-
-// Nothing of one session outlives its sign-out or a cache reset (which runs the sign-in refreshes).
-onSignedOut.add('memoryCache', () => MemoryCache.clear());
-onAfterSignIn.add('memoryCache', () => MemoryCache.clear());

@@ -3,8 +3,8 @@
  * services that are built on top of them, without importing them:
  * - the account service registers the app's sign-out (`setSignOutHandler`);
  * - services that keep per-user state join `onSignedOut` to drop it at sign-out;
- * - the broker and inbox services join `onAfterSignIn` / `onAfterStart` for the
- *   refreshes that follow a sign-in or the app's start.
+ * - the broker services join `onAfterSignIn` for the refreshes that follow a sign-in.
+ * The services register in src/models/serviceHooks.ts, which start-up imports.
  * Every hook runs without the caller waiting on its success: failures are printed.
  */
 type Task = () => Promise<void> | void;
@@ -119,5 +119,3 @@ class TaskList {
 export const onSignedOut = new TaskList('onSignedOut');
 /** Refreshes that follow a sign-in and the cache reset (the brokers' user data, ...). */
 export const onAfterSignIn = new TaskList('onAfterSignIn');
-/** Refreshes of the app's start-up (inbox counts, the brokers' user data, ...). */
-export const onAfterStart = new TaskList('onAfterStart');

@@ -4,10 +4,9 @@ import { BoxName } from '@/config/BoxName';
 import { CacheKey } from '@/config/CacheKey';
 import { ApiError } from '@/core/ApiError';
 import { httpJson, isAllowedApiUrl } from '@/core/http';
-import { MessageProcessor } from '@/core/MessageProcessor';
 import { getHostName, OV2Request, type ReplyMap } from '@/core/OV2Request';
 import { getCfgAsync, SharedHelper, updateCfgAsync, type SharedBox } from '@/core/SharedHelper';
-import { isSessionCurrent, onAfterStart, sessionGeneration } from '@/core/sessionHooks';
+import { isSessionCurrent, sessionGeneration } from '@/core/sessionHooks';
 import type { StreamController } from '@/core/StreamController';
 import { enumFromString, enumToString } from '@/function/enums';
 import { asMap, has, tryParseInt, type JsonMap } from '@/function/jsonRead';
@@ -432,9 +431,3 @@ export class InboxModel {
   /** The whole-inbox refresh of push messages: no list shows the whole inbox, so nothing to do. */
   async refreshAllStreamAsync(): Promise<void> {}
 }
-
-onAfterStart.add('inbox', () => InboxModel.instance.updateInboxCountAsync());
-MessageProcessor.registerRefresher('inbox', {
-  refreshAllStreamAsync: () => InboxModel.instance.refreshAllStreamAsync(),
-  refreshInboxByIdAsync: (id) => InboxModel.instance.refreshInboxByIdAsync(id),
-});

@@ -2,12 +2,14 @@ import { BoxName } from '@/config/BoxName';
 import { HttpStatusError } from '@/core/http';
 import { MemoryCache } from '@/core/MemoryCache';
 import { MessageEvent, MessageProcessor } from '@/core/MessageProcessor';
-import { beginSignOut, onAfterSignIn, onAfterStart, onSignedOut } from '@/core/sessionHooks';
+import { beginSignOut, onAfterSignIn, onSignedOut } from '@/core/sessionHooks';
 import { SharedHelper, getCfgAsync } from '@/core/SharedHelper';
 import { AccountTypeQnr } from '@/models/entities/AccountTypeQnr';
 import { UserBankQnr } from '@/models/entities/UserBankQnr';
 import { UserQNR } from '@/models/entities/UserQNR';
 import { QnrModel } from '@/models/QnrModel';
+// The services' sign-out and sign-in tasks, as start-up registers them.
+import '@/models/serviceHooks';
 import type { PictureFile } from '@/platform/imageResize';
 import { clearMixpanelForTesting } from '@/platform/productAnalytics';
 import { Operation } from '@/store/Operation';
@@ -534,14 +536,6 @@ describe('wiring', () => {
     clock.now += 1000;
     await onAfterSignIn.runAll();
     expect(seen('accountCheck')).toHaveLength(1);
-    expect(store.getState().mUserQNR.qnrid).toBe(321);
-  });
-
-  test('start-up starts a synchronisation without waiting for it', async () => {
-    answer('accountCheck', { body: fixture('account-check'), delayMs: 200 });
-    await onAfterStart.runAll();
-    expect(store.getState().mUserQNR.qnrid).toBe(0);
-    for (let i = 0; i < 100 && store.getState().mUserQNR.qnrid !== 321; i++) await new Promise((r) => setTimeout(r, 20));
     expect(store.getState().mUserQNR.qnrid).toBe(321);
   });
 

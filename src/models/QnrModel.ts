@@ -3,8 +3,7 @@ import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { ApiError, errorText } from '@/core/ApiError';
 import { CacheFactory } from '@/core/CacheFactory';
 import { MultipartBody } from '@/core/http';
-import { MessageProcessor } from '@/core/MessageProcessor';
-import { assertSessionLive, onAfterSignIn, onAfterStart, sessionGeneration } from '@/core/sessionHooks';
+import { assertSessionLive, sessionGeneration } from '@/core/sessionHooks';
 import { asMap, has, textOf, type JsonMap } from '@/function/jsonRead';
 import { capitalizeFirst } from '@/function/text';
 import {
@@ -398,13 +397,3 @@ export class QnrModel {
     return read(message);
   }
 }
-
-// Sign-in and the cache reset refetch everything; start-up syncs without holding it up.
-onAfterSignIn.add('qnr', () => QnrModel.fetchUserData(true));
-onAfterStart.add('qnr', () => {
-  void QnrModel.fetchUserData();
-});
-MessageProcessor.registerRefresher('qnr', {
-  getLatestTransactions: (clearCache) => QnrModel.getLatestTransactions(clearCache),
-  fetchUserData: () => QnrModel.fetchUserData(),
-});

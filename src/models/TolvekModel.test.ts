@@ -1,9 +1,11 @@
 import { BoxName } from '@/config/BoxName';
 import { CacheFactory } from '@/core/CacheFactory';
 import { MessageEvent, MessageProcessor } from '@/core/MessageProcessor';
-import { onAfterSignIn, onAfterStart, onSignedOut } from '@/core/sessionHooks';
+import { onAfterSignIn, onSignedOut } from '@/core/sessionHooks';
 import { getCfgAsync, SharedHelper } from '@/core/SharedHelper';
 import { UserTolvek } from '@/models/entities/UserTolvek';
+// The services' sign-out and sign-in tasks, as start-up registers them.
+import '@/models/serviceHooks';
 import { TolvekModel } from '@/models/TolvekModel';
 import type { PictureFile } from '@/platform/imageResize';
 import { clearMixpanelForTesting } from '@/platform/productAnalytics';
@@ -388,14 +390,6 @@ describe('wiring', () => {
     clock.now += 1000;
     await onAfterSignIn.runAll();
     expect(seen('accountCheck')).toHaveLength(1);
-    expect(store.getState().mUserTolvek.tolvekid).toBe(555);
-  });
-
-  test('start-up starts a synchronisation without waiting for it', async () => {
-    answer('accountCheck', { body: fixture('account-check'), delayMs: 200 });
-    await onAfterStart.runAll();
-    expect(store.getState().mUserTolvek.tolvekid).toBe(0);
-    for (let i = 0; i < 100 && store.getState().mUserTolvek.tolvekid !== 555; i++) await new Promise((r) => setTimeout(r, 20));
     expect(store.getState().mUserTolvek.tolvekid).toBe(555);
   });
 

@@ -3,8 +3,7 @@ import { MixpanelEvent } from '@/config/MixpanelEvent';
 import { ApiError, errorText } from '@/core/ApiError';
 import { CacheFactory } from '@/core/CacheFactory';
 import { MultipartBody } from '@/core/http';
-import { MessageProcessor } from '@/core/MessageProcessor';
-import { assertSessionLive, onAfterSignIn, onAfterStart, sessionGeneration } from '@/core/sessionHooks';
+import { assertSessionLive, sessionGeneration } from '@/core/sessionHooks';
 import { asMap, has, textOf, type JsonMap } from '@/function/jsonRead';
 import { capitalizeFirst } from '@/function/text';
 import {
@@ -270,13 +269,3 @@ export class TolvekModel {
     return flagOf(message, 'demo request');
   }
 }
-
-// Sign-in and the cache reset refetch everything; start-up syncs without holding it up.
-onAfterSignIn.add('tolvek', () => TolvekModel.fetchUserData(true));
-onAfterStart.add('tolvek', () => {
-  void TolvekModel.fetchUserData();
-});
-MessageProcessor.registerRefresher('tolvek', {
-  getLatestTransactions: (clearCache) => TolvekModel.getLatestTransactions(clearCache),
-  fetchUserData: () => TolvekModel.fetchUserData(),
-});

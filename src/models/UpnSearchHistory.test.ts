@@ -5,6 +5,8 @@ import { updateCfgAsync } from '@/core/SharedHelper';
 import { beginSignOut, onSignedOut } from '@/core/sessionHooks';
 import { UpnModel } from '@/models/UpnModel';
 import { clearSearchHistory, getSearchHistory, updateLocalSearchHistory } from '@/models/UpnSearchHistory';
+// The services' sign-out and sign-in tasks, as start-up registers them.
+import '@/models/serviceHooks';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';

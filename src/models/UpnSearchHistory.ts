@@ -3,7 +3,7 @@ import { Mutex } from 'async-mutex';
 import { CacheKey } from '@/config/CacheKey';
 import { ApiError } from '@/core/ApiError';
 import { getHostName, OV2Request } from '@/core/OV2Request';
-import { isSessionCurrent, onSignedOut, sessionGeneration } from '@/core/sessionHooks';
+import { isSessionCurrent, sessionGeneration } from '@/core/sessionHooks';
 import { asMap, textOf, type JsonMap } from '@/function/jsonRead';
 import { UserModel } from '@/models/UserModel';
 import { preferences } from '@/platform/preferences';
@@ -72,6 +72,3 @@ export async function updateLocalSearchHistory(term: string): Promise<void> {
 export async function clearSearchHistory(): Promise<void> {
   await historyLock.runExclusive(() => preferences.removeItem(CacheKey.upnSearchHistory));
 }
-
-// The history is the user's own: it goes when the user signs out.
-onSignedOut.add('upnSearchHistory', clearSearchHistory);

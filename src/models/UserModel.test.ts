@@ -27,6 +27,8 @@ import { analyticsFake, crashlyticsFake, firebaseMessagingFake, mixpanelFake, ze
 
 import { UserInfo } from './entities/UserInfo';
 import { MainZendesk } from './MainZendesk';
+// The app's sign-out handler and the services' sign-out tasks, as start-up registers them.
+import './serviceHooks';
 import { UserModel } from './UserModel';
 
 const P = {

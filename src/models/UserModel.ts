@@ -11,7 +11,7 @@ import { CacheFactory } from '@/core/CacheFactory';
 import { FCM, FcmConfigKey } from '@/core/FCM';
 import { httpJson, isAllowedApiUrl, MultipartBody, NotJsonReplyError } from '@/core/http';
 import { getHostName, joinLoginRefresh, OV2Request, postLoginRefresh, refreshAfterUnauthorized, type ReplyMap } from '@/core/OV2Request';
-import { beginSignOut, isSessionCurrent, onAfterSignIn, onSignedOut, sessionGeneration, setSignOutHandler, signOutUnderWay } from '@/core/sessionHooks';
+import { beginSignOut, isSessionCurrent, onAfterSignIn, onSignedOut, sessionGeneration, signOutUnderWay } from '@/core/sessionHooks';
 import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
 import { asMap, has, textOf, type JsonMap } from '@/function/jsonRead';
 import { validateMobileNumber } from '@/function/text';
@@ -682,6 +682,3 @@ export class UserModel {
     await this.refreshReduxStore();
   }
 }
-
-// A refused login refresh anywhere in the app signs out through here.
-setSignOutHandler(() => UserModel.instance.logout());
