@@ -5,6 +5,7 @@ import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { LittleErrorData } from '@/pages/channels/details/LittleErrorData';
+import { chartScrollerRef } from '@/pages/channels/details/summary/chartScroll';
 import { growthChartData, type GrowthPoint, type GrowthTooltip } from '@/pages/channels/details/summary/growthSeries';
 
 export type GrowthChartProps = { data: readonly GrowthPoint[]; channelId: number; channel: ChannelCardSlim; testID?: string };
@@ -62,6 +63,7 @@ export function ChartGrowth({ data, channelId, channel, testID = 'summary.growth
             endSpacing={0}
             spacing={width / (line.length - 1)}
             disableScroll
+            scrollRef={chartScrollerRef}
             color={ConstColor.primaryGreen}
             thickness={1}
             hideDataPoints

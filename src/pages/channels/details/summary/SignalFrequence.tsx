@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import type { ChannelSummaryDetail } from '@/models/entities/ChannelSummaryDetail';
+import { chartScrollerRef } from '@/pages/channels/details/summary/chartScroll';
 import { SummaryLoaderBody, WithEnoughSignals } from '@/pages/channels/details/summary/SummaryPanels';
 import { frequencySeries } from '@/pages/channels/details/summary/summaryFigures';
 import { useChannelSummary } from '@/pages/channels/details/summary/useChannelSummary';
@@ -73,6 +74,7 @@ export function SignalFrequence({ data, testID = 'summary.frequency.chart' }: { 
               initialSpacing={spacing / 2}
               endSpacing={0}
               disableScroll
+              scrollRef={chartScrollerRef}
               isAnimated={false}
               yAxisLabelWidth={axisWidth}
               xAxisLabelsHeight={0}
