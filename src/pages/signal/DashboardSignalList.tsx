@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, Text, View, type Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
@@ -66,6 +66,12 @@ export function DashboardSignalList({ ref, active, topInset, scrollY, title, fil
 
   const { items, meta, error, footer, refreshing, refresh, loadMore, retryMore } = paged;
   const inset = { paddingTop: topInset };
+  // Without the list (its placeholder, the error or the empty panel) the offset is 0: a
+  // list drawn again starts at its top, and its scroll would never report the jump.
+  const listShown = items !== null && items.length > 0 && error == null;
+  useEffect(() => {
+    if (!listShown) scrollY.setValue(0);
+  }, [listShown, scrollY]);
 
   if (error != null && !refreshing) {
     return (

@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
@@ -87,6 +87,12 @@ export function ListChannelWidget({ ref, active = true, topInset = 0, scrollY, t
 
   useImperativeHandle(ref, () => ({ onResetTab: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }) }), []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY?.setValue(event.nativeEvent.contentOffset.y), [scrollY]);
+  // A new order or a refresh takes the grid away (its placeholder shows) and brings a new
+  // one at its top, whose scroll would never report the jump: the offset is 0 again.
+  const gridShown = items !== null && items.length > 0 && error == null;
+  useEffect(() => {
+    if (!gridShown) scrollY?.setValue(0);
+  }, [gridShown, scrollY]);
 
   const onSort = async () => {
     const chosen = await showSortChannelModal(sortIndex.current);

@@ -17,10 +17,10 @@ import { routeArguments } from '@/store/navigator';
 import { Operation } from '@/store/Operation';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
-import { dragUp } from '@/testing/pageTrigger';
+import { dragUp, scrollEvent } from '@/testing/pageTrigger';
 import { resetServiceState } from '@/testing/serviceState';
 import { withTestServer, type Reply, type SeenRequest } from '@/testing/testServer';
-import { upnFixture } from '@/testing/upnFixture';
+import { upnFixture, upnMessage } from '@/testing/upnFixture';
 import { DialogHost } from '@/widget/DialogHost';
 import { SignalListWidget } from '@/widget/signal/SignalListWidget';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
@@ -33,6 +33,8 @@ const remote = new LocalRemoteConfig(async () => ({}));
 const RECENT = '/upn/api/v3/signal/recent/';
 const MEDALS = '/upn/api/v1/channel/point/config/';
 const BY_ME = '/upn/api/v1/signal/trade/byme/';
+const RECOMMEND = '/upn/api/v1/channel/recommend/manual/';
+const DETAIL = '/upn/api/v1/channel/detail/';
 
 const complete = { id: 7, email: 'budi@example.com', username: 'budi', address1: 'Jl. Merdeka 1', villageid: '3171', verify: 1 };
 
@@ -272,5 +274,64 @@ describe('the signal lists', () => {
     expect(reset(1)[0]).toBe(instanceOf('signal.recent.list'));
     expect(reset(0)[0]).toBe(instanceOf('signal.feed.list'));
     expect(scrollTo.mock.calls[0][0]).toMatchObject({ y: 0, animated: true });
+  });
+});
+
+describe('the header', () => {
+  /** How far the header stands above its open place. */
+  const headerShift = () => {
+    const style = screen.getByTestId('signal.header').props.style as unknown;
+    const flat = [style].flat(3) as Array<{ transform?: Array<{ translateY?: number }> } | null | undefined>;
+    const transform = flat.find((s) => s?.transform)?.transform ?? [];
+    return -(transform[0]?.translateY ?? 0);
+  };
+  const scrollTo = (testID: string, y: number) => act(() => fireEvent.scroll(screen.getByTestId(testID), scrollEvent(y, 5000, 600)));
+
+  test('folds with the list it lies over, and shows again when a new order puts the channels back at their top', async () => {
+    serveRecent({ 1: { 0: list(1) } });
+    server.on(`POST ${RECOMMEND}`, (req: SeenRequest) => {
+      const { sort } = req.json as { sort: string };
+      return { delayMs: sort === 'subs' ? 100 : 0, body: { message: (sort === 'subs' ? [9, 8] : [5, 6, 7]).map((id) => ({ id })) } };
+    });
+    server.on(`POST ${DETAIL}`, (req: SeenRequest): Reply => {
+      const id = (req.json as { CHANNELID: number }).CHANNELID;
+      return { body: { message: { ...upnMessage('channel-detail'), id, title: `Channel ${id}` } } };
+    });
+    renderDashboard();
+    await screen.findByText('Channel 1');
+    fireEvent.press(screen.getByTestId('signal.tab.2'));
+    await screen.findByTestId('signal.channels.list.cell.0.card');
+    await settle();
+    expect(headerShift()).toBe(0);
+    scrollTo('signal.channels.list', 30);
+    expect(headerShift()).toBe(30);
+    scrollTo('signal.channels.list', 900);
+    expect(headerShift()).toBe(74);
+
+    fireEvent.press(screen.getByTestId('signal.channels.sort'));
+    fireEvent.press(await screen.findByText('Subscriber'));
+    fireEvent.press(screen.getByTestId('sort_sheet.apply'));
+    expect(await screen.findByTestId('signal.channels.shimmer')).toBeOnTheScreen();
+    expect(headerShift()).toBe(0);
+    await screen.findByTestId('signal.channels.list.cell.0.card');
+    await settle();
+    expect(headerShift()).toBe(0);
+    // The new list's own scroll folds it again from its top.
+    scrollTo('signal.channels.list', 40);
+    expect(headerShift()).toBe(40);
+  });
+
+  test('shows again when a refresh of a folded list fails and its panel takes the place of the list', async () => {
+    serveRecent({ 1: { 0: list(1, 2) } });
+    renderDashboard();
+    const feed = await screen.findByTestId('signal.feed.list');
+    await screen.findByText('Channel 2');
+    scrollTo('signal.feed.list', 600);
+    expect(headerShift()).toBe(74);
+
+    serveRecent({ 1: { 0: { body: { error: 'SERVER_ERROR', message: 'down' } } } });
+    await act(async () => fireEvent(feed, 'refresh'));
+    expect(await screen.findByTestId('signal.feed.error')).toBeOnTheScreen();
+    expect(headerShift()).toBe(0);
   });
 });
