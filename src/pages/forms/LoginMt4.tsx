@@ -114,7 +114,8 @@ export function LoginFormMT4() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ConstColor.white },
-  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  // The form starts at the top, as the e-mail form does.
+  form: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24 },
   broker: { marginBottom: 16 },
   strip: { backgroundColor: ConstColor.white },
 });
