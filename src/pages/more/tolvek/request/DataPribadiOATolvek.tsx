@@ -150,10 +150,11 @@ export function DataPribadiStep({ view }: { view: DataPribadiOATolvek }) {
       {field('kode_pos_rumah', 'Kode Pos (optional)', true)}
       {field('no_telp_rumah', 'No. Telp Rumah (optional)', true)}
       {field('no_fax_rumah', 'No. Fax (optional)', true)}
-      <ChoiceRow choiceFlex={2} detailFlex={5} choice={labelled('status_rumah', 'Status Rumah', HOME_STATUSES)} detail={codes.status_rumah === 4 ? detail('ket_rumah', 'Masukkan Status Rumah') : null} />
+      <ChoiceRow choiceFlex={2} detailFlex={5} labelled choice={labelled('status_rumah', 'Status Rumah', HOME_STATUSES)} detail={codes.status_rumah === 4 ? detail('ket_rumah', 'Masukkan Status Rumah') : null} />
       <ChoiceRow
         choiceFlex={2}
         detailFlex={5}
+        labelled
         choice={labelled('pengalaman_inv', 'Pengalaman Investasi', NO_YES)}
         detail={codes.pengalaman_inv === 2 ? detail('pengalaman_inv_ket', 'Masukkan Pengalaman Investasi') : null}
       />
@@ -161,6 +162,7 @@ export function DataPribadiStep({ view }: { view: DataPribadiOATolvek }) {
       <ChoiceRow
         choiceFlex={2}
         detailFlex={5}
+        labelled
         choice={labelled('tujuan_buka_acc', 'Tujuan Pembukaan Rekening', PURPOSES)}
         detail={codes.tujuan_buka_acc === 4 ? detail('tujuan_buka_acc_ket', 'Masukkan Tujuan Anda') : null}
       />
@@ -174,6 +176,7 @@ export function DataPribadiStep({ view }: { view: DataPribadiOATolvek }) {
       <ChoiceRow
         choiceFlex={2}
         detailFlex={5}
+        labelled
         choice={labelled('status_kawin', 'Status Perkawinan', MARRIAGES)}
         detail={codes.status_kawin === 2 ? detail('nama_pasangan', 'Masukkan Nama Pasangan Anda') : null}
       />

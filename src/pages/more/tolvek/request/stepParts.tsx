@@ -88,11 +88,25 @@ export function CompactDropdown<T>({ hint, value, items, onChanged, testID }: { 
 /**
  * A choice and, beside it while shown, its detail field in one row: the choice takes
  * `choiceFlex` parts of the width and the detail the rest. Without its detail the
- * choice has the whole row, so its label and value are not cut short.
+ * choice has the whole row, so its label and value are not cut short. A `labelled`
+ * choice (one with a label of its own, which may wrap in its narrow share) stands with
+ * its label level with the detail's; an unlabelled one stands on the detail's line.
  */
-export function ChoiceRow({ choice, detail, choiceFlex, detailFlex }: { choice: ReactNode; detail: ReactNode | null; choiceFlex: number; detailFlex: number }) {
+export function ChoiceRow({
+  choice,
+  detail,
+  choiceFlex,
+  detailFlex,
+  labelled = false,
+}: {
+  choice: ReactNode;
+  detail: ReactNode | null;
+  choiceFlex: number;
+  detailFlex: number;
+  labelled?: boolean;
+}) {
   return (
-    <View style={styles.choiceRow}>
+    <View style={[styles.choiceRow, labelled && styles.labelledRow]}>
       <View style={{ flex: detail === null ? 1 : choiceFlex }}>{choice}</View>
       {detail === null ? null : <View style={[{ flex: detailFlex }, styles.detail]}>{detail}</View>}
     </View>
@@ -162,6 +176,7 @@ const styles = StyleSheet.create({
   suffix: { marginLeft: 8, color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
   grow: { flex: 1 },
   choiceRow: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 16, gap: 12 },
+  labelledRow: { alignItems: 'flex-start' },
   detail: { marginBottom: -16 },
   radioRow: { flexDirection: 'row' },
   radioTile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
