@@ -90,6 +90,7 @@ export type SearchFormProps = Pick<NavChannelProps, 'text' | 'textStamp' | 'popT
 export function SearchForm({ text, textStamp, popTo, onSearchChanged }: SearchFormProps) {
   const [value, setValue] = useState(() => (shownText(text) ? text : ''));
   const valueRef = useRef(value);
+  const inputRef = useRef<TextInput>(null);
   const changed = useRef(onSearchChanged);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   changed.current = onSearchChanged;
@@ -132,14 +133,18 @@ export function SearchForm({ text, textStamp, popTo, onSearchChanged }: SearchFo
     pushNamed('/dsc/search', cleaned);
   };
 
+  // The field keeps the focus: the browser would move it to the button, and the keys
+  // typed next would be lost.
   const clear = () =>
     later(() => {
       valueRef.current = '';
       setValue('');
+      if (!popTo) inputRef.current?.focus();
     }, 0);
 
   const input = (
     <TextInput
+      ref={inputRef}
       value={value}
       onChangeText={onChangeText}
       onSubmitEditing={onSubmit}
