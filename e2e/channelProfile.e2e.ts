@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSession } from './browser';
 import { openOwnChannel, openOwnerDashboard } from './channelSteps';
+import { pipsConverter } from '../src/function/numbers';
 import { authFixtures } from './routes/auth';
+import { channelRecord } from './routes/channelRecords';
 import { setOwnedChannelTitle } from './routes/channels';
 
 after(closeBrowser);
@@ -37,7 +39,8 @@ test("the owner's channel from the account tab: edit, point page and share, the 
     assert.equal(await text(page, 'channel_profile.share'), 'Share');
     assert.equal(await byTestId(page, 'channel_profile.bell').count(), 0);
     assert.equal(await text(page, 'channel_profile.profit.value'), '2200.75');
-    assert.equal(await text(page, 'channel_profile.pips.value'), '124.00');
+    // The pips of channel 42's record, as the home tab and the lists show them too.
+    assert.equal(await text(page, 'channel_profile.pips.value'), pipsConverter(channelRecord(42)!.pips));
     assert.equal(await text(page, 'channel_profile.weeks.value'), '12');
     assert.equal(await text(page, 'channel_profile.heading.line'), 'Master  |  128 Subscriber');
     for (const key of ['summary', 'active', 'history', 'statistics']) await byTestId(page, `channel_detail.tab.${key}`).waitFor();

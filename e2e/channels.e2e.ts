@@ -37,17 +37,19 @@ test("the owner's channels with their prices, subscribers and signals", async ()
   }
 });
 
-test('a member without a channel creates a paid one with two period prices from "Channel Saya"', async () => {
+test('a member without a channel creates a paid one with two period prices from the dashboard', async () => {
   const app = await openApp();
   const { page } = app;
   try {
     const { account, password } = authFixtures.profile;
     await signInFromHome(page, account.email, password);
-    await openMyChannels(app);
-    await byTestId(page, 'my_channels.empty').waitFor();
-    await screenshot(page, 'channels-my-empty');
+    // Her dashboard counts no channel, so it offers "Buat Channel" and no "Channel Saya".
+    await openOwnerDashboard(page);
+    assert.equal(await byTestId(page, 'upn_dashboard.totalChannel.value').innerText(), '0');
+    assert.equal(await byTestId(page, 'upn_dashboard.menu.Channel Saya').count(), 0);
+    await screenshot(page, 'channels-dashboard-no-channel');
 
-    await byTestId(page, 'my_channels.empty.button').click();
+    await byTestId(page, 'upn_dashboard.menu.Buat Channel').click();
     await byTestId(page, 'new_channels.form').waitFor();
     assert.equal(await byTestId(page, 'new_channels.appbar.title').innerText(), 'Buat Channel');
     await typeInto(byTestId(page, 'new_channels.name'), 'Rina Forex Pagi');

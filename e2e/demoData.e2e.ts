@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome } from './browser';
 import { openOwnerDashboard } from './channelSteps';
 import { openQnrHub } from './brokerSteps';
+import { startLocalApi } from './localApi';
+import { loadRoutes } from './routes';
 import { authFixtures } from './routes/auth';
 import { pricingOf } from './routes/channelProfile';
+import { CHANNEL_RECORDS } from './routes/channelRecords';
 
 /**
  * The local API's data as a member walks the demo: what a screen offers works, and the
@@ -128,4 +131,117 @@ test('every paid channel offers period prices below its normal price', () => {
     assert.deepEqual([...perMonth].sort((a, b) => b - a), perMonth);
   }
   assert.deepEqual(pricingOf(0), []);
+});
+
+/** One observation of a channel in a reply: where it was seen and the fields that reply carries. */
+type Seen = { where: string; title?: unknown; medals?: unknown; subs?: unknown; price?: unknown; avatar?: unknown };
+
+/**
+ * Every reply of the local API that names a channel, as the paying member (who owns 42
+ * and 43) reads them at the start of a server: the recommended lists by every sort,
+ * each channel's detail, the channel and signal search, the home tab's channels and
+ * closed feed, the signal feeds and Posted, his subscriptions and the owner's channels,
+ * dashboard and subscribers.
+ */
+async function everyReply(): Promise<{ seen: Map<number, Seen[]>; details: Map<number, Record<string, unknown>>; dashboard: Record<string, unknown>; myChannels: Array<Record<string, unknown>> }> {
+  loadRoutes();
+  const api = await startLocalApi();
+  try {
+    const post = async (path: string, json: Record<string, unknown> = {}, method = 'POST'): Promise<unknown> => {
+      const reply = await fetch(`${api.origin}${path}`, {
+        method,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${account.token}` },
+        body: method === 'GET' ? undefined : JSON.stringify(json),
+      });
+      return ((await reply.json()) as { message: unknown }).message;
+    };
+    const seen = new Map<number, Seen[]>();
+    const note = (id: unknown, entry: Seen) => seen.set(Number(id), [...(seen.get(Number(id)) ?? []), entry]);
+    const rows = (value: unknown) => value as Array<Record<string, unknown>>;
+
+    const ids = new Set<number>();
+    for (const sort of ['profit', 'subs', 'ppw', 'lowprice', 'highprice']) {
+      for (const offset of [0, 10]) for (const { id } of rows(await post('/upn/api/v1/channel/recommend/manual/', { sort, offset }))) ids.add(Number(id));
+    }
+    for (const c of CHANNEL_RECORDS) {
+      for (const r of rows(await post('/upn/api/v1/channel/search/', { title: c.title.toLowerCase(), offset: 0 }))) ids.add(Number(r.id));
+      for (const r of rows(await post('/upn/api/v1/signal/search/', { title: c.title, offset: 0 }))) note(r.channel_id, { where: 'signal search', title: r.title, medals: r.medals, subs: r.subscount });
+      const hits = rows(await post('/upn/api/v1/channel/search/', { title: c.title, offset: 0 })).map((r) => Number(r.id));
+      assert.equal(new Set(hits).size, hits.length, `"${c.title}" finds a channel twice: ${hits.join(', ')}`);
+    }
+    const details = new Map<number, Record<string, unknown>>();
+    for (const id of [...ids, ...CHANNEL_RECORDS.map((c) => c.id)]) {
+      const d = (await post('/upn/api/v1/channel/detail/', { CHANNELID: id })) as Record<string, unknown>;
+      details.set(id, d);
+    }
+    for (const r of rows(await post('/upn/api/v1/channel/consistent/'))) note(r.id, { where: 'home consistent', title: r.title, medals: r.medals, subs: r.subs, avatar: r.avatar });
+    for (const page of [1, 2]) for (const r of rows(await post('/upn/api/v2/channel/signal/feed/', { page }))) note(r.channel_id, { where: 'home closed feed', title: r.title, medals: r.medals, subs: r.subscount, avatar: r.avatar });
+    for (const filter of [0, 1, 2]) {
+      for (const offset of [0, 10]) {
+        for (const r of rows(await post('/upn/api/v3/signal/recent/', { filter, offset, limit: 10 }))) note(r.channel_id, { where: `signal recent ${filter}`, title: r.title, medals: r.medals, subs: r.subscount, avatar: r.avatar });
+      }
+    }
+    for (const offset of [0, 10, 20]) {
+      const list = (await post('/upn/api/v3/my/subscriptions/', { offset, title: '' })) as { column: string[]; data: unknown[][] };
+      for (const row of list.data) {
+        const r = Object.fromEntries(list.column.map((k, i) => [k, row[i]]));
+        note(r.channel_id, { where: 'my subscriptions', title: r.title, subs: r.subs, price: r.channel_price });
+      }
+      const subscribers = (await post('/upn/api/v2/my/subscribers/', { offset })) as { column: string[]; data: unknown[][] };
+      for (const row of subscribers.data) {
+        const r = Object.fromEntries(subscribers.column.map((k, i) => [k, row[i]]));
+        note(r.channelId, { where: 'my subscribers', title: r.title, price: r.channel_price });
+      }
+    }
+    const myChannels = rows(await post('/upn/api/v1/my-channel/'));
+    for (const r of myChannels) note(r.id, { where: 'my channels', title: r.title });
+    const dashboard = (await post('/upn/api/v1/dashboard/mobile/')) as Record<string, unknown>;
+    const reminders = (await post('/upn/api/v1/my/active-point/', {}, 'GET')) as { expired_detail: Array<Record<string, unknown>> };
+    for (const r of reminders.expired_detail) note(r.channel_id, { where: 'point reminders', title: r.channel_name });
+    return { seen, details, dashboard, myChannels };
+  } finally {
+    await api.close();
+  }
+}
+
+let gathered: ReturnType<typeof everyReply> | null = null;
+const replies = () => (gathered ??= everyReply());
+
+describe('one record per channel: every reply that carries a field agrees with the channel\'s detail', () => {
+  for (const record of CHANNEL_RECORDS) {
+    test(`${record.id} ${record.title}`, async () => {
+      const { seen, details } = await replies();
+      const detail = details.get(record.id)!;
+      assert.equal(detail.title, record.title);
+      const own = { title: detail.title, medals: Number(detail.medals), subs: detail.subs, price: Number(detail.price), avatar: detail.avatar };
+      for (const entry of seen.get(record.id) ?? []) {
+        for (const field of ['title', 'medals', 'subs', 'price', 'avatar'] as const) {
+          if (!(field in entry)) continue;
+          const value = field === 'medals' || field === 'price' ? Number(entry[field]) : entry[field];
+          assert.deepEqual(value, own[field], `${entry.where}: ${field} ${JSON.stringify(entry[field])} against the detail's ${JSON.stringify(own[field])}`);
+        }
+      }
+      // The owner's channels are never his subscriptions; a subscription reads as one in the detail.
+      const subscribed = (seen.get(record.id) ?? []).some((e) => e.where === 'my subscriptions');
+      assert.equal(detail.subscribed, subscribed ? 1 : 0, 'the detail and the subscriptions agree');
+      if (record.ownerId === account.id) assert.equal(subscribed, false, 'an owner does not subscribe to his own channel');
+      if (record.price === 0) assert.ok(!(seen.get(record.id) ?? []).some((e) => e.where === 'my subscribers' && Number(e.price) > 0), 'a free channel\'s subscribers pay nothing');
+    });
+  }
+
+  test("the owner's totals are the sums of his channels", async () => {
+    const { dashboard, details, myChannels } = await replies();
+    const own = myChannels.map((c) => details.get(Number(c.id))!);
+    assert.deepEqual(
+      [dashboard.totalChannel, dashboard.totalSignal, dashboard.totalSubscriber, dashboard.totalActiveBalance],
+      [own.length, own.reduce((s, d) => s + Number(d.signals), 0), own.reduce((s, d) => s + Number(d.subs), 0), myChannels.reduce((s, c) => s + Number(c.activeBalance), 0)],
+    );
+    assert.ok(Number(dashboard.totalBalance) >= Number(dashboard.totalActiveBalance), 'the earnings hold the cash-out balance');
+  });
+
+  test("each channel's picture is its own", async () => {
+    const { details } = await replies();
+    const pictures = [...details.values()].map((d) => d.avatar).filter((a): a is string => typeof a === 'string' && a !== '');
+    assert.equal(new Set(pictures).size, pictures.length, `a picture drawn for two channels: ${pictures.join(', ')}`);
+  });
 });

@@ -3,9 +3,16 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
+import { numberShortener, pipsConverter } from '../src/function/numbers';
 import { authFixtures } from './routes/auth';
+import { channelRecord } from './routes/channelRecords';
+import { feedClosedAt } from './routes/home';
+import { wibText } from './routes/relativeDates';
 
 after(closeBrowser);
+
+/** A text as a regular expression that matches it literally. */
+const escaped = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const { account, password } = authFixtures.verified;
 
@@ -37,14 +44,21 @@ test('a guest sees the home blocks, opens the app guide and signs in from the "L
       ['Deposit', 'Withdraw', 'Login', 'Chat Support'],
     );
     assert.match(await text(page, 'home.consistent'), /^Most Consistent Channel\s+Channel dengan peringkat rank tertinggi/);
-    assert.match(await text(page, 'home.consistent.42'), /Gold Sniper\s+128 Subscriber\s+Master\s+Profit: 1K Pips: 1234\.50/);
+    // The card shows channel 42's record as every other reply carries it.
+    const gold = channelRecord(42)!;
+    assert.match(
+      await text(page, 'home.consistent.42'),
+      new RegExp(`${gold.title}\\s+${gold.subs} Subscriber\\s+Master\\s+Profit: ${escaped(numberShortener(Math.ceil(gold.profit)))} Pips: ${escaped(pipsConverter(Math.ceil(gold.pips)))}`),
+    );
     assert.match(await text(page, 'home.guide'), /^Cara Pakai Aplikasi Orvelle\s+TUTUP/);
     await assertInside(page, 'home.shortcuts', 'home.shortcut.chat', 'home.guide.close');
     await screenshot(page, 'home-guest');
 
     // The recently profitable signals further down.
     await byTestId(page, 'home.profit.0').scrollIntoViewIfNeeded();
-    assert.match(await text(page, 'home.profit.0'), /Gold Sniper[\s\S]*12\.0 USD[\s\S]*Done at:\s*21 Dec 2026, 16:30 WIB[\s\S]*Symbol:\s*XAUUSD \| Buy/);
+    // The newest closed signal closed shortly before the server started.
+    const doneAt = escaped(wibText(feedClosedAt(app.api.state, 0)));
+    assert.match(await text(page, 'home.profit.0'), new RegExp(`Gold Sniper[\\s\\S]*12\\.0 USD[\\s\\S]*Done at:\\s*${doneAt}[\\s\\S]*Symbol:\\s*XAUUSD \\| Buy`));
     await screenshot(page, 'home-guest-signals');
 
     // A guide thumbnail opens the guide with its sections.

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { openOwnerDashboard } from './channelSteps';
 import { authFixtures } from './routes/auth';
-import { dashboardFixtures } from './routes/dashboard';
+import { dashboardFixtures, subscriberStart } from './routes/dashboard';
+import { wibText } from './routes/relativeDates';
 
 after(closeBrowser);
 
@@ -92,7 +93,7 @@ test('the member\'s subscriptions: the second page, then a search', async () => 
     await openOwnerDashboard(app.page);
     await byTestId(app.page, 'upn_dashboard.subscriptions').click();
     await byTestId(app.page, 'my_subscription.tile.0').waitFor();
-    assert.equal(await byTestId(app.page, 'my_subscription.tile.0.title').innerText(), 'Gold Sniper');
+    assert.equal(await byTestId(app.page, 'my_subscription.tile.0.title').innerText(), dashboardFixtures.subscriptionTitles[0]);
     await screenshot(app.page, 'owner-subscriptions');
 
     await scrollUntil(app.page, 'my_subscription.list', 'my_subscription.more.end');
@@ -104,9 +105,12 @@ test('the member\'s subscriptions: the second page, then a search', async () => 
     await app.page.waitForTimeout(200);
     assert.equal(seen(app, '/upn/api/v3/my/subscriptions/').filter((r) => r.json.title !== '').length, 0, 'typing alone asks nothing');
     await byTestId(app.page, 'my_subscription.search.button').click();
-    await byTestId(app.page, 'my_subscription.tile.1.title').filter({ hasText: 'Gold Rush' }).waitFor();
+    // Two of his subscriptions carry "gold" in the title (none of them his own channels).
+    const gold = dashboardFixtures.subscriptionTitles.filter((t) => t.toLowerCase().includes('gold'));
+    assert.equal(gold.length, 2);
+    await byTestId(app.page, 'my_subscription.tile.1.title').filter({ hasText: gold[1] }).waitFor();
     await app.page.waitForTimeout(300);
-    assert.equal(await byTestId(app.page, 'my_subscription.tile.0.title').innerText(), 'Gold Sniper');
+    assert.equal(await byTestId(app.page, 'my_subscription.tile.0.title').innerText(), gold[0]);
     assert.equal(await byTestId(app.page, 'my_subscription.tile.2').isVisible(), false, 'only the two titles with "gold"');
     assert.deepEqual(
       seen(app, '/upn/api/v3/my/subscriptions/').map((r) => [r.json.offset, r.json.title]),
@@ -131,7 +135,9 @@ test('the subscribers of the owner\'s channels, to the second page', async () =>
     await byTestId(app.page, 'upn_dashboard.menu.Subscribers').click();
     await byTestId(app.page, 'my_subscriber.tile.0').waitFor();
     assert.equal(await byTestId(app.page, 'my_subscriber.tile.0.username').innerText(), dashboardFixtures.subscriberNames[0]);
-    assert.equal(await byTestId(app.page, 'my_subscriber.tile.0.subsDate').innerText(), '21 Feb 2024, 03:00 WIB');
+    // Subscribed at 20:00 UTC, which is 03:00 of the next day in WIB.
+    assert.equal(await byTestId(app.page, 'my_subscriber.tile.0.subsDate').innerText(), wibText(subscriberStart(app.api.state, 0)));
+    assert.match(wibText(subscriberStart(app.api.state, 0)), /, 03:00 WIB$/);
     await screenshot(app.page, 'owner-subscribers');
 
     await scrollUntil(app.page, 'my_subscriber.list', 'my_subscriber.more.end');

@@ -102,10 +102,12 @@ test('an owner goes from the point overview to the exchange and back, then throu
     await byTestId(page, 'active_detail').waitFor({ state: 'detached' });
 
     await byTestId(page, 'ovpoint_second.tab.1').click();
-    await byTestId(page, 'ovpoint_history.row.3').waitFor();
-    assert.equal(await text(page, 'ovpoint_history.row.0.label'), 'Kadaluarsa');
+    // The exchange made above leads the history; the earlier entries follow it.
+    await byTestId(page, 'ovpoint_history.row.4').waitFor();
+    assert.equal(await text(page, 'ovpoint_history.row.0.label'), 'Ditukar');
+    assert.equal(await text(page, 'ovpoint_history.row.1.label'), 'Kadaluarsa');
     await screenshot(page, 'points-history');
-    await byTestId(page, 'ovpoint_history.row.2').click();
+    await byTestId(page, 'ovpoint_history.row.3').click();
     await byTestId(page, 'history_detail').waitFor();
     assert.equal(await text(page, 'appbar.title'), 'Detail Penukaran OV Point');
     assert.equal(await text(page, 'history_detail.earning.value'), '+ Rp1.200.000,-');

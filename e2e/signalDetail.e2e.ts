@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome } from './browser';
 import { authFixtures } from './routes/auth';
-import { DETAIL_SIGNALS } from './routes/signal';
+import { utcDayText } from './routes/relativeDates';
+import { copiedAtOf, DETAIL_SIGNALS } from './routes/signal';
 
 after(closeBrowser);
 
@@ -57,7 +58,11 @@ test('a card of the Signal tab opens the live detail: a running trade, a copied 
     await byTestId(page, 'signal_detail.log.tile').waitFor();
     assert.equal(await textOf(page, 'signal_detail.main'), 'COPY SIGNAL');
     await byTestId(page, 'signal_detail.log.tile.header').click();
-    assert.match(await textOf(page, 'signal_detail.log.0'), /^Account no: 8800123 Copy GBPUSD Symbols: GBPUSD Volume \(Lot\): 0\.1 Copy at: 01\/Mar\/2024$/);
+    // The copy followed the signal, whose time the server fixed when it started.
+    assert.equal(
+      await textOf(page, 'signal_detail.log.0'),
+      `Account no: 8800123 Copy GBPUSD Symbols: GBPUSD Volume (Lot): 0.1 Copy at: ${utcDayText(copiedAtOf(app.api.state, DETAIL_SIGNALS.copied))}`,
+    );
     assert.equal(await byTestId(page, 'signal_detail.mt4').count(), 0, 'no hand-over to MetaTrader 4 off Android');
     await screenshot(page, 'signal-detail-copy-log');
     await backToSignalTab(page);

@@ -30,11 +30,16 @@ function serverTime(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, '');
 }
 
+/** When the i-th signal of the closed feed closed: the feed's newest closed 20 minutes before the server started. */
+export function feedClosedAt(state: LocalApiState, i: number): number {
+  return Math.floor(state.startedAt / 60_000) * 60_000 - (20 + i * 53) * 60_000;
+}
+
 /** The i-th closed signal of the feed, newest first. */
 function closedSignal(req: ApiRequest, state: LocalApiState, i: number): Record<string, unknown> {
   const list = consistent(state);
   const channel = list[i % list.length]!;
-  const closed = Math.floor(state.startedAt / 60_000) * 60_000 - (20 + i * 53) * 60_000;
+  const closed = feedClosedAt(state, i);
   const symbol = SYMBOLS[i % SYMBOLS.length]!;
   const { price, pip } = MARKET[symbol]!;
   const pips = 200 + i * 10;

@@ -55,3 +55,18 @@ export function dayAt(now: number, days: number, utcTime = '00:00'): number {
 export function serverText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
+
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** An instant as the app writes it in Western Indonesian time: "21 Feb 2024, 03:00 WIB". */
+export function wibText(ms: number): string {
+  const wib = new Date(ms + 7 * 3_600_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(wib.getUTCDate())} ${MONTH_NAMES[wib.getUTCMonth()]} ${wib.getUTCFullYear()}, ${pad(wib.getUTCHours())}:${pad(wib.getUTCMinutes())} WIB`;
+}
+
+/** The UTC day of an instant as a copy log writes it: "01/Mar/2024". */
+export function utcDayText(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getUTCDate()).padStart(2, '0')}/${MONTH_NAMES[d.getUTCMonth()]}/${d.getUTCFullYear()}`;
+}

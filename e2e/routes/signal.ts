@@ -311,6 +311,11 @@ function recent(req: ApiRequest, state: LocalApiState): ReturnType<Route> {
   return ok(rows);
 }
 
+/** When the member copied signal `id` of the active feed: two minutes after it was posted. */
+export function copiedAtOf(state: LocalApiState, id: number): number {
+  return Date.parse(`${String(signal(state, 1, id - 1000, state.startedAt).created_at).replace(' ', 'T')}Z`) + 2 * 60_000;
+}
+
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export const signalRoutes: Record<string, Route> = {
@@ -356,7 +361,7 @@ export const signalRoutes: Record<string, Route> = {
     const log = upn('signal-trade-byme').message as Array<Record<string, unknown>>;
     // The server counts volumes in hundredths of a lot; the copy followed the signal by two minutes.
     const symbol = SYMBOLS[(id - 1000) % SYMBOLS.length];
-    const copiedAt = serverTime(Date.parse(`${String(signal(state, 1, id - 1000, state.startedAt).created_at).replace(' ', 'T')}Z`) + 2 * 60_000);
+    const copiedAt = serverTime(copiedAtOf(state, id));
     return ok(log.slice(0, 1).map((line) => ({ ...line, title: `Copy ${symbol}`, symbol, signal_id: id, volume: 10, CREATED_AT: copiedAt })));
   },
   'GET /upn/api/v1/symbols/': () => ok(SYMBOLS.map((name) => ({ name, digit: name.endsWith('JPY') ? 3 : name.startsWith('XAU') ? 2 : 5 }))),
