@@ -49,8 +49,13 @@ const lazyImports = {
   },
 };
 
+// The phones' screen-reader checks (src/**/*.phones.test.tsx) run under the Android and
+// iOS presets with React Native's real views: their projects are in jest.phones.config.js.
+const PHONE_TESTS = '\\.phones\\.test\\.tsx?$';
+const phones = require('./jest.phones.config.js').projects;
+
 module.exports = {
   ...run,
   ...app,
-  projects: [{ ...app, displayName: 'app' }, lazyImports],
+  projects: [{ ...app, displayName: 'app', testPathIgnorePatterns: [...app.testPathIgnorePatterns, PHONE_TESTS] }, lazyImports, ...phones],
 };

@@ -56,7 +56,7 @@ export function IdentityPreview({ photo, imgID, testID = 'identity_preview' }: {
         onError={() => setPhase({ url: imgID, phase: 'failed' })}
         testID={`${testID}.card.image`}
       />
-      {current === 'loading' ? <ActivityIndicator color={ConstColor.primaryGreen} testID={`${testID}.spinner`} accessibilityLabel="Memuat" /> : null}
+      {current === 'loading' ? <ActivityIndicator color={ConstColor.primaryGreen} testID={`${testID}.spinner`} accessible accessibilityLabel="Memuat" /> : null}
     </View>
   );
 }
