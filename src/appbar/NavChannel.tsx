@@ -50,17 +50,19 @@ export type NavChannelProps = {
   textStamp?: number;
   /** A back arrow at the left (screens pushed above others). */
   showBack?: boolean;
+  /** The bar's height; default 56. */
+  height?: number;
   testID?: string;
 };
 
 const HEIGHT = 56;
 
 /** The app bar of the signal dashboard and the channel search screens: a search field and an action area. */
-export function NavChannel({ onSearchChanged, navState, popTo, text, textStamp, showBack = false, testID = 'nav_channel' }: NavChannelProps) {
+export function NavChannel({ onSearchChanged, navState, popTo, text, textStamp, showBack = false, height = HEIGHT, testID = 'nav_channel' }: NavChannelProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} role="banner" testID={testID}>
-      <View style={styles.row}>
+      <View style={[styles.row, { height }]}>
         {showBack ? (
           <Pressable onPress={() => void pop()} style={styles.icon} role="button" aria-label="Kembali" testID={`${testID}.back`}>
             <AppIcon name="back" />

@@ -25,6 +25,8 @@ export const ConstColor = {
    */
   textRed: '#D32F2F',
   accentRed: '#EB5444',
+  /** Material's red accent of shade 700, for the pro-trader form's answer message. */
+  redAccent700: '#D50000',
   subtitle: '#E1E6E8',
   black: '#000000',
   white: '#FFFFFF',

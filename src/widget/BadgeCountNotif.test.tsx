@@ -24,7 +24,7 @@ describe('BadgeCountNotif', () => {
   ])('a count of %p shows %p on a red 15 × 15 badge', (count, text) => {
     render(<BadgeCountNotif count={count} />);
     expect(screen.getByTestId('badge_count.text')).toHaveTextContent(text);
-    expect(styleOf('badge_count')).toMatchObject({ width: 15, height: 15, borderRadius: 10, backgroundColor: ConstColor.textRed });
+    expect(styleOf('badge_count')).toMatchObject({ width: 15, height: 15, borderRadius: 10, backgroundColor: ConstColor.primaryRed });
     expect(styleOf('badge_count.text')).toMatchObject({ color: ConstColor.white, fontSize: 8.5 });
   });
 });

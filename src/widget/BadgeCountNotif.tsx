@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     width: 15,
     height: 15,
     borderRadius: 10,
-    backgroundColor: ConstColor.textRed,
+    backgroundColor: ConstColor.primaryRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -36,7 +36,7 @@ export function BtnBlock({ label = '', onPressed, pill = false, light = false, w
         {
           width: width ?? '100%',
           borderRadius: pill ? 999 : 4,
-          backgroundColor: light ? ConstColor.white3 : ConstColor.textGreen,
+          backgroundColor: light ? ConstColor.white3 : ConstColor.primaryGreen,
         },
         disabled && styles.disabled,
         pressed && styles.pressed,
@@ -44,7 +44,7 @@ export function BtnBlock({ label = '', onPressed, pill = false, light = false, w
     >
       {leading != null ? <View style={styles.leading}>{leading}</View> : null}
       <Text
-        style={[styles.label, { fontSize, color: light ? ConstColor.textGreen : ConstColor.white }]}
+        style={[styles.label, { fontSize, color: light ? ConstColor.primaryGreen : ConstColor.white }]}
         numberOfLines={1}
         testID={`${testID}.label`}
       >
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     borderWidth: 1,
-    borderColor: ConstColor.textGreen,
+    borderColor: ConstColor.primaryGreen,
   },
   leading: { marginRight: 8 },
   label: { flex: 1, textAlign: 'center', fontFamily: theme.fonts.bold },

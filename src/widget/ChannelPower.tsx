@@ -21,6 +21,6 @@ export function ChannelPower({ value, label, testID = 'channel_power' }: Channel
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
-  value: { color: ConstColor.textGreen, fontFamily: theme.fonts.bold, fontSize: 18 },
+  value: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.bold, fontSize: 18 },
   label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 11, marginTop: 2, textAlign: 'center' },
 });

@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   title: { color: ConstColor.black, fontFamily: theme.fonts.bold },
   line: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, marginTop: 2 },
-  levelName: { color: ConstColor.textGreen, fontFamily: theme.fonts.semiBold },
+  levelName: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.semiBold },
   trailing: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
 });

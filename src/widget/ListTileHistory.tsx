@@ -21,7 +21,7 @@ export type ListTileHistoryProps = {
 
 const STATUS: Readonly<Record<number, { text: string; color: string }>> = {
   0: { text: 'Pending', color: ConstColor.primaryYellow },
-  1: { text: 'Completed', color: ConstColor.textGreen },
+  1: { text: 'Completed', color: ConstColor.primaryGreen },
   2: { text: 'Declined', color: ConstColor.textRed },
 };
 

@@ -36,7 +36,7 @@ const WAITING: Record<TransactionType, string> = {
 const STATUS_COLOURS: Record<TransactionStatus, string> = {
   [TransactionStatus.waiting]: ConstColor.primaryYellow,
   [TransactionStatus.refused]: ConstColor.textRed,
-  [TransactionStatus.success]: ConstColor.textGreen,
+  [TransactionStatus.success]: ConstColor.primaryGreen,
 };
 
 /** The status line of a money movement; a refused subscriber payment or reward has none. */

@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   title: { color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 16 },
   description: { marginTop: 6, color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14, lineHeight: 20 },
-  bar: { backgroundColor: ConstColor.textGreen, paddingVertical: 12, alignItems: 'center' },
+  bar: { backgroundColor: ConstColor.primaryGreen, paddingVertical: 12, alignItems: 'center' },
   barLabel: { color: ConstColor.white, fontFamily: theme.fonts.bold, fontSize: 14, textAlign: 'center' },
 });

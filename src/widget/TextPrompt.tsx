@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     textAlign: 'center',
   },
-  button: { backgroundColor: ConstColor.textGreen, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 12 },
+  button: { backgroundColor: ConstColor.primaryGreen, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 12 },
   label: { color: ConstColor.white, fontFamily: theme.fonts.bold, fontSize: 14 },
 });

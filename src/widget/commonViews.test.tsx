@@ -17,13 +17,13 @@ function styleOf(testID: string) {
 
 describe('BtnBlock', () => {
   test.each([
-    ['normal', {}, ConstColor.textGreen, ConstColor.white, 4],
-    ['light pill', { light: true, pill: true }, ConstColor.white3, ConstColor.textGreen, 999],
+    ['normal', {}, ConstColor.primaryGreen, ConstColor.white, 4],
+    ['light pill', { light: true, pill: true }, ConstColor.white3, ConstColor.primaryGreen, 999],
   ])('%s: fill, label colour, corners, green border', (_name, options, fill, labelColour, radius) => {
     const onPressed = jest.fn();
     render(<BtnBlock label="MASUK" onPressed={onPressed} {...options} />);
     const button = styleOf('btn_block');
-    expect(button).toMatchObject({ backgroundColor: fill, borderRadius: radius, borderColor: ConstColor.textGreen, width: '100%' });
+    expect(button).toMatchObject({ backgroundColor: fill, borderRadius: radius, borderColor: ConstColor.primaryGreen, width: '100%' });
     expect(styleOf('btn_block.label')).toMatchObject({ color: labelColour, fontSize: 16 });
     fireEvent.press(screen.getByTestId('btn_block'));
     expect(onPressed).toHaveBeenCalledTimes(1);

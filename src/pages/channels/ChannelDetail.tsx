@@ -272,6 +272,6 @@ const styles = StyleSheet.create({
   tab: { height: TAB_STRIP, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   tabFixed: { flex: 1 },
   tabLabel: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.semiBold, fontSize: 14 },
-  tabSelected: { color: ConstColor.textGreen },
+  tabSelected: { color: ConstColor.primaryGreen },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: ConstColor.primaryGreen },
 });

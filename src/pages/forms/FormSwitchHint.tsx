@@ -39,5 +39,5 @@ export function FormSwitchHint({ question, label, route, testID }: FormSwitchHin
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingVertical: 16 },
   text: { color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 14 },
-  link: { color: ConstColor.textGreen, fontFamily: theme.fonts.semiBold, textDecorationLine: 'underline' },
+  link: { color: ConstColor.primaryGreen, fontFamily: theme.fonts.semiBold, textDecorationLine: 'underline' },
 });

@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   level: { fontFamily: theme.fonts.semiBold, fontSize: 12, color: ConstColor.black },
   numbers: { fontSize: 10 },
   numberLabel: { fontFamily: theme.fonts.regular, fontSize: 10, color: ConstColor.darkGrey },
-  numberValue: { fontFamily: theme.fonts.semiBold, fontSize: 10, color: ConstColor.textGreen },
+  numberValue: { fontFamily: theme.fonts.semiBold, fontSize: 10, color: ConstColor.primaryGreen },
 });

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   // Keeps a close time that fills its column off the symbol beside it.
   closeColumn: { paddingRight: 8 },
-  profitBox: { backgroundColor: ConstColor.textGreen, borderRadius: 6, paddingVertical: 8, marginLeft: 8, alignItems: 'center' },
+  profitBox: { backgroundColor: ConstColor.primaryGreen, borderRadius: 6, paddingVertical: 8, marginLeft: 8, alignItems: 'center' },
   profit: { color: ConstColor.white, fontFamily: theme.fonts.semiBold, fontSize: 14, textAlign: 'center' },
   label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 11 },
   value: { color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 12 },

@@ -65,7 +65,7 @@ export function InboxActionButton({ selecting, onMarkAll, onCancel, onMarkSelect
         aria-expanded={open}
         testID="inbox.actions.button"
       >
-        <InboxIcon name={open ? 'cancel' : selecting ? 'readed' : 'actions'} size={22} color={selecting ? ConstColor.white : ConstColor.textGreen} />
+        <InboxIcon name={open ? 'cancel' : selecting ? 'readed' : 'actions'} size={22} color={selecting ? ConstColor.white : ConstColor.primaryGreen} />
       </Pressable>
     </View>
   );
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   fabIdle: { backgroundColor: ConstColor.white },
-  fabSelecting: { backgroundColor: ConstColor.textGreen },
+  fabSelecting: { backgroundColor: ConstColor.primaryGreen },
 });

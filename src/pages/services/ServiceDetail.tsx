@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   action: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center' },
   more: { marginTop: 16, paddingVertical: 6 },
   moreText: { fontFamily: theme.fonts.regular, fontSize: 14, color: ConstColor.primaryBlue, textDecorationLine: 'underline' },
-  button: { minHeight: 44, paddingHorizontal: 20, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: ConstColor.textGreen },
+  button: { minHeight: 44, paddingHorizontal: 20, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: ConstColor.primaryGreen },
   buttonYellow: { backgroundColor: ConstColor.primaryYellow },
   buttonLabel: { fontFamily: theme.fonts.semiBold, fontSize: 15, color: ConstColor.white },
   buttonLabelYellow: { color: ConstColor.black },

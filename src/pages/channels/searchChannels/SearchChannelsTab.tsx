@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: ConstColor.textGreen,
+    backgroundColor: ConstColor.primaryGreen,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   line: { height: 1, marginVertical: 8, backgroundColor: ConstColor.grey },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   leftLabel: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
-  left: { color: ConstColor.textRed, fontFamily: theme.fonts.semiBold, fontSize: 14 },
+  left: { color: ConstColor.primaryRed, fontFamily: theme.fonts.semiBold, fontSize: 14 },
   button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 4 },
   buttonText: { color: ConstColor.textGreen, fontFamily: theme.fonts.semiBold, fontSize: 14 },
 });

@@ -99,7 +99,11 @@ export function FormProTrader() {
           </Pressable>
         ))}
       </View>
-      {attempted && hasBroker === null ? <Text style={styles.error}>Mohon untuk memilih jawaban</Text> : null}
+      {attempted && hasBroker === null ? (
+        <Text style={styles.error} testID="protrader.answer.error">
+          Mohon untuk memilih jawaban
+        </Text>
+      ) : null}
       <FormTextField label="Nama Broker Yang Anda Pilih" value={texts.broker} onChangeText={set('broker')} returnKeyType="next" onSubmitEditing={() => refs.accno.current?.focus()} errorText={errors?.broker} testID="protrader.broker" />
       <FormTextField ref={refs.accno} label="Nomor Account Yang Anda Miliki" value={texts.accno} onChangeText={set('accno')} keyboardType="number-pad" returnKeyType="next" onSubmitEditing={() => refs.comment.current?.focus()} errorText={errors?.accno} testID="protrader.accno" />
       <FormTextField ref={refs.comment} label="Catatan Tambahan (optional)" value={texts.comment} onChangeText={set('comment')} multiline minLines={3} testID="protrader.comment" />
@@ -148,6 +152,6 @@ const styles = StyleSheet.create({
   radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: ConstColor.darkGrey, marginRight: 8 },
   radioChosen: { borderColor: ConstColor.primaryGreen, backgroundColor: ConstColor.primaryGreen },
   answerLabel: { fontFamily: theme.fonts.regular, fontSize: 14, color: ConstColor.black },
-  error: { fontFamily: theme.fonts.regular, fontSize: 12, color: '#D32F2F', textAlign: 'left' },
+  error: { fontFamily: theme.fonts.regular, fontSize: 12, color: ConstColor.redAccent700, textAlign: 'left' },
   gap15: { height: 15 },
 });

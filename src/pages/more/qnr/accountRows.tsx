@@ -12,7 +12,7 @@ import { showAlert } from '@/widget/showAlert';
 /** The status after a login: 0 pending, 1 active, anything else inactive. */
 export function statusSuffix(status: number | null | undefined): { text: string; color: string } {
   if (status === 0) return { text: ' (Pending)', color: ConstColor.primaryYellow };
-  if (status === 1) return { text: ' (Active)', color: ConstColor.textGreen };
+  if (status === 1) return { text: ' (Active)', color: ConstColor.primaryGreen };
   return { text: ' (Inactive)', color: ConstColor.blue1 };
 }
 

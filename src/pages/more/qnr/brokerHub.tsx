@@ -12,7 +12,7 @@ export const HUB_BUTTON_WIDTH = 110;
 
 /** The colours of a hub button. */
 export const HUB_TONES = {
-  primary: { backgroundColor: ConstColor.textGreen, foregroundColor: ConstColor.white },
+  primary: { backgroundColor: ConstColor.primaryGreen, foregroundColor: ConstColor.white },
   dark: { backgroundColor: ConstColor.darkGreen, foregroundColor: ConstColor.white },
   light: { backgroundColor: ConstColor.lightGrey2, foregroundColor: ConstColor.darkGrey2 },
 } as const;

@@ -106,7 +106,7 @@ export function SearchChannelsPop({ route }: ScreenProps) {
 
   return (
     <View style={styles.page} testID="search.history">
-      <NavChannel navState={NavChannelState.none} text={boxText.text} textStamp={boxText.stamp} onSearchChanged={onFilter} showBack />
+      <NavChannel navState={NavChannelState.none} text={boxText.text} textStamp={boxText.stamp} onSearchChanged={onFilter} showBack height={60} />
       <ScreenBody>
         {rows === null ? (
           <View style={styles.centre}>

@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   texts: { padding: 16 },
   title: { fontFamily: theme.fonts.semiBold, fontSize: 16, color: ConstColor.black, marginBottom: 6 },
   more: { alignSelf: 'flex-start', paddingVertical: 6 },
-  moreText: { fontFamily: theme.fonts.semiBold, fontSize: 14, color: ConstColor.textGreen },
+  moreText: { fontFamily: theme.fonts.semiBold, fontSize: 14, color: ConstColor.primaryGreen },
 });

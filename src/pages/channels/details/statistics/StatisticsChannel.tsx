@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     gap: 6,
     marginTop: 10,
     paddingVertical: 12,
-    backgroundColor: ConstColor.textGreen,
+    backgroundColor: ConstColor.primaryGreen,
   },
   pressed: { opacity: 0.8 },
   moreLabel: { color: ConstColor.white, fontFamily: theme.fonts.semiBold, fontSize: 14 },

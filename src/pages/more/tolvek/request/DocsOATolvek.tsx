@@ -173,6 +173,6 @@ const styles = StyleSheet.create({
   title: { color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 14, marginBottom: 8 },
   previewBox: { alignItems: 'center', paddingVertical: 8 },
   picked: { width: 280, height: 200, alignItems: 'center', justifyContent: 'center' },
-  button: { backgroundColor: ConstColor.textGreen, paddingVertical: 12, alignItems: 'center', borderRadius: 4, marginTop: 8 },
+  button: { backgroundColor: ConstColor.primaryGreen, paddingVertical: 12, alignItems: 'center', borderRadius: 4, marginTop: 8 },
   buttonText: { color: ConstColor.white, fontFamily: theme.fonts.semiBold, fontSize: 14 },
 });

@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8, backgroundColor: ConstColor.white, borderTopWidth: 1, borderTopColor: ConstColor.lightGrey2 },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 40, borderRadius: 4 },
   back: { backgroundColor: ConstColor.lightGrey2 },
-  next: { backgroundColor: ConstColor.textGreen },
+  next: { backgroundColor: ConstColor.primaryGreen },
   backText: { color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 14, marginLeft: 2 },
   nextText: { color: ConstColor.white, fontFamily: theme.fonts.semiBold, fontSize: 14, marginRight: 2 },
   progressBox: { flex: 2, paddingHorizontal: 12 },
