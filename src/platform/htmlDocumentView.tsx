@@ -29,8 +29,31 @@ function shareFonts(doc: Document): void {
 }
 
 /**
- * An HTML document in a sandboxed frame (the web build): no scripts run in it, and a
- * tap on one of its links is handed to `onOpenLink` instead of navigating the frame.
+ * What the message may load: pictures, styles, fonts and media from anywhere, but no
+ * script, frame, plugin object, form target or base address.
+ */
+const FRAME_POLICY =
+  '<meta http-equiv="Content-Security-Policy" content="' +
+  "script-src 'none'; frame-src 'none'; child-src 'none'; object-src 'none'; form-action 'none'; base-uri 'none'" +
+  '">';
+
+/** The document with the policy first, after its doctype so the frame keeps the document's mode. */
+function withFramePolicy(html: string): string {
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return html.slice(0, at) + FRAME_POLICY + html.slice(at);
+}
+
+/** The link a click landed in: an anchor or an image-map area with an address; SVG links have none the frame keeps. */
+function linkOf(target: EventTarget | null): { href: unknown } | null {
+  const element = target as Element | null;
+  return (element?.closest?.('a, area') as { href: unknown } | null) ?? null;
+}
+
+/**
+ * An HTML document in a sandboxed frame (the web build): no scripts run in it, nothing
+ * in it loads another page, and a tap on one of its links is handed to `onOpenLink`
+ * instead of navigating the frame.
  */
 export function HtmlDocumentView({ html, onOpenLink, testID }: HtmlDocumentViewProps) {
   const opener = useRef(onOpenLink);
@@ -40,17 +63,18 @@ export function HtmlDocumentView({ html, onOpenLink, testID }: HtmlDocumentViewP
     const doc = event.currentTarget.contentDocument;
     if (doc) shareFonts(doc);
     doc?.addEventListener('click', (click) => {
-      const link = (click.target as Element | null)?.closest?.('a[href]');
+      const link = linkOf(click.target);
       if (!link) return;
+      // The frame itself never follows a link, whatever its target or kind.
       click.preventDefault();
-      opener.current((link as HTMLAnchorElement).href);
+      if (typeof link.href === 'string' && link.href !== '') opener.current(link.href);
     });
   }, []);
 
   return (
     <View style={{ flex: 1 }} testID={testID}>
       {createElement('iframe', {
-        srcDoc: html,
+        srcDoc: withFramePolicy(html),
         sandbox: 'allow-same-origin',
         title: 'Pesan',
         onLoad,
