@@ -18,6 +18,15 @@ async function memberTab(app: AppSession, fixture: { account: { email: string };
   await byTestId(app.page, 'setting.menu.delete_account').waitFor();
 }
 
+/** Polls `check` until it holds, failing with `what` after 10 s. */
+async function waitUntil(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 10000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`not seen in 10 s: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 function assertNothingThrown(app: AppSession): void {
   assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
 }
@@ -107,17 +116,21 @@ test('the offices, the cache reset and the live-chat form', async () => {
 
     // A member's details are stored at sign-in: the live-chat form closes at once and the chat starts.
     // (A member's chat shortcut starts the chat itself, without the form: the form is opened from the harness.)
-    // The web build has no chat: the offline dialog offers WhatsApp instead.
+    // The web build has no chat: inside the support hours the failure is printed and nothing is shown.
+    const chatFailures = () => app.console.filter((line) => line.startsWith('startChat: ')).length;
     await openRoute(page, '/livechat/');
     await page.waitForFunction(() => !document.querySelector('[data-testid="livechat"]'));
-    await byTestId(page, 'livechat.whatsapp').waitFor();
-    await byTestId(page, 'dialog.confirm.cancel').click();
-    await byTestId(page, 'dialog.confirm').waitFor({ state: 'detached' });
+    await waitUntil(() => chatFailures() === 1, 'the failed chat start printed');
+    await page.waitForTimeout(300);
+    assert.equal(await byTestId(page, 'dialog.confirm').count(), 0, 'no offline dialog inside the support hours');
+    assert.equal(await byTestId(page, 'dialog.alert').count(), 0, 'no alert once the form has closed');
 
-    // The home tab's chat shortcut starts a member's chat at once: here too the offline dialog answers.
+    // The home tab's chat shortcut starts a member's chat at once: here too nothing is shown.
     await byTestId(page, 'home.bottombar.home').click();
     await byTestId(page, 'home.shortcut.chat').click();
-    await byTestId(page, 'livechat.whatsapp').waitFor();
+    await waitUntil(() => chatFailures() === 2, 'the second failed chat start printed');
+    await page.waitForTimeout(300);
+    assert.equal(await byTestId(page, 'dialog.confirm').count(), 0, 'no offline dialog from the shortcut');
     assert.equal(await byTestId(page, 'livechat').count(), 0, 'no contact form for a member');
     assertNothingThrown(app);
   } finally {
@@ -142,13 +155,14 @@ test('a guest gives the live chat a name, an e-mail address and a phone number f
     await typeInto(byTestId(page, 'livechat.email'), 'sari@orvelle.test');
     await typeInto(byTestId(page, 'livechat.phone'), '081234567890');
     await byTestId(page, 'livechat.start').click();
-    // The web build has no chat: the offline dialog offers WhatsApp over the form, which keeps what was typed.
-    await byTestId(page, 'livechat.whatsapp').waitFor();
-    assert.match(await byTestId(page, 'dialog.confirm.message').innerText(), /Whatsapp kami di: 0811 0000 1234/);
+    // The web build has no chat: an alert says so over the form, which keeps what was typed.
+    await byTestId(page, 'dialog.alert').waitFor();
+    assert.equal(await byTestId(page, 'loading.message').innerText(), 'Live chat tidak dapat dibuka saat ini.');
+    assert.equal(await byTestId(page, 'dialog.confirm').count(), 0, 'no offline dialog inside the support hours');
     assert.equal(await byTestId(page, 'livechat.name').inputValue(), 'Sari Wulandari');
-    await screenshot(page, 'account-livechat-offline');
-    await byTestId(page, 'dialog.confirm.cancel').click();
-    await byTestId(page, 'dialog.confirm').waitFor({ state: 'detached' });
+    await screenshot(page, 'account-livechat-failed');
+    await tapOutside(page);
+    await byTestId(page, 'dialog.alert').waitFor({ state: 'detached' });
     await byTestId(page, 'livechat.start').waitFor();
     assertNothingThrown(app);
   } finally {

@@ -10,6 +10,8 @@ import { UserInfo } from '@/models/entities/UserInfo';
 import type { UserQNR } from '@/models/entities/UserQNR';
 import type { UserTolvek } from '@/models/entities/UserTolvek';
 import { groupWaNumber, MainZendesk, type MainZendeskOptions } from '@/models/MainZendesk';
+// The services' sign-out and sign-in tasks, as start-up registers them.
+import '@/models/serviceHooks';
 import { liveChat, LocalLiveChat } from '@/platform/liveChat';
 import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
 import { dialogHost, DialogHost } from '@/widget/DialogHost';
@@ -256,20 +258,12 @@ describe('startChat', () => {
     expect(screen.queryByTestId('dialog.confirmation')).toBeNull();
   });
 
-  const FIRST_SENTENCE = 'Terima kasih telah menghubungi kami. Mohon maaf, saat ini LiveChat Support kami sedang offline.';
   test.each([
-    [
-      'a build without a chat',
-      () => liveChat.use(new LocalLiveChat()),
-      OFFICE_HOURS,
-      `${FIRST_SENTENCE} \n\nSilakan hubungi kami kembali di hari Senin-Jumat pukul 08:00 -  17:00 WIB. \n\n` +
-        'Atau tinggalkan pesan melalui Whatsapp kami di: 0812 3456 7890 ',
-      true,
-    ],
-    ['a chat service that fails', () => chat.failWith(new Error('SDK down')), OFFICE_HOURS, expect.stringContaining('0812 3456 7890'), true],
-    ['no schedule', () => liveChat.use(new LocalLiveChat()), '', FIRST_SENTENCE, false],
-    ['a schedule that cannot be read', () => liveChat.use(new LocalLiveChat()), '{"start_date": "Senin"}', FIRST_SENTENCE, false],
-  ])('where the chat cannot open (%s): printed, false, and the offline dialog instead', async (_case, breakChat, schedule, message, whatsApp) => {
+    ['a build without a chat', () => liveChat.use(new LocalLiveChat()), OFFICE_HOURS],
+    ['a chat service that fails', () => chat.failWith(new Error('SDK down')), OFFICE_HOURS],
+    ['no schedule', () => liveChat.use(new LocalLiveChat()), ''],
+    ['a schedule that cannot be read', () => liveChat.use(new LocalLiveChat()), '{"start_date": "Senin"}'],
+  ])('where the chat cannot open (%s): printed, false, and no dialog', async (_case, breakChat, schedule) => {
     remote.setValues({ livechat_schedule: schedule });
     new MainZendesk().setVisitorInfo('tamu@contoh.id', 'Tamu', '0813');
     breakChat();
@@ -278,11 +272,11 @@ describe('startChat', () => {
     await act(async () => {
       opened = await zendeskAt('2025-01-08T05:00:00.000Z').startChat();
     });
+    await settle();
     expect(opened).toBe(false);
     expect(console.log).toHaveBeenCalledWith('startChat: ', expect.any(Error));
-    expect(screen.getByTestId('dialog.confirm.message').props.children).toEqual(message);
-    expect(screen.queryByTestId('livechat.whatsapp') !== null).toBe(whatsApp);
-    expect(screen.queryByTestId('dialog.confirm.ok') !== null).toBe(!whatsApp);
+    expect(screen.queryByTestId('dialog.confirmation')).toBeNull();
+    expect(screen.queryByTestId('dialog.alert')).toBeNull();
   });
 });
 

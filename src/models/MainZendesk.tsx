@@ -5,7 +5,6 @@ import { CacheKey } from '@/config/CacheKey';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { ZendeskTag } from '@/config/ZendeskTag';
-import { onSignedOut } from '@/core/sessionHooks';
 import { launchURL } from '@/function/launchURL';
 import { liveChat, type ChatOptions } from '@/platform/liveChat';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
@@ -256,28 +255,9 @@ export class MainZendesk {
   }
 
   /**
-   * The offline dialog for a chat that could not open: the support hours and the
-   * WhatsApp number of the schedule, or only its first sentence when there is no
-   * schedule to read them from.
-   */
-  private showChatFailed(): void {
-    const text = remoteConfig.getString('livechat_schedule');
-    if (text !== '') {
-      try {
-        const schedule = readLiveChatSchedule(text);
-        showOfflineDialog(offlineMessage(schedule, wibWallClock(this.now())), schedule.wa);
-        return;
-      } catch (e) {
-        console.log('startChat: the schedule cannot be read: ', e);
-      }
-    }
-    showOfflineDialog(OFFLINE_FIRST_SENTENCE, null);
-  }
-
-  /**
    * Sends the visitor's details and tags and opens the chat. True once the chat screen
-   * opened; when it cannot open, the failure is printed, the offline dialog offers
-   * WhatsApp instead, and the answer is false.
+   * opened; when it cannot open, the failure is printed (not shown) and the answer is
+   * false. Only the support hours show the offline dialog (`checkAvailable`).
    */
   async startChat(): Promise<boolean> {
     try {
@@ -312,7 +292,6 @@ export class MainZendesk {
       return true;
     } catch (e) {
       console.log('startChat: ', e);
-      this.showChatFailed();
       return false;
     }
   }
@@ -347,11 +326,9 @@ export class MainZendesk {
   }
 }
 
-onSignedOut.add('liveChat', () => MainZendesk.clearVisitor());
-
-/** The offline dialog, not waited for; with no schedule to give a number it keeps its own OK. */
-function showOfflineDialog(message: string, wa: string | null): void {
-  void showDialogConfirmation({ title: 'Konfirmasi', message, ...(wa !== null ? { action: <WhatsAppButton wa={wa} /> } : {}) });
+/** The offline dialog, not waited for. */
+function showOfflineDialog(message: string, wa: string): void {
+  void showDialogConfirmation({ title: 'Konfirmasi', message, action: <WhatsAppButton wa={wa} /> });
 }
 
 /** The offline dialog's button in place of OK: opens WhatsApp, the dialog stays. */

@@ -78,17 +78,46 @@ test('valid details: the new-visitor tag, the details stored, the chat opened an
   expect(new MainZendesk().getVisitorInfo()).toEqual(['sari@example.com', 'Sari', '081234567890']);
 });
 
-test('valid details where the chat cannot open: the form stays under the offline dialog with WhatsApp', async () => {
-  liveChat.use(new LocalLiveChat({ print: false }));
-  remote.setValues({ livechat_schedule: JSON.stringify({ start_time: '00:00', end_time: '23:59:59.999', start_date: 1, end_date: 7, wa: '081234567890' }) });
-  await openForm();
-  fireEvent.changeText(screen.getByTestId('livechat.name'), 'Sari');
-  fireEvent.changeText(screen.getByTestId('livechat.email'), 'sari@example.com');
-  fireEvent.changeText(screen.getByTestId('livechat.phone'), '081234567890');
-  fireEvent.press(screen.getByTestId('livechat.start'));
-  await until(() => screen.queryByTestId('livechat.whatsapp') !== null);
-  expect(String(screen.getByTestId('dialog.confirm.message').props.children)).toContain('Whatsapp kami di: 0812 3456 7890');
-  expect(screen.getByTestId('livechat.name').props.value).toBe('Sari');
+describe('with the clock fixed, office hours 08:00-17:00 Monday to Friday', () => {
+  const OFFICE_HOURS = JSON.stringify({ start_time: '08:00', end_time: '17:00', start_date: 1, end_date: 5, wa: '081234567890' });
+  // Only the date is fixed; timers stay real for the screens and the local server.
+  const fixClock = (iso: string) =>
+    jest.useFakeTimers({
+      now: new Date(iso),
+      doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+    });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    // [moment (UTC+7), the chat service, chats started, what is shown, the form stays, the moment in UTC]
+    ['Monday 10:00', 'opens', 1, 'nothing', false, '2025-01-06T03:00:00.000Z'],
+    ['Monday 10:00', 'is refused', 1, 'the failure alert', true, '2025-01-06T03:00:00.000Z'],
+    ['Saturday 10:00', 'opens', 0, 'the offline dialog', true, '2025-01-11T03:00:00.000Z'],
+    ['Saturday 10:00', 'is refused', 0, 'the offline dialog', true, '2025-01-11T03:00:00.000Z'],
+  ] as const)('%s, the chat %s: %d started, %s shown, the form stays: %s', async (_moment, service, started, shown, stays, iso) => {
+    fixClock(iso);
+    liveChat.use(chat);
+    if (service === 'is refused') chat.failWith(new Error('SDK refused'));
+    remote.setValues({ livechat_schedule: OFFICE_HOURS });
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('livechat.name'), 'Sari');
+    fireEvent.changeText(screen.getByTestId('livechat.email'), 'sari@example.com');
+    fireEvent.changeText(screen.getByTestId('livechat.phone'), '081234567890');
+    fireEvent.press(screen.getByTestId('livechat.start'));
+    if (shown === 'nothing') await untilStack('/home');
+    else await until(() => screen.queryByTestId(shown === 'the offline dialog' ? 'dialog.confirmation' : 'dialog.alert') !== null);
+    await settle();
+
+    expect(chat.recorder.argsOf('startChat')).toHaveLength(started);
+    expect(screen.queryByTestId('dialog.confirmation') !== null).toBe(shown === 'the offline dialog');
+    if (shown === 'the offline dialog') {
+      expect(String(screen.getByTestId('dialog.confirm.message').props.children)).toContain('Senin-Jumat pukul 08:00 -  17:00 WIB');
+    }
+    expect(screen.queryByTestId('dialog.alert') !== null).toBe(shown === 'the failure alert');
+    if (shown === 'the failure alert') expect(screen.getByTestId('loading.message')).toHaveTextContent('Live chat tidak dapat dibuka saat ini.');
+    expect(screen.queryByTestId('livechat') !== null).toBe(stays);
+    if (stays) expect(screen.getByTestId('livechat.name').props.value).toBe('Sari');
+  });
 });
 
 test.each([

@@ -14,8 +14,13 @@ import { pop } from '@/store/navigator';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { changeFocus, removeFocus } from '@/widget/focus';
 import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
+import { LoadingState } from '@/widget/LoadingState';
+import { showAlert } from '@/widget/showAlert';
 
 type Fields = { name: string; email: string; phone: string };
+
+/** Shown when the chat cannot open after the form was sent; the cause is only printed. */
+export const CHAT_FAILED = 'Live chat tidak dapat dibuka saat ini.';
 type Errors = { name: string | null; email: string | null; phone: string | null };
 
 /** The messages under the three fields; all null when the chat may start. */
@@ -40,8 +45,7 @@ function chatAvailable(chat: MainZendesk): boolean {
 /**
  * The live chat's first step ("/livechat/"): a visitor's name, e-mail and phone for
  * the support staff. With details already stored it closes at once and opens the chat
- * (inside the support hours). Where the chat cannot open, the offline dialog offers
- * WhatsApp instead.
+ * (inside the support hours). Outside them the offline dialog offers WhatsApp instead.
  */
 export function LiveChatFormView() {
   const [fields, setFields] = useState<Fields>({ name: '', email: '', phone: '' });
@@ -71,8 +75,10 @@ export function LiveChatFormView() {
     if (found.name || found.email || found.phone) return;
     chat.addTag(ZendeskTag.newVisitor).catch(printFailure('addTag: '));
     chat.setVisitorInfo(fields.email, fields.name, fields.phone);
-    // A chat that cannot open leaves the form as it is, under the offline dialog.
+    // A chat that cannot open leaves the form with what was typed: closing it would
+    // look as if the chat had started.
     if (await chat.startChat()) pop();
+    else showAlert(LoadingState.error, CHAT_FAILED);
   };
 
   return (
