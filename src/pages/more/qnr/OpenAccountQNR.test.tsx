@@ -46,7 +46,7 @@ async function chooseBank(name: string): Promise<void> {
 
 test.each([
   [{ country: 'INDONESIA', address2: 'RT 1', city: 'Bandung' }, { country: 'Indonesia', address: 'Jl. Merdeka 1\nRT 1', city: 'Bandung' }],
-  [{ country: 'null', address2: 'null', city: 'null' }, { country: '', address: 'Jl. Merdeka 1', city: '' }],
+  [{ country: 'null', address2: 'null', city: 'null' }, { country: 'null', address: 'Jl. Merdeka 1', city: '' }],
   [{ country: 'Atlantis', address2: null, city: 'Bandung' }, { country: 'Atlantis', address: 'Jl. Merdeka 1', city: 'Bandung' }],
   [{ country: null, address1: null, address2: null, city: null }, { country: '', address: '', city: '' }],
 ])('the profile %j fills %j', (user, fields) => {
@@ -115,14 +115,25 @@ test('Indonesia: the bank error shows only after Submit, then the body has the b
   await untilStack('/home', '/more/qnr', '/qnr/requestacc');
 });
 
-test('a profile country "null" shows the hint, not the text, and an empty country is refused', async () => {
-  await open({ country: 'null' });
-  expect(screen.getByTestId('open_qnr.country.value')).toHaveTextContent('Pilih negara');
+test.each([
+  // [the profile's country, what Negara shows, PayPal offered, the message under Negara after Submit]
+  ['INDONESIA', 'Indonesia', false, null],
+  ['null', 'null', true, 'Invalid country'],
+  // Left out of the profile reply: the user record reads it as the text "null" too.
+  [undefined, 'null', true, 'Invalid country'],
+  ['Germany', 'Germany', true, null],
+])('a profile country %p: Negara shows %p, PayPal offered %p, Submit says %p', async (country, shown, paypal, message) => {
+  await open({ country });
+  expect(screen.getByTestId('open_qnr.country.value')).toHaveTextContent(shown);
+  expect(screen.queryByTestId('open_qnr.paypal') !== null).toBe(paypal);
   fillPasswords();
-  type('paypal', 'budi@paypal.test');
+  if (paypal) type('paypal', 'budi@paypal.test');
   fireEvent.press(screen.getByTestId('open_qnr.submit'));
   await settle();
-  expect(screen.getByTestId('open_qnr.country.error')).toHaveTextContent('Negara tidak boleh kosong');
+  if (message === null) expect(screen.queryByTestId('open_qnr.country.error')).toBeNull();
+  else expect(screen.getByTestId('open_qnr.country.error')).toHaveTextContent(message);
+  // Only a country of the table goes on to the confirmation (Indonesia still needs a bank).
+  expect(screen.queryByTestId('dialog.confirm.ok') !== null).toBe(country === 'Germany');
 });
 
 test('a profile country outside the table gives "Invalid country" until "Germany" is chosen, saved as de with PayPal', async () => {

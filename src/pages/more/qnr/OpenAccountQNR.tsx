@@ -36,8 +36,10 @@ type FieldName = keyof OpenAccountFields;
 type Errors = Partial<Record<FieldName, string>>;
 
 /**
- * The fields as the profile fills them: "INDONESIA" reads as "Indonesia", the text
- * "null" (a value the server is missing) as nothing, in the country as elsewhere.
+ * The fields as the profile fills them: "INDONESIA" reads as "Indonesia"; the text
+ * "null" (a value the server is missing) reads as nothing in the address and the city.
+ * The country keeps it, as any name outside the country table: Negara shows it and the
+ * check asks for a country from the search.
  */
 export function prefill(user: { username: string | null; phone: string | null; address1: string | null; address2: string | null; country: string | null; city: string | null }): OpenAccountFields {
   const address2 = user.address2 !== null && user.address2 !== 'null' ? `\n${user.address2}` : '';
@@ -48,7 +50,7 @@ export function prefill(user: { username: string | null; phone: string | null; a
     phone: user.phone ?? '',
     address: `${user.address1 ?? ''}${address2}`,
     city: user.city === 'null' ? '' : (user.city ?? ''),
-    country: user.country === 'INDONESIA' ? INDONESIA : user.country === 'null' ? '' : (user.country ?? ''),
+    country: user.country === 'INDONESIA' ? INDONESIA : (user.country ?? ''),
     bankUserName: '',
     bankNoRek: '',
     paypal: '',
