@@ -17,7 +17,11 @@ export type ChannelAvatarProps = {
   tapToZoom?: number | null;
   /** What a tap does where the avatar does not enlarge (the heading's own tap). */
   onPress?: () => void;
-  /** Only a picture, for a control that holds it and takes the taps itself: no press, no long press. */
+  /**
+   * A picture inside a control that takes the taps itself: no control of its own. The
+   * default picture still shows itself enlarged on a long press, through an area with
+   * no role that takes no focus; its tap is `onPress` (the holder's own tap).
+   */
   pictureOnly?: boolean;
   testID?: string;
 };
@@ -39,9 +43,17 @@ export function openImageDialog(imageUrl?: string | null): Promise<unknown> {
 export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, pictureOnly = false, testID = 'channel_avatar' }: ChannelAvatarProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const placeholder = pictureOnly ? (
-    <View style={[styles.circle, circle]} testID={`${testID}.placeholder`}>
+    <Pressable
+      onLongPress={() => void openImageDialog(null)}
+      onPress={onPress}
+      style={[styles.circle, circle]}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      testID={`${testID}.placeholder`}
+    >
       <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" accessibilityLabel="Foto channel" />
-    </View>
+    </Pressable>
   ) : (
     <Pressable
       onLongPress={() => void openImageDialog(null)}

@@ -25,12 +25,13 @@ export type InboxMessageRowProps = {
   testID?: string;
 };
 
-function Picture({ item, avatarUrl }: { item: InboxItem; avatarUrl?: string | null }) {
+function Picture({ item, avatarUrl, onPress, testID }: { item: InboxItem; avatarUrl?: string | null; onPress: () => void; testID: string }) {
   switch (item.type) {
     case InboxType.signal:
-      // The row takes the taps: the avatar is only a picture here.
+      // The row takes the taps: the avatar is only a picture here, though its default
+      // picture still enlarges on a long press.
       return (
-        <ChannelAvatar size={47} imageUrl={avatarUrl ?? undefined} pictureOnly />
+        <ChannelAvatar size={47} imageUrl={avatarUrl ?? undefined} pictureOnly onPress={onPress} testID={`${testID}.avatar`} />
       );
     case InboxType.payment:
       return <InboxIcon name="payment" size={50} />;
@@ -68,7 +69,7 @@ export const InboxMessageRow = memo(function InboxMessageRow({
       testID={testID}
     >
       <View style={[styles.picture, { flex: pictureFlex }]} testID={`${testID}.picture`}>
-        <Picture item={item} avatarUrl={avatarUrl} />
+        <Picture item={item} avatarUrl={avatarUrl} onPress={() => onPress(item)} testID={testID} />
       </View>
       <View style={styles.textArea}>
         <View style={styles.texts}>

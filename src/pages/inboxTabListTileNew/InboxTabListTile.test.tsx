@@ -19,7 +19,7 @@ import { makeStore, store, type AppStore } from '@/store/store';
 import { askForMore } from '@/testing/pageTrigger';
 import { resetServiceState, signIn, signOut } from '@/testing/serviceState';
 import { withTestServer, type Reply, type SeenRequest } from '@/testing/testServer';
-import { DialogHost } from '@/widget/DialogHost';
+import { DialogHost, dialogHost } from '@/widget/DialogHost';
 import { TAB_ROLE } from '@/widget/platformRoles';
 import type { ScrollUpWidget } from '@/widget/ScrollUpWidget';
 
@@ -269,6 +269,33 @@ describe('rows', () => {
     expect(server.seen(P.channelDetail)).toHaveLength(1);
   });
 
+  test.each([
+    // [where the long press lands, the picture enlarged, the row chosen, the element pressed]
+    ['the default picture', true, false, 'inbox.must.row.0.avatar.placeholder'],
+    ['the texts', false, true, 'inbox.must.row.0'],
+  ])('a long press on a signal row, on %s: enlarged %p, chosen %p', async (_where, enlarged, chosen, target) => {
+    server.on(`POST ${P.guest}`, pages({ must: [item(1, ['must'], 'signal', { signalid: 1, channel_id: 42 })] }));
+    server.on(`POST ${P.channelDetail}`, { body: { message: { id: 42, title: 'Gold', avatar: '' } } });
+    renderInbox();
+    await until(() => shown('inbox.must.row.0.avatar.placeholder'));
+    fireEvent(screen.getByTestId(target), 'longPress');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('image_dialog.default') !== null).toBe(enlarged);
+    expect(screen.getByTestId('inbox.must.row.0').props.role).toBe(chosen ? 'checkbox' : 'button');
+    // The picture is no control of its own: no role, no focus, hidden from screen readers as an element.
+    const area = screen.getByTestId('inbox.must.row.0.avatar.placeholder');
+    expect([area.props.role, area.props.accessibilityRole, area.props.accessible, area.props.focusable]).toEqual([undefined, undefined, false, false]);    act(() => dialogHost.closeAll());
+  });
+
+  test('a tap on a signal row\'s default picture opens the message as the row does', async () => {
+    server.on(`POST ${P.guest}`, pages({ must: [item(1, ['must'], 'signal', { signalid: 1, channel_id: 42 })] }));
+    server.on(`POST ${P.channelDetail}`, { body: { message: { id: 42, title: 'Gold', avatar: '' } } });
+    renderInbox();
+    await until(() => shown('inbox.must.row.0.avatar.placeholder'));
+    fireEvent.press(screen.getByTestId('inbox.must.row.0.avatar.placeholder'));
+    await until(() => shown('page/dsc/signal/'));
+  });
+
   test('a load-more that brings nothing ends the footer; a pull lets it load again', async () => {
     server.on(`POST ${P.guest}`, pages({ must: [item(1, ['must'])] }));
     renderInbox();
@@ -383,7 +410,9 @@ describe('the action button', () => {
     fireEvent.press(screen.getByText('Tandai sudah di baca'));
     await until(() => !shown('inbox.must.row.0.unread'));
     expect(server.seen(P.read)[0]!.json).toEqual({ baca: 1, id: 1 });
-    // Nothing is chosen any more: the row is a plain button again.
+    // Nothing is chosen any more: the row is a plain button again (the selection clears
+    // after the dot has gone, so this is waited for too).
+    await until(() => screen.getByTestId('inbox.must.row.0').props.role === 'button');
     expect(screen.getByTestId('inbox.must.row.0').props.role).toBe('button');
     expect(screen.getByTestId('inbox.must.row.0').props.accessibilityState?.checked).toBeUndefined();
   });
