@@ -36,7 +36,8 @@ function SignalIcon() {
 /**
  * One of the owner's channels: picture, title, price, subscribers and signals, with
  * "Buat Signal" and "Lihat Channel". A tap on a picture from the network enlarges it; a tap
- * on the default picture or the card's texts opens the channel.
+ * anywhere else on the card (the default picture, the texts, the padding, the gaps) opens
+ * the channel.
  */
 export function ChannelListTile({ channel, testID = 'channel_list_tile' }: { channel: ChannelCardSlim; testID?: string }) {
   const id = channel.id ?? 0;
@@ -44,6 +45,8 @@ export function ChannelListTile({ channel, testID = 'channel_list_tile' }: { cha
   return (
     // The picture, the card's texts and its two buttons are controls side by side, none inside another.
     <View style={styles.card}>
+      {/* Behind the content: the padding and the gaps open the channel too. No control of its own. */}
+      <Pressable onPress={openChannel} style={StyleSheet.absoluteFill} accessible={false} focusable={false} tabIndex={-1} testID={`${testID}.card`} />
       <View style={styles.top}>
         <ChannelAvatar size={80} imageUrl={channel.avatar} zoom onPress={openChannel} testID={`${testID}.avatar`} />
         <Pressable onPress={openChannel} style={styles.info} role="button" testID={testID}>
@@ -65,7 +68,7 @@ export function ChannelListTile({ channel, testID = 'channel_list_tile' }: { cha
       <View style={styles.buttons}>
         <Pressable
           onPress={() => void pushNamed('/dsc/signal/new', id)}
-          style={[styles.button, { backgroundColor: ConstColor.textGreen }]}
+          style={[styles.button, { backgroundColor: ConstColor.primaryGreen }]}
           role="button"
           testID={`${testID}.new_signal`}
         >
@@ -93,14 +96,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  top: { flexDirection: 'row', alignItems: 'center' },
+  // Their own empty space lets a tap through to the press area behind them.
+  top: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'box-none' },
   info: { flex: 1, marginLeft: 12 },
   title: { color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 18 },
   price: { marginTop: 2, color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 12 },
   figures: { marginTop: 6, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   figure: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 12 },
   gap: { width: 20 },
-  buttons: { flexDirection: 'row', marginTop: 12 },
+  buttons: { flexDirection: 'row', marginTop: 12, pointerEvents: 'box-none' },
   buttonGap: { width: 10 },
   button: { flex: 1, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: ConstColor.white, fontFamily: theme.fonts.semiBold, fontSize: 14 },

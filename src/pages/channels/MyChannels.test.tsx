@@ -91,6 +91,38 @@ describe('the list', () => {
     }
   });
 
+  test.each([
+    // [where the tap lands, the channel's picture address, what opens]
+    ['the card\'s padding and gaps', null, 'card', ['/dsc/channels/', 42]],
+    ['the title', null, 'title', ['/dsc/channels/', 42]],
+    ['the default picture', null, 'avatar.placeholder', ['/dsc/channels/', 42]],
+    ['a picture from the network', 'https://cdn.orvelle.test/channel-42.jpg', 'avatar.zoom', 'the enlarged picture'],
+    ['"Buat Signal"', null, 'new_signal', ['/dsc/signal/new', 42]],
+    ['"Lihat Channel"', null, 'open', ['/dsc/channels/', 42]],
+  ] as const)('a tap on %s (picture %p) opens %p', async (_where, avatar, part, opens) => {
+    server.on(`POST ${LIST}`, { body: { message: [{ id: 42, activeBalance: 1000 }] } });
+    server.on(`POST ${DETAIL}`, { body: { message: detail(42, { avatar }) } });
+    await open();
+    await until(() => screen.queryByTestId(`my_channels.tile.0.${part}`) !== null);
+    fireEvent.press(screen.getByTestId(`my_channels.tile.0.${part}`));
+    await settle();
+    if (opens === 'the enlarged picture') {
+      expect(screen.getByTestId('image_dialog')).toBeOnTheScreen();
+      expect(stackNames().at(-1)).toBe(ROUTE);
+    } else {
+      expect(screen.queryByTestId('image_dialog')).toBeNull();
+      expect(stack().at(-1)).toEqual(opens);
+    }
+  });
+
+  test('the card\'s press area is no control: no role, no focus, not an element for screen readers', async () => {
+    serve([42]);
+    await open();
+    await until(() => screen.queryByTestId('my_channels.tile.0.card') !== null);
+    const area = screen.getByTestId('my_channels.tile.0.card');
+    expect([area.props.role, area.props.accessibilityRole, area.props.accessible, area.props.focusable]).toEqual([undefined, undefined, false, false]);
+  });
+
   test('the first load accepts the cached list; a pull-down fetches it again', async () => {
     serve([42]);
     await open();
