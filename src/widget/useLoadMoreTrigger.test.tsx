@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
 import { dragUp, scrollEvent } from '@/testing/pageTrigger';
 import { LoadMoreFooter } from '@/widget/LoadMoreFooter';
@@ -30,7 +30,12 @@ type Step =
   | ['wheel', number]
   | ['key', string]
   | ['mouse', number] // a mouse button down on the list (its scroll bar)
+  | ['focus', number] // the focus moves onto a row of the list (a Tab, a screen reader's cursor)
+  | ['reader', number] // the phone's screen reader is switched on (1) or off (0)
   | ['wait', number];
+
+/** What the phone tells of its screen reader: the listener the trigger registered. */
+let screenReaderChanged: ((enabled: boolean) => void) | null = null;
 
 let now = 1_000_000;
 const list = () => screen.getByTestId('list');
@@ -48,12 +53,19 @@ function run(steps: Step[], content: { height: number }) {
     else if (kind === 'wheel') fireEvent(list(), 'wheel', { deltaY: value });
     else if (kind === 'key') fireEvent(list(), 'keyDown', { key: value });
     else if (kind === 'mouse') fireEvent(list(), 'mouseDown', {});
+    else if (kind === 'focus') fireEvent(list(), 'focus', {});
+    else if (kind === 'reader') act(() => screenReaderChanged?.(value === 1));
     else now += value;
   }
 }
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockImplementation(() => now);
+  screenReaderChanged = null;
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, handler: (enabled: boolean) => void) => {
+    if (event === 'screenReaderChanged') screenReaderChanged = handler;
+    return { remove: () => {} };
+  }) as never);
 });
 
 afterEach(() => {
@@ -102,6 +114,52 @@ describe('the load-more trigger', () => {
     render(<Harness onLoadMore={onLoadMore} />);
     run(steps, { height: 0 });
     expect(onLoadMore).toHaveBeenCalledTimes(asks);
+  });
+
+  describe('what counts as the member asking, on a long list and on one that fits the screen', () => {
+    // Each event, then the list scrolled to its end (a short list cannot move, so it stays at 0).
+    const toEnd = (height: number): Step[] => [['scroll', height === LONG ? MAX : 0]];
+    test.each<[string, number, number, Step[]]>([
+      // [what happens, asks on a long list, asks on a short one, its steps]
+      ['a drag', 1, 1, [['drag', 0], ['scroll', PULL_DISTANCE]]],
+      ['a wheel down', 1, 1, [['wheel', 100]]],
+      ['a down key', 1, 1, [['key', 'PageDown']]],
+      ['a focus move into the list', 1, 0, [['focus', 0]]],
+      ['a focus move into the list, then a scroll 2 s later', 0, 0, [['focus', 0], ['wait', 2000]]],
+      ['a scroll with a screen reader on', 1, 0, [['reader', 1]]],
+      ['a scroll with the screen reader switched off again', 0, 0, [['reader', 1], ['reader', 0]]],
+      ['a scroll the app made', 0, 0, []],
+      ['a size change with a screen reader on', 0, 0, [['reader', 1], ['size', 4000], ['size', 3000]]],
+    ])('%s: a long list asks %i times, a short one %i', (_name, longAsks, shortAsks, steps) => {
+      for (const [height, asks] of [
+        [LONG, longAsks],
+        [SHORT, shortAsks],
+      ] as const) {
+        const onLoadMore = jest.fn();
+        const view = render(<Harness onLoadMore={onLoadMore} />);
+        const isSizeOnly = steps.some(([kind]) => kind === 'size');
+        run([['size', height], ...steps, ...(isSizeOnly ? [] : toEnd(height))], { height: 0 });
+        expect([height, onLoadMore.mock.calls.length]).toEqual([height, asks]);
+        view.unmount();
+        now += 60_000;
+      }
+    });
+
+    test('a screen reader\'s scroll asks once on reaching the end, not again for each move there', () => {
+      const onLoadMore = jest.fn();
+      render(<Harness onLoadMore={onLoadMore} />);
+      run([['reader', 1], ['size', LONG], ['scroll', MAX / 2], ['scroll', MAX - END_DISTANCE], ['scroll', MAX - 10], ['scroll', MAX]], { height: 0 });
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    });
+
+    test('the phone\'s answer at start counts: a screen reader already on', async () => {
+      jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+      const onLoadMore = jest.fn();
+      render(<Harness onLoadMore={onLoadMore} />);
+      await act(async () => {});
+      run([['size', LONG], ['scroll', MAX]], { height: 0 });
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    });
   });
 
   test('a list that may not page never asks', () => {

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import type { GestureResponderEvent, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { AccessibilityInfo, Platform, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** A list longer than the screen asks once its scroll brings the last 60 (the footer) into view. */
 export const END_DISTANCE = 60;
@@ -35,6 +35,8 @@ export type LoadMoreListProps = {
   onKeyDown: (event: { key?: string; nativeEvent?: { key?: string } }) => void;
   /** Browser only: a mouse button down on the list (its scroll bar included). */
   onMouseDown: () => void;
+  /** The focus moved onto something inside the list (a Tab, a screen reader's cursor). */
+  onFocus: () => void;
   scrollEventThrottle: number;
   /** A short list still moves on iOS, so a drag past its end reports a scroll. */
   alwaysBounceVertical: boolean;
@@ -56,6 +58,32 @@ export type LoadMoreTriggerOptions = {
 
 type Metrics = { offset: number; viewport: number; content: number };
 
+/**
+ * Whether a screen reader is on, kept up to date. Only the phones can tell: in a browser
+ * the answer is always yes, so there it stays false and the focus moves count instead.
+ */
+function useScreenReaderOn(): RefObject<boolean> {
+  const on = useRef(false);
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    let live = true;
+    AccessibilityInfo.isScreenReaderEnabled().then(
+      (enabled) => {
+        if (live) on.current = enabled;
+      },
+      () => {},
+    );
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', (enabled: boolean) => {
+      on.current = enabled;
+    });
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return on;
+}
+
 /** How far the list can scroll: 0 when it fits the screen. */
 const maxOffsetOf = (m: Metrics) => Math.max(0, m.content - m.viewport);
 
@@ -67,8 +95,10 @@ const atEnd = (m: Metrics) => m.offset >= maxOffsetOf(m) - 1;
  * longer than the screen asks when the member's own scroll brings its footer into view;
  * one that fits the screen asks when it is dragged up past its end and let go (a bounce
  * on iOS, a touch drag elsewhere), or in a browser on a wheel or a key down over it at
- * its end. The list's own end-reached reports, a scroll made by the app and a change
- * of size never ask. One gesture asks once, and again only after the list has grown (a
+ * its end. A scroll soon after the focus moved into the list counts as the member's,
+ * and so, on the phones while a screen reader is on, does a scroll that brings a long
+ * list's end into view. The list's own end-reached reports, a scroll made by the app
+ * and a change of size never ask. One gesture asks once, and again only after the list has grown (a
  * page landed while the member went on scrolling); `onLoadMore` decides whether a page
  * is due (the footer's state), so it may be called when the list has ended.
  */
@@ -89,6 +119,7 @@ export function useLoadMoreTrigger(onLoadMore: () => void, { onScroll, enabled =
   /** Where a native drag began, when the list showed its end then. */
   const dragFromEnd = useRef<number | null>(null);
   const lastWheel = useRef(0);
+  const screenReader = useScreenReaderOn();
 
   const setPulled = useCallback((next: boolean) => {
     if (drag.current) drag.current.pulled = next;
@@ -136,6 +167,11 @@ export function useLoadMoreTrigger(onLoadMore: () => void, { onScroll, enabled =
         read(event);
         latest.current.onScroll?.(event);
         const m = metrics.current;
+        // A screen reader scrolls without a touch the list sees (VoiceOver's three-finger
+        // swipe, TalkBack's scroll action): while one is on, a scroll down that brings a
+        // long list's end into view is the member's.
+        const nearEnd = maxOffsetOf(m) - END_DISTANCE;
+        if (screenReader.current && maxOffsetOf(m) > 0 && before < nearEnd && m.offset >= nearEnd) memberInput();
         const theirs = dragging.current || momentum.current || Date.now() - lastInput.current < INPUT_WINDOW_MS;
         if (!theirs || m.offset <= before || m.offset <= 0) return;
         const max = maxOffsetOf(m);
@@ -200,10 +236,13 @@ export function useLoadMoreTrigger(onLoadMore: () => void, { onScroll, enabled =
         if (DOWN_KEYS.has(event.key ?? event.nativeEvent?.key ?? '')) wheelDown();
       },
       onMouseDown: memberInput,
+      // A Tab, or a browser screen reader's cursor on a row, scrolls the list to what
+      // took the focus: a scroll soon after counts as the member's.
+      onFocus: memberInput,
       scrollEventThrottle: 16,
       alwaysBounceVertical: true,
     };
-  }, [ask, memberInput, setPulled, wheelDown]);
+  }, [ask, memberInput, screenReader, setPulled, wheelDown]);
 
   return { listProps, pulled };
 }
