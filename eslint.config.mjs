@@ -4,6 +4,26 @@ import reactHooks from 'eslint-plugin-react-hooks';
 // Identifiers that hold secrets must never reach the console.
 const secretName = '/(token|password|passwd|secret|credential|crd|nonce)/i';
 
+// The aria-* props that React Native 0.85's components turn into props of the phones'
+// native views (Text.js, View.js, Pressable.js, TextInput.js, Image.ios.js / .android.js).
+// Any other aria-* prop on them reaches the web build alone.
+const STATES = 'busy|checked|disabled|expanded|selected';
+const notForwarded = (names) => `/^aria-(?!(${names})$)/`;
+const forwardedBy = {
+  Text: `label|hidden|${STATES}`,
+  Image: `label|hidden|${STATES}`,
+  TextInput: `label|labelledby|hidden|${STATES}`,
+  View: `label|labelledby|hidden|live|valuemax|valuemin|valuenow|valuetext|${STATES}`,
+  Pressable: `label|labelledby|hidden|live|modal|valuemax|valuemin|valuenow|valuetext|${STATES}`,
+};
+const ariaRules = Object.entries(forwardedBy).map(([component, names]) => ({
+  selector: `JSXOpeningElement[name.name='${component}'] > JSXAttribute[name.name=${notForwarded(names)}]`,
+  message:
+    component === 'Text'
+      ? 'Text hands the phones aria-label, aria-hidden and the states only: a live region is a View around the text (LiveRegion), a value or a description is part of the label.'
+      : `The phones never get this prop: ${component} hands them only aria-${names.split('|').join(', aria-')}. Say it with a prop they read, or mark it as the web's alone.`,
+}));
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'test-results/', '**/*.config.js', 'jest/'] },
   ...tseslint.configs.recommended,
@@ -33,17 +53,18 @@ export default tseslint.config(
         {
           // React Native's View, Text, Pressable and TextInput turn these into what the phones' screen readers and the DOM read.
           selector: `JSXOpeningElement[name.name=/^(View|Text|Pressable|TextInput)$/] > JSXAttribute[name.name=/^(accessibilityLabel|accessibilityState|accessibilityLiveRegion|importantForAccessibility)$/]`,
-          message: "Use aria-label, aria-checked / aria-selected / aria-disabled / aria-expanded, aria-live or aria-hidden.",
+          message: 'Use aria-label, aria-checked / aria-selected / aria-disabled / aria-expanded or aria-hidden; a live region is aria-live on a View (LiveRegion): Text drops it.',
         },
+        ...ariaRules,
         {
           // The search landmark and the phones' image button have no role value in React Native's types.
           selector: `JSXOpeningElement[name.name=/^(View|Text|Pressable|TextInput)$/] > JSXAttribute[name.name='accessibilityRole'][value.value!=/^(search|imagebutton)$/]`,
           message: 'Use role (role="heading" for a heading).',
         },
         {
-          // These hand their props straight to the native view, which knows accessibilityLabel only.
-          selector: `JSXOpeningElement[name.name=/^(ActivityIndicator|Switch)$/] > JSXAttribute[name.name='aria-label']`,
-          message: 'Phones drop aria-label on this component: use accessibilityLabel.',
+          // These hand their props straight to the native view, which knows no aria-* prop.
+          selector: `JSXOpeningElement[name.name=/^(ActivityIndicator|Switch|ScrollView|FlatList|SectionList|RefreshControl|Modal)$/] > JSXAttribute[name.name=/^aria-/]`,
+          message: 'The phones drop aria-* props on this component: use accessibilityLabel or accessibilityState.',
         },
       ],
     },

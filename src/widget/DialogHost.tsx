@@ -312,8 +312,11 @@ function DialogLayer({ entry, top, dialogRef, hostRef }: DialogLayerProps) {
       ref={setRef}
       style={[StyleSheet.absoluteFill, styles.layer]}
       role={entry.alert ? 'alertdialog' : 'dialog'}
+      // aria-modal and aria-describedby reach the web alone: a phone announces the dialog as it opens, and hides what is beneath it.
+      // eslint-disable-next-line no-restricted-syntax
       aria-modal={top}
       aria-label={entry.label}
+      // eslint-disable-next-line no-restricted-syntax
       aria-describedby={messageId}
       tabIndex={-1}
       {...hiddenProps(!top)}

@@ -119,8 +119,8 @@ function PriceRow({ row, message, onPeriod, onRemove, testID }: PriceRowProps) {
             keyboardType="number-pad"
             style={styles.priceInput}
             aria-label={`Harga total ${row.qty ?? ''} bulan`}
+            // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
             aria-invalid={message !== null}
-            // The phones drop aria-invalid: they read the error after the field's name.
             accessibilityHint={message || undefined}
             testID={`${testID}.price`}
           />
