@@ -145,6 +145,18 @@ const cases: Array<[string, Step[]]> = [
     ],
   ],
   [
+    'a password reset asked too soon names a time still ahead',
+    [
+      {
+        path: '/orvelle/api/v1/user/forgot/',
+        json: { email: authFixtures.earlyReset.email },
+        expect: true,
+        read: (b) => (b as { error?: unknown }).error === 'LastResetError' && Date.parse(String(message(b))) > Date.now(),
+      },
+      { path: '/orvelle/api/v1/user/forgot/', json: { email: verified.account.email }, expect: { message: true } },
+    ],
+  ],
+  [
     "an owner's profile edit is kept for his next reload",
     [
       { path: '/orvelle/api/v1/user/edit/profile/', token: profile.account.token, json: { phone: '081299887766' }, expect: true, read: (b) => (message(b) as Record<string, unknown>).phone === '081299887766' },

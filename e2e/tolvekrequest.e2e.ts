@@ -8,10 +8,12 @@ import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { chooseBroker } from './brokerSteps';
 import { authFixtures } from './routes/auth';
+import { requestOrderTime } from './routes/tolvek';
 
 after(closeBrowser);
 
 /** The picture chosen for each document. */
+const LONG_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const JPEG = fs.readFileSync(path.join(__dirname, 'fixtures', 'tolvek', 'files', 'pick.jpeg'));
 const ID_NUMBER = '3171234567890001';
 const NPWP = '09.254.294.3-407.000';
@@ -60,7 +62,9 @@ test('a real-account request: a card, the eight steps with three photos, the req
 
     // 1: the order and the chosen type.
     await byTestId(page, 'request_form.step1').waitFor();
-    assert.equal(await byTestId(page, 'request_form.order_no').innerText(), 'QVB-2026-0140');
+    // The broker opened the order today.
+    const ordered = new Date(requestOrderTime(app.api.state) * 1000);
+    assert.equal(await byTestId(page, 'request_form.order_no').innerText(), `QVB-${ordered.getUTCFullYear()}-0140`);
     assert.equal(await byTestId(page, 'request_form.account.2').getAttribute('aria-checked'), 'true');
     await screenshot(page, 'tolvekrequest-1-account');
     await next(page, 2);
@@ -132,7 +136,7 @@ test('a real-account request: a card, the eight steps with three photos, the req
 
     // 8: the statement, then the request.
     await byTestId(page, 'request_form.statement.0').click();
-    assert.equal(await byTestId(page, 'request_form.statement_date').innerText(), '01 January 2026');
+    assert.equal(await byTestId(page, 'request_form.statement_date').innerText(), `${String(ordered.getUTCDate()).padStart(2, '0')} ${LONG_MONTHS[ordered.getUTCMonth()]} ${ordered.getUTCFullYear()}`);
     await screenshot(page, 'tolvekrequest-8-statement');
     await byTestId(page, 'request_form.next').click();
     await byTestId(page, 'dialog.alert').waitFor();

@@ -121,9 +121,14 @@ export const authFixtures = {
   },
   /** The code of a verification mail that verifies the signed-in user. */
   verifyCode: 'KODE-VERIFIKASI-2931',
-  /** An address whose last reset is too recent, and when the next one is allowed (UTC). */
-  earlyReset: { email: 'baru.reset@orvelle.test', allowedFrom: '2026-03-01T08:15:30Z' },
+  /** An address whose last reset is too recent: the next one is allowed this long after the server started. */
+  earlyReset: { email: 'baru.reset@orvelle.test', waitMs: 15 * 60_000 },
 } as const;
+
+/** When the early-reset address may ask again, as the server writes it (UTC, whole seconds). */
+export function resetAllowedFrom(state: LocalApiState): string {
+  return new Date(Math.floor((state.startedAt + authFixtures.earlyReset.waitMs) / 1000) * 1000).toISOString().replace(/\.\d+Z$/, 'Z');
+}
 
 const everyAccount: readonly Account[] = [
   authFixtures.verified.account,
@@ -284,9 +289,9 @@ export const authRoutes: Record<string, Route> = {
     return isVerified(state, a) ? fail('EMAIL_ALREADY_VALIDATED', '') : ok(true);
   },
 
-  'POST /orvelle/api/v1/user/forgot/': (req) => {
+  'POST /orvelle/api/v1/user/forgot/': (req, state) => {
     const email = text(req.json.email);
-    if (email === authFixtures.earlyReset.email) return fail('LastResetError', authFixtures.earlyReset.allowedFrom);
+    if (email === authFixtures.earlyReset.email) return fail('LastResetError', resetAllowedFrom(state));
     return everyAccount.some((a) => a.email === email) ? ok(true) : fail('EMAIL_NOT_FOUND', '');
   },
 };

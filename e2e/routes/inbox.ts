@@ -3,7 +3,7 @@ import { authorized } from './auth';
 
 /**
  * The inbox of the local API: a dozen messages over the four tags and the kinds of
- * message, a page of at most "limit" per request without the "loaded" ids, and read
+ * message (a post message opens the post it announces), a page of at most "limit" per request without the "loaded" ids, and read
  * marks and deletions kept per user (a guest reads the open inbox, always unread).
  */
 
@@ -36,13 +36,13 @@ export const inboxMessages: readonly Message[] = [
   message(102, 1, 'html', ['must', 'important'], 'Jadwal Webinar Trading', 'Ikuti webinar manajemen risiko setiap Kamis malam bersama mentor kami.', '<p>Webinar setiap Kamis pukul 19.00 WIB.</p>'),
   message(103, 2, 'wpovpost', ['must'], 'Tips Mengatur Lot', 'Cara menentukan ukuran lot yang sesuai dengan modal dan toleransi risiko Anda.', { postId: 206 }),
   message(104, 3, 'html', ['trending'], 'Sinyal Terpopuler Pekan Ini', 'Channel dengan pengikut terbanyak dan hasil terbaik sepanjang pekan.', '<p>Daftar channel terpopuler.</p>'),
-  message(105, 4, 'wpovpost', ['trending'], 'Gold Menguat Jelang Rilis Data', 'Harga emas naik tipis menjelang rilis data tenaga kerja Amerika Serikat.', { postId: 402 }),
+  message(105, 4, 'wpovpost', ['trending'], 'Outlook Pasar Desember', 'Gambaran arah emas, EURUSD dan indeks utama untuk bulan Desember.', { postId: 402 }),
   message(106, 5, 'html', ['important'], 'Pemeliharaan Sistem', 'Aplikasi tidak dapat diakses Minggu pukul 01.00 sampai 03.00 WIB.', '<p>Pemeliharaan terjadwal.</p>'),
   message(107, 6, 'wpovpost', ['important'], 'Perubahan Jam Trading', 'Jam perdagangan berubah selama libur akhir tahun.', { postId: 202 }, { broker: 'qnr' }),
   message(108, 7, 'payment', ['payment'], 'Pembayaran Berhasil', 'Langganan channel Gold Sniper sudah aktif.', { billNo: 2025108 }),
   message(109, 8, 'payment', ['payment'], 'Menunggu Pembayaran', 'Selesaikan pembayaran langganan sebelum batas waktu.', { billNo: 2025109 }),
   message(110, 9, 'html', ['must'], 'Selamat Datang di Orvelle', 'Mulai ikuti sinyal dan channel pilihan Anda.', '<p>Selamat datang!</p>'),
-  message(111, 10, 'wpovpost', ['must'], 'Kalender Ekonomi Pekan Ini', 'Data penting yang perlu diperhatikan trader minggu ini.', { postId: 403 }),
+  message(111, 10, 'wpovpost', ['must'], 'Outlook Pasar November', 'Gambaran arah emas, EURUSD dan indeks utama untuk bulan November.', { postId: 403 }),
   message(112, 11, 'html', ['must'], 'Panduan Copy Signal', 'Langkah mudah menyalin sinyal ke akun MetaTrader 4 Anda.', '<p>Panduan copy signal.</p>'),
 ];
 

@@ -24,11 +24,11 @@ const pictures: Record<string, string> = {
 
 const newsTitles = [
   'Webinar Manajemen Risiko &amp; Psikologi Trading',
-  'Orvelle Buka Kantor Cabang Baru di Surabaya',
+  'Perubahan Jam Trading Libur Akhir Tahun',
   'Gathering Member Akhir Tahun',
   'Kompetisi Trading Demo Berhadiah',
   'Kelas OV Campus Angkatan Baru',
-  'Tips Memilih Broker Terpercaya',
+  'Tips Mengatur Ukuran Lot',
   'Kunjungan Edukasi ke Kampus',
   'Peluncuran Fitur Copy Signal',
 ];

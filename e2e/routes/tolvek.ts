@@ -3,6 +3,7 @@ import path from 'path';
 
 import { fail, ok, type ApiReply, type LocalApiState, type Route } from '../localApi';
 import { authFixtures, authorized } from './auth';
+import { dayAt } from './relativeDates';
 
 /**
  * The second partner broker's endpoints. The e-mail fixture member is a client with
@@ -88,11 +89,26 @@ function requestsOf(state: LocalApiState): Map<number, Record<string, unknown>> 
   return requests;
 }
 
+/**
+ * When a new request's order is made (seconds): the start of the day the server
+ * started (UTC), the same date in WIB; the order number carries its year.
+ */
+export function requestOrderTime(state: LocalApiState): number {
+  return dayAt(state.startedAt, 0) / 1000;
+}
+
+/** The new request the broker opens for a member: the fixture's order, made today. */
+function newRequest(state: LocalApiState): ApiReply {
+  const stored = (reply('pending-request-new').body as { message: Record<string, unknown> }).message;
+  const time = requestOrderTime(state);
+  return { body: { message: { ...stored, order_no: String(stored.order_no).replace(/-\d{4}-/, `-${new Date(time * 1000).getUTCFullYear()}-`), order_time: time } } };
+}
+
 /** The request under review: the values sent, the stored order and the pictures this server serves. */
-function underReview(sent: Record<string, unknown>, origin: string): ApiReply {
+function underReview(state: LocalApiState, sent: Record<string, unknown>, origin: string): ApiReply {
   const stored = (reply('pending-request-review').body as { message: Record<string, unknown> }).message;
   const uploads = Object.fromEntries(Object.entries(stored.uploads as Record<string, string>).map(([key, url]) => [key, `${origin}${url}`]));
-  return { body: { message: { ...sent, order_no: stored.order_no, order_time: stored.order_time, uploads } } };
+  return { body: { message: { ...sent, order_no: sent.order_no ?? stored.order_no, order_time: requestOrderTime(state), uploads } } };
 }
 
 /** The file parts of a multipart body as [part name, file name]. */
@@ -120,7 +136,7 @@ export const tolvekRoutes: Record<string, Route> = {
   'GET /tolvek/api/v1/deposit/check/': clientRead('deposit-check', () => ({ body: { message: false } })),
   'GET /tolvek/api/v1/account/request/check/': authorized((req, state, a) => {
     const sent = requestsOf(state).get(a.id);
-    return sent ? underReview(sent, req.origin) : reply('pending-request-new');
+    return sent ? underReview(state, sent, req.origin) : newRequest(state);
   }),
   'GET /tolvek/files/*': (req) => {
     const name = path.basename(req.path);
