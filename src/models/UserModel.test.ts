@@ -6,6 +6,7 @@ import { createDeviceAppAnalytics } from '@/platform/appAnalyticsDevice';
 import { LocalCrashReports, crashReports } from '@/platform/crashReports';
 import { createDeviceCrashReports } from '@/platform/crashReportsDevice';
 import { setDeviceKindForTesting } from '@/platform/devicePlatform';
+import { firebaseAuth, LocalFirebaseAuth } from '@/platform/firebaseAuth';
 import { imageResize, PassThroughImageResize } from '@/platform/imageResize';
 import { liveChat, LocalLiveChat } from '@/platform/liveChat';
 import { createDeviceLiveChat } from '@/platform/liveChatDevice';
@@ -120,6 +121,7 @@ beforeEach(async () => {
   crashReports.use(crash);
   analytics = new LocalAppAnalytics({ print: false });
   firebaseAnalytics.use(analytics);
+  firebaseAuth.use(new LocalFirebaseAuth({ print: false }));
   product = new LocalProductAnalytics({ print: false });
   useProductAnalytics(() => product);
   await createMixpanel('mixpanel-test');
@@ -590,8 +592,16 @@ describe('sign-out', () => {
     await SharedHelper.instance.getBox('inbox').put('x', '1');
     const signedOut = jest.fn();
     const removeTask = onSignedOut.add('test', signedOut);
+    const auth = new LocalFirebaseAuth({ print: false });
+    firebaseAuth.use(auth);
+    crash.recorder.clear();
+    analytics.recorder.clear();
     await model.logout();
     removeTask();
+    // The outside identities: the Firebase sign-in of a Google or Apple member, the crash-report and analytics ids.
+    expect(auth.recorder.argsOf('signOut')).toHaveLength(1);
+    expect(crash.recorder.argsOf('setUserIdentifier')).toEqual([['']]);
+    expect(analytics.recorder.argsOf('setUserId')).toEqual([[null]]);
     expect(server.seen(P.pushToken).map((r) => [r.json, r.headers.authorization])).toEqual([[{ token: null }, 'Bearer tok-1']]);
     expect([await getCfgAsync('token'), await getCfgAsync('crd'), await getCfgAsync('usrdat')]).toEqual(['', '', '']);
     expect(await SharedHelper.instance.getBox('inbox').get('x')).toBe('');
@@ -621,6 +631,22 @@ describe('sign-out', () => {
     // A later one runs again, with nothing left to tell the server.
     await model.logout();
     expect(server.seen(P.pushToken)).toHaveLength(1);
+  });
+
+  test.each([
+    ['Firebase Auth', () => firebaseAuth.use(Object.assign(new LocalFirebaseAuth({ print: false }), { signOut: () => Promise.reject(new Error('auth down')) })), /UserModel\.logout firebaseAuth: .*auth down/],
+    ['crash reports', () => crashReports.use(Object.assign(new LocalCrashReports({ print: false }), { setUserIdentifier: () => Promise.reject(new Error('crash down')) })), /crashReports\.setUserIdentifier: .*crash down/],
+    ['analytics', () => firebaseAnalytics.use(Object.assign(new LocalAppAnalytics({ print: false }), { setUserId: () => Promise.reject(new Error('analytics down')) })), /firebaseAnalytics\.setUserId: .*analytics down/],
+  ])('a failing reset of %s is printed and the sign-out goes on to its end', async (_name, failing, printed) => {
+    await signedInAs();
+    failing();
+    await expect(model.logout()).resolves.toBeUndefined();
+    expect(model.hasLogin()).toBe(false);
+    expect(await getCfgAsync('token')).toBe('');
+    expect(device.recorder.argsOf('deleteToken')).toHaveLength(1);
+    const log = (console.log as jest.Mock).mock.calls.map((c) => c.map(String).join(' ')).join('\n');
+    expect(log).toMatch(printed);
+    expect(log).not.toMatch(/UserModel\.logout: /);
   });
 
   test('a failing step is printed and the sign-out still completes', async () => {

@@ -22,6 +22,7 @@ import { UserListReasonDelete } from '@/models/entities/UserListReasonDelete';
 import { firebaseAnalytics } from '@/platform/appAnalytics';
 import { crashReports } from '@/platform/crashReports';
 import { deviceKind } from '@/platform/devicePlatform';
+import { firebaseAuth } from '@/platform/firebaseAuth';
 import { imageResize, type PictureFile } from '@/platform/imageResize';
 import { getMixpanel } from '@/platform/productAnalytics';
 import { HomeTab } from '@/store/HomeTab';
@@ -272,6 +273,12 @@ export class UserModel {
       if (destroyToken) await FCM.instance.userSetFCMToken(null, { retry: false });
       getMixpanel()?.reset();
       void firebaseAnalytics.logEvent('logout', { userid: store.getState().mUser.id });
+      // The other outside identities: each failure is printed and the sign-out goes on.
+      await Promise.all([
+        firebaseAuth.signOut().catch(printFailure('UserModel.logout firebaseAuth: ')),
+        crashReports.setUserIdentifier(''),
+        firebaseAnalytics.setUserId(null),
+      ]);
       await SharedHelper.instance.clearAll();
       // Per-user state elsewhere (the chat visitor, ...) goes while the state still names the user.
       await onSignedOut.runAll();
