@@ -41,6 +41,12 @@ describe('a deep link', () => {
     ['orvelle://channels/42/', [push('/dsc/channels/', 42)]],
     ['https://go.orvelle.test/channels/12abc', [{ operation: 'bringToHome', value: 'signal' }]],
     ['https://go.orvelle.test/channels/1e3', [{ operation: 'bringToHome', value: 'signal' }]],
+    ['https://go.orvelle.test/channels/12', [push('/dsc/channels/', 12)]],
+    ['https://go.orvelle.test/channels/-5', [{ operation: 'bringToHome', value: 'signal' }]],
+    ['https://go.orvelle.test/channels/0', [{ operation: 'bringToHome', value: 'signal' }]],
+    ['https://go.orvelle.test/channels/99999999999999999999', [{ operation: 'bringToHome', value: 'signal' }]],
+    ['https://go.orvelle.test/channels/9007199254740992', [{ operation: 'bringToHome', value: 'signal' }]],
+    ['https://go.orvelle.test/channels/9007199254740991', [push('/dsc/channels/', 9007199254740991)]],
     ['https://go.orvelle.test/channels/new/signal', [{ operation: 'bringToHome', value: 'newSignal' }]],
     ['https://go.orvelle.test/channels/new', [push('/dsc/channels/new')]],
     ['https://go.orvelle.test/channels/new/other', [push('/dsc/channels/new')]],
@@ -48,6 +54,9 @@ describe('a deep link', () => {
     ['https://go.orvelle.test/verify-email/ab12cd', [home, push('/forms/login', 'ab12cd')]],
     ['https://go.orvelle.test/verify-email', []],
     ['https://go.orvelle.test/aff/x7', []],
+    ['https://go.orvelle.test/aff/-1', []],
+    ['https://go.orvelle.test/aff/0', []],
+    ['https://go.orvelle.test/aff/99999999999999999999', []],
     ['https://go.orvelle.test/livechat', [home, push('/livechat/')]],
     ['https://go.orvelle.test/promo', []],
     ['https://go.orvelle.test/', []],
@@ -83,6 +92,15 @@ describe('a deep link', () => {
     await handleDeepLink('https://go.orvelle.test/aff/77', deps());
     expect(await getCfgAsync(ConfigKey.installAff)).toBe('77');
     expect(actions).toEqual([home, push('/forms/register')]);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  test.each(['-1', '0', '99999999999999999999', '7.5'])("an affiliate number %p that is no positive whole number: nothing stored, nobody signed out", async (number) => {
+    await updateCfgAsync(ConfigKey.installAff, '');
+    await handleDeepLink(`https://go.orvelle.test/aff/${number}`, deps(true));
+    await settle(10);
+    expect(await getCfgAsync(ConfigKey.installAff)).toBe('');
+    expect(actions).toEqual([]);
     expect(logout).not.toHaveBeenCalled();
   });
 

@@ -12,8 +12,15 @@ import { RouteReducer } from '@/store/reducer/RouteReducer';
 import { store } from '@/store/store';
 import { showDialogConfirmation } from '@/widget/DialogConfirmation';
 
-/** A whole decimal integer, as a path segment must be to name a channel or an affiliate. */
-const INTEGER = /^-?\d+$/;
+/** Decimal digits, as a path segment must be to name a channel or an affiliate. */
+const DIGITS = /^\d+$/;
+
+/** Whether a path segment names a channel or an affiliate: a positive whole number that is exact as a number. */
+function isIdText(segment: string): boolean {
+  if (!DIGITS.test(segment)) return false;
+  const id = Number(segment);
+  return id >= 1 && Number.isSafeInteger(id);
+}
 
 /**
  * The path segments of a link. On the web and share-link hosts the host is not part of
@@ -67,7 +74,7 @@ async function act(segments: string[], deps: DeepLinkDeps): Promise<'done' | 'go
   switch (first) {
     case 'channels':
       if (second === undefined) deps.dispatch(RouteReducer(Operation.bringToHome, HomeTab.signal));
-      else if (INTEGER.test(second)) deps.dispatch(RouteReducer(Operation.pushNamed, { route: '/dsc/channels/', arguments: Number(second) }));
+      else if (isIdText(second)) deps.dispatch(RouteReducer(Operation.pushNamed, { route: '/dsc/channels/', arguments: Number(second) }));
       else if (second === 'new' && third === 'signal') deps.dispatch(RouteReducer(Operation.bringToHome, HomeTab.newSignal));
       else if (second === 'new') deps.dispatch(RouteReducer(Operation.pushNamed, { route: '/dsc/channels/new' }));
       else if (second === 'my') deps.dispatch(RouteReducer(Operation.pushNamed, { route: '/dsc/channels/info' }));
@@ -77,7 +84,7 @@ async function act(segments: string[], deps: DeepLinkDeps): Promise<'done' | 'go
       if (second !== undefined) home('/forms/login', second);
       return 'goOn';
     case 'aff': {
-      if (second === undefined || !INTEGER.test(second)) return 'goOn';
+      if (second === undefined || !isIdText(second)) return 'goOn';
       if (deps.signedIn()) {
         const answer = await showDialogConfirmation({
           title: 'Peringatan',
