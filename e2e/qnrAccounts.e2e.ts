@@ -123,6 +123,13 @@ test('a broker member uploads an identity photo, reads a demo login and asks for
     await byTestId(page, 'demo_qnr.row.0').click();
     assert.match(await shown(page, 'details_demo.sentence'), /QuenorGroup-Demo/);
     await screenshot(page, 'qnracc-8-demo-credentials');
+    // A tap copies the login: its note appears inside the live region that was there before it.
+    const live = byTestId(page, 'details_demo.login.live');
+    assert.equal(await live.getAttribute('aria-live'), 'polite');
+    await byTestId(page, 'details_demo.login').click();
+    await byTestId(page, 'details_demo.login.note').waitFor();
+    assert.equal(await live.innerText(), 'Berhasil copy login');
+    await screenshot(page, 'qnracc-8-demo-login-copied');
     await page.keyboard.press('Escape');
     await byTestId(page, 'details_demo').waitFor({ state: 'detached' });
     await byTestId(page, 'demo_qnr.appbar.back').click();

@@ -102,6 +102,8 @@ test('Monthly Outlook asks its first page only on opening; a wheel past its end 
     await page.waitForTimeout(2000);
     assert.deepEqual(pagesAsked(), ['1']);
     assert.equal(await byTestId(page, 'toast').count(), 0);
+    // The toast's live region is on the page before any toast, so the toast is read out as it appears.
+    assert.equal(await byTestId(page, 'toast.live').getAttribute('aria-live'), 'polite');
 
     const box = await byTestId(page, 'post.outlook.list').boundingBox();
     assert.ok(box, 'the list is on the page');
@@ -109,6 +111,7 @@ test('Monthly Outlook asks its first page only on opening; a wheel past its end 
     await page.mouse.wheel(0, 5000);
     await byTestId(page, 'toast.message').waitFor();
     assert.equal(await byTestId(page, 'toast.message').innerText(), 'Anda sudah memuat semua Monthly Outlook');
+    assert.match(await byTestId(page, 'toast.live').innerText(), /Anda sudah memuat semua Monthly Outlook/);
     assert.deepEqual(pagesAsked(), ['1', '2']);
     await screenshot(page, 'services-monthly-outlook-end');
   } finally {
