@@ -97,7 +97,7 @@ export function DialogLoadingView({ controller }: { controller: LoadingStateStre
       {data?.icon ? (
         <AppIcon name={data.icon} testID={`loading.icon.${data.icon}`} />
       ) : (
-        <ActivityIndicator size="large" color={ConstColor.primaryGreen} testID="loading.spinner" accessibilityLabel="Memuat" />
+        <ActivityIndicator size="large" color={ConstColor.primaryGreen} testID="loading.spinner" accessible accessibilityLabel="Memuat" />
       )}
       {/* A result that replaces the waiting text is read out; what the dialog opened with the dialog host announces. */}
       <LiveRegion text={message} politeness="assertive" quietAtFirst testID="loading.live">

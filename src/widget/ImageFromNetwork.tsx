@@ -58,7 +58,7 @@ export function ImageFromNetwork({ url, fallback = null, size = 120, label = 'Ga
         testID={`${testID}.image`}
       />
       {current === 'loading' && !shownOnce ? (
-        <ActivityIndicator size="small" color={ConstColor.primaryGreen} accessibilityLabel="Memuat" testID={`${testID}.spinner`} />
+        <ActivityIndicator size="small" color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" testID={`${testID}.spinner`} />
       ) : null}
     </View>
   );

@@ -292,6 +292,19 @@ onIos('VoiceOver', () => {
     expect(unreadLabels()).toEqual([]);
   });
 
+  test("every spinner and picture of React Native's that carries a label is an accessibility element", () => {
+    // UIKit's own spinner would be read ("In progress") instead of the label, and a picture not at all.
+    const elements = new Map<string, PropUse[]>();
+    for (const use of scanAccessibilityProps(SRC, OS).filter((u) => /^(ActivityIndicator|Image)$/.test(u.component))) {
+      const key = `${use.component} at ${use.at}`;
+      elements.set(key, [...(elements.get(key) ?? []), use]);
+    }
+    const labelled = [...elements].filter(([, props]) => props.some((p) => /^(accessibilityLabel|aria-label)$/.test(p.prop) && p.values.some((v) => v !== undefined && v !== '')));
+    expect(labelled.length).toBeGreaterThan(10);
+    const unread = labelled.filter(([, props]) => !props.some((p) => p.prop === 'accessible' && p.values.every((v) => v === true))).map(([key]) => key);
+    expect(unread).toEqual([]);
+  });
+
   describe('announcements', () => {
     let announce: jest.SpyInstance;
     beforeEach(() => {

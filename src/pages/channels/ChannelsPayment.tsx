@@ -136,12 +136,12 @@ export function ChannelsPayment() {
                   testID="payment.method"
                 />
               ) : (
-                <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.method.progress" accessibilityLabel="Memuat" />
+                <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.method.progress" accessible accessibilityLabel="Memuat" />
               )}
             </View>
             <View style={styles.chooser}>
               {!options ? (
-                <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.duration.progress" accessibilityLabel="Memuat" />
+                <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.duration.progress" accessible accessibilityLabel="Memuat" />
               ) : options.durations.length === 1 ? (
                 <ReadOnlyField label="Lama Berlangganan" value={options.durations[0].name ?? ''} testID="payment.duration.only" />
               ) : (

@@ -183,7 +183,7 @@ export function ChannelsPaymentStatus() {
   if (billNo === null || closing) {
     body = null;
   } else if (shown === null) {
-    body = <ActivityIndicator style={styles.progress} size="large" color={ConstColor.primaryGreen} testID="payment_status.progress" accessibilityLabel="Memuat" />;
+    body = <ActivityIndicator style={styles.progress} size="large" color={ConstColor.primaryGreen} testID="payment_status.progress" accessible accessibilityLabel="Memuat" />;
   } else if ('error' in shown) {
     body = <Info title="Oops..." message={translateFromPattern(shown.error)} onPressed={retry} testID="payment_status.error" />;
   } else {

@@ -99,7 +99,7 @@ export function ExchangePointOV() {
 
   let body;
   if (!read) {
-    body = <ActivityIndicator style={styles.progress} color={ConstColor.primaryGreen} testID="exchange.progress" accessibilityLabel="Memuat" />;
+    body = <ActivityIndicator style={styles.progress} color={ConstColor.primaryGreen} testID="exchange.progress" accessible accessibilityLabel="Memuat" />;
   } else if (!read.value || (read.value.level.money ?? 0) === 0) {
     body = (
       <View style={styles.panel}>

@@ -50,7 +50,7 @@ export function SubscriptionListArea<T>({
   if (state.kind === 'loading') {
     return (
       <View style={styles.centre} testID={`${testID}.loading`}>
-        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />
       </View>
     );
   }
@@ -87,7 +87,7 @@ export function SubscriptionListArea<T>({
       onRefresh={onRefresh}
       bounces
       ListFooterComponent={
-        <LoadMoreFooter state={footer} loading={<ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />} onRetry={onRetry} testID={`${testID}.more`} />
+        <LoadMoreFooter state={footer} loading={<ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />} onRetry={onRetry} testID={`${testID}.more`} />
       }
       testID={`${testID}.list`}
     />

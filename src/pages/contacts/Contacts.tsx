@@ -95,7 +95,7 @@ export function Contacts() {
         testID="contacts.list"
       >
         {event === null ? (
-          <ActivityIndicator color={ConstColor.primaryGreen} style={styles.loading} testID="contacts.loading" accessibilityLabel="Memuat" />
+          <ActivityIndicator color={ConstColor.primaryGreen} style={styles.loading} testID="contacts.loading" accessible accessibilityLabel="Memuat" />
         ) : 'error' in event ? null : (
           <View style={styles.grid} testID={`contacts.grid.${columns}`}>
             {event.offices.map((office, i) => (

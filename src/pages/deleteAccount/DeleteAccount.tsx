@@ -51,7 +51,7 @@ function Body({ event, retry }: { event: StatusEvent; retry: () => void }) {
   if (event === null) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={ConstColor.primaryGreen} testID="delete_account.loading" accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} testID="delete_account.loading" accessible accessibilityLabel="Memuat" />
       </View>
     );
   }

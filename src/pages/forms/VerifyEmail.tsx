@@ -135,7 +135,7 @@ export function VerifyEmail() {
       <Text style={styles.text}>Tidak menerima email? </Text>
       <View style={styles.countdown} testID="verify_email.countdown">
         {remaining === null ? (
-          <ActivityIndicator color={ConstColor.primaryGreen} testID="verify_email.countdown.waiting" accessibilityLabel="Memuat" />
+          <ActivityIndicator color={ConstColor.primaryGreen} testID="verify_email.countdown.waiting" accessible accessibilityLabel="Memuat" />
         ) : remaining > 0 ? (
           <Text style={styles.time} testID="verify_email.countdown.time">
             {printDuration(remaining)}

@@ -135,7 +135,7 @@ export function BrokerChoiceView<T>({ view, testID, renderShown }: { view: Choic
     case 'empty':
       return <Text testID={`${testID}.empty`} />;
     case 'waiting':
-      return <ActivityIndicator color={ConstColor.primaryGreen} style={styles.spinner} testID={`${testID}.spinner`} accessibilityLabel="Memuat" />;
+      return <ActivityIndicator color={ConstColor.primaryGreen} style={styles.spinner} testID={`${testID}.spinner`} accessible accessibilityLabel="Memuat" />;
     case 'shown':
       return renderShown(view.value, view.choice);
     case 'openAccount':

@@ -218,7 +218,7 @@ export function Home({ ref, services }: HomeProps) {
         renderItem={({ item, index }) => <SignalDetailwithHeader position={index} signal={item} level={fields.level} />}
         extraData={fields.level}
         ListHeaderComponent={header}
-        ListFooterComponent={<LoadMoreFooter state={footer} loading={<ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />} onRetry={() => void onLoad()} />}
+        ListFooterComponent={<LoadMoreFooter state={footer} loading={<ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />} onRetry={() => void onLoad()} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[ConstColor.primaryGreen]} />}
       />
     </View>

@@ -271,7 +271,7 @@ export function ListInboxWidget({ tag, ref }: ListInboxWidgetProps) {
         ListFooterComponent={
           <LoadMoreFooter
             state={footer}
-            loading={<ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />}
+            loading={<ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />}
             onRetry={() => void onLoad()}
             testID={`inbox.${tag}.footer`}
           />

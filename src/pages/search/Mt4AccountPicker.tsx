@@ -73,7 +73,7 @@ export function Mt4AccountPicker({ kind, logins, onPick, testID }: Props) {
             </Text>
             <View style={{ height: Math.max(height - 250, 200) }}>
               {shown === null ? (
-                <ActivityIndicator color={ConstColor.primaryGreen} style={styles.spinner} accessibilityLabel="Memuat" />
+                <ActivityIndicator color={ConstColor.primaryGreen} style={styles.spinner} accessible accessibilityLabel="Memuat" />
               ) : (
                 <FlashList
                   data={shown}

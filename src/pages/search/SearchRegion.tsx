@@ -160,7 +160,7 @@ export function SearchRegion() {
           <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
             {!firstLoadDone ? (
               <View style={styles.centred}>
-                <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.loading" accessibilityLabel="Memuat" />
+                <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.loading" accessible accessibilityLabel="Memuat" />
               </View>
             ) : (
               <>
@@ -194,7 +194,7 @@ function RegionList({ event, onTapRow }: { event: ListEvent | null; onTapRow: (r
   if (event === null) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.list_loading" accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} testID="search_region.list_loading" accessible accessibilityLabel="Memuat" />
       </View>
     );
   }

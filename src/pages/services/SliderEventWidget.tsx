@@ -51,7 +51,7 @@ export function SliderImageText({ promo, testID }: { promo: SlidePromo; testID?:
         <View>
           {picture === 'loading' ? (
             <View style={styles.loadingBox}>
-              <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
+              <ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />
             </View>
           ) : null}
           <Image

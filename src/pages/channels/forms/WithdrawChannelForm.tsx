@@ -130,7 +130,7 @@ export function WithdrawChannelForm() {
   if (channels.kind === 'loading') {
     return (
       <View style={styles.centre} testID="withdraw.loading">
-        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />
       </View>
     );
   }

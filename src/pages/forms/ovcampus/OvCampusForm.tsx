@@ -137,7 +137,7 @@ export function OVCampusInputForm({ classes }: { classes: readonly OVCampusClass
 
   let content;
   if (config.kind === 'waiting') {
-    content = <ActivityIndicator style={styles.gap15} color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />;
+    content = <ActivityIndicator style={styles.gap15} color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />;
   } else if (config.kind === 'error') {
     content = (
       <ScrollView
@@ -247,7 +247,7 @@ export function OvCampusForm() {
   if (classes.kind === 'waiting') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />
       </View>
     );
   } else if (classes.kind === 'error') {

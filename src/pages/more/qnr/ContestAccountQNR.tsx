@@ -145,7 +145,7 @@ export function DialogContest() {
   return (
     <View style={styles.card} testID="contest_request.card">
       {event === null ? (
-        <ActivityIndicator color={ConstColor.primaryGreen} testID="contest_request.spinner" accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} testID="contest_request.spinner" accessible accessibilityLabel="Memuat" />
       ) : 'error' in event ? (
         <Info onPressed={() => void getContest()} testID="contest_request.error" />
       ) : event.entry === null ? (

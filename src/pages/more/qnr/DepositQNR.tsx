@@ -232,7 +232,7 @@ export function DepositFormsQNR() {
       <View style={styles.box}>
         <Mt4AccountField value={fields.mt4id} errorText={errors.mt4id} onPicked={accountPicked} picker="/search/mt4qnr" testID="deposit_qnr.mt4" />
         {banks === null ? (
-          <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="deposit_qnr.banks.loading" accessibilityLabel="Memuat" />
+          <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="deposit_qnr.banks.loading" accessible accessibilityLabel="Memuat" />
         ) : (
           <DropdownWithLabel<string>
             label="Akan ditransfer ke:"

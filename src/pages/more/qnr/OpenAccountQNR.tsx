@@ -193,7 +193,7 @@ export function OpenAccountQNRForm() {
     await peformOpenAccount(data.current);
   };
 
-  if (loading) return <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="open_qnr.loading" accessibilityLabel="Memuat" />;
+  if (loading) return <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="open_qnr.loading" accessible accessibilityLabel="Memuat" />;
 
   const indonesia = fields.country === INDONESIA;
   const next = (to: RefObject<TextInput | null>, from: RefObject<TextInput | null>) => () => changeFocus(from, to);

@@ -68,7 +68,7 @@ export function Qnr() {
     <View style={styles.screen} testID="qnr">
       <NavTxt title="QNR" testID="qnr.appbar" />
       <ScreenBody>
-        {loading ? <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="qnr.loading" accessibilityLabel="Memuat" /> : <QnrBody mounted={mounted} />}
+        {loading ? <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="qnr.loading" accessible accessibilityLabel="Memuat" /> : <QnrBody mounted={mounted} />}
       </ScreenBody>
     </View>
   );

@@ -131,7 +131,7 @@ export function WithdrawFormsQNR() {
   };
 
   if (status === WithdrawStatus.loading) {
-    return <ActivityIndicator style={{ marginTop: width / 1.5 }} color={ConstColor.primaryGreen} size="large" testID="withdraw_qnr.loading" accessibilityLabel="Memuat" />;
+    return <ActivityIndicator style={{ marginTop: width / 1.5 }} color={ConstColor.primaryGreen} size="large" testID="withdraw_qnr.loading" accessible accessibilityLabel="Memuat" />;
   }
   return (
     <View testID="withdraw_qnr.form">

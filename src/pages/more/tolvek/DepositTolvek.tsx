@@ -186,7 +186,7 @@ export function DepositFormsTolvek() {
       {shown === null ? (
         <View style={styles.dropdownLoading}>
           <Text style={styles.dropdownLabel}>Akan ditransfer ke</Text>
-          <ActivityIndicator color={ConstColor.primaryGreen} testID="deposit_tolvek.destination.loading" accessibilityLabel="Memuat" />
+          <ActivityIndicator color={ConstColor.primaryGreen} testID="deposit_tolvek.destination.loading" accessible accessibilityLabel="Memuat" />
         </View>
       ) : (
         <DropdownWithLabel<string>

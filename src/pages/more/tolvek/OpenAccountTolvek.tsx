@@ -101,7 +101,7 @@ export function OpenAccountTolvekForm() {
     await register(body);
   };
 
-  if (loading) return <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="open_tolvek.loading" accessibilityLabel="Memuat" />;
+  if (loading) return <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="open_tolvek.loading" accessible accessibilityLabel="Memuat" />;
 
   return (
     <View style={styles.form} testID="open_tolvek.form">

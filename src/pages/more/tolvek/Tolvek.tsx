@@ -53,7 +53,7 @@ export function Tolvek() {
       <NavTxt title="QNR Velmar Berjangka" testID="tolvek.appbar" />
       <ScreenBody>
         {loading ? (
-          <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="tolvek.loading" accessibilityLabel="Memuat" />
+          <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} size="large" testID="tolvek.loading" accessible accessibilityLabel="Memuat" />
         ) : (
           <TolvekBody mounted={mounted} />
         )}

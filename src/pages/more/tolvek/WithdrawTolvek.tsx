@@ -83,7 +83,7 @@ export function WithdrawFormsTolvek() {
     await sendTransfer('WithdrawFormsTolvek', () => TolvekModel.submitWithdrawal(body), 'Sukses melakukan request withdrawal', close);
   };
 
-  if (!loaded) return <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} testID="withdraw_tolvek.loading" accessibilityLabel="Memuat" />;
+  if (!loaded) return <ActivityIndicator style={styles.loading} color={ConstColor.primaryGreen} testID="withdraw_tolvek.loading" accessible accessibilityLabel="Memuat" />;
   const first = accounts[0];
   if (!first) return <NoAccountPanel message="Buat account QNR Velmar Berjangka untuk melakukan withdraw Anda" route="/tolvek/requestacc" testID="withdraw_tolvek.no_account" />;
 

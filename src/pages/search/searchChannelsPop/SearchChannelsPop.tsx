@@ -110,7 +110,7 @@ export function SearchChannelsPop({ route }: ScreenProps) {
       <ScreenBody>
         {rows === null ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
+            <ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />
           </View>
         ) : (
           <FlashList

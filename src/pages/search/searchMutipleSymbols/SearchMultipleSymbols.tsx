@@ -119,7 +119,7 @@ export function SearchMultipleSymbols({ route }: ScreenProps) {
   if (loaded.kind === 'waiting') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />
       </View>
     );
   } else if (loaded.kind === 'error') {

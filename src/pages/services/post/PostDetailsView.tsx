@@ -61,7 +61,7 @@ export function PostDetailsView({ route }: ScreenProps) {
       <ScreenBody>
         {shown.kind === 'loading' ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
+            <ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />
           </View>
         ) : shown.kind === 'error' ? (
           <ScrollView contentContainerStyle={styles.fill} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>

@@ -141,7 +141,7 @@ function PostListScreen({ kind }: { kind: ListKind }) {
   } else if (cards === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={ConstColor.primaryGreen} testID={`${kind.testID}.loading`} accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} testID={`${kind.testID}.loading`} accessible accessibilityLabel="Memuat" />
       </View>
     );
   } else {

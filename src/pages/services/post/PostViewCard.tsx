@@ -64,7 +64,7 @@ function CardPicture({ mediaId }: { mediaId: number }) {
   return (
     <View style={styles.picture}>
       {address === undefined ? (
-        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />
       ) : address === null ? (
         <DefaultPostImage />
       ) : (

@@ -142,7 +142,7 @@ export function EditSignal({ route }: ScreenProps) {
   if (loaded.kind === 'waiting') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />
       </View>
     );
   } else if (loaded.kind === 'error') {

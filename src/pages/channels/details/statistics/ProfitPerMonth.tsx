@@ -47,7 +47,7 @@ export function ProfitPerMonth() {
 
   let body;
   if (loaded.kind === 'waiting') {
-    body = <ActivityIndicator size="large" color={ConstColor.primaryGreen} style={styles.spinner} testID="profit_per_month.waiting" accessibilityLabel="Memuat" />;
+    body = <ActivityIndicator size="large" color={ConstColor.primaryGreen} style={styles.spinner} testID="profit_per_month.waiting" accessible accessibilityLabel="Memuat" />;
   } else if (loaded.kind === 'failed') {
     body = (
       <Info

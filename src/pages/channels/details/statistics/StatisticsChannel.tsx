@@ -40,7 +40,7 @@ export function StatisticsChannel({ channelId, channel, topInset, scrollY, ref }
   if (loaded.kind === 'waiting') {
     return (
       <View style={[styles.fill, styles.center, inset]} testID="channel_statistics">
-        <ActivityIndicator size="large" color={ConstColor.primaryGreen} testID="channel_statistics.waiting" accessibilityLabel="Memuat" />
+        <ActivityIndicator size="large" color={ConstColor.primaryGreen} testID="channel_statistics.waiting" accessible accessibilityLabel="Memuat" />
       </View>
     );
   }

@@ -37,7 +37,7 @@ export function StatisticsChartWidget({ channelId }: StatisticsChartWidgetProps)
   if (loaded.kind === 'waiting') {
     return (
       <View style={styles.waiting} testID="statistics_chart.waiting">
-        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />
       </View>
     );
   }

@@ -57,7 +57,7 @@ export function SummaryChannels({ channelId, channel, recordNumber, topInset, sc
   if (growth.kind === 'waiting') {
     content = (
       <View style={styles.loading} testID="summary.loading">
-        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />
       </View>
     );
   } else if (growth.kind === 'failed') {

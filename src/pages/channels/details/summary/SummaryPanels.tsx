@@ -25,7 +25,7 @@ export function SummaryLoaderBody({
   if (state.kind === 'loading') {
     return (
       <View style={styles.loading} testID={`${testID}.loading`}>
-        <ActivityIndicator color={ConstColor.primaryGreen} accessibilityLabel="Memuat" />
+        <ActivityIndicator color={ConstColor.primaryGreen} accessible accessibilityLabel="Memuat" />
       </View>
     );
   }

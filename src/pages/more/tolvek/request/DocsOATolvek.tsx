@@ -163,7 +163,7 @@ function StoredPreview({ url, label, testID }: { url: string; label: string; tes
         onError={() => setPhase('failed')}
         testID={`${testID}.image`}
       />
-      {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={ConstColor.primaryGreen} testID={`${testID}.spinner`} accessibilityLabel="Memuat" /> : null}
+      {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={ConstColor.primaryGreen} testID={`${testID}.spinner`} accessible accessibilityLabel="Memuat" /> : null}
     </View>
   );
 }

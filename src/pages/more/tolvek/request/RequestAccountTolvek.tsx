@@ -78,7 +78,7 @@ export function RequestAccountTolvek() {
   };
 
   let body;
-  if (pending.state === 'loading') body = <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="request_acc.spinner" accessibilityLabel="Memuat" />;
+  if (pending.state === 'loading') body = <ActivityIndicator style={styles.spinner} color={ConstColor.primaryGreen} testID="request_acc.spinner" accessible accessibilityLabel="Memuat" />;
   else if (map && underReview(map)) {
     body = (
       <Info
