@@ -25,6 +25,8 @@ export interface ImagePicker {
   pickImage(source: PictureSource, options?: PickOptions): Promise<PickedPicture | null>;
   /** Whether the picked file still exists on the device. */
   exists(picture: PickedPicture): Promise<boolean>;
+  /** Deletes the picker's own copy of a picked file; a file the picker did not make is left alone. */
+  discard(picture: PickedPicture): Promise<void>;
 }
 
 /** One scripted answer of the local picker: a picture, a cancel (null) or a failure. */
@@ -61,6 +63,11 @@ export class LocalImagePicker implements ImagePicker {
   async exists(picture: PickedPicture): Promise<boolean> {
     return !this.missing.has(picture.uri);
   }
+
+  async discard(picture: PickedPicture): Promise<void> {
+    this.recorder.record('discard', picture.uri);
+    this.missing.add(picture.uri);
+  }
 }
 
 /** The global handle: delegates to the installed implementation; failures pass on. */
@@ -77,6 +84,10 @@ export class ImagePickerHandle implements ImagePicker {
 
   exists(picture: PickedPicture): Promise<boolean> {
     return this.impl.exists(picture);
+  }
+
+  discard(picture: PickedPicture): Promise<void> {
+    return this.impl.discard(picture);
   }
 }
 

@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePicker, PickedPicture, PickOptions, PictureSource } from './imagePicker';
@@ -18,6 +18,13 @@ class DeviceImagePicker implements ImagePicker {
     } catch {
       return false;
     }
+  }
+
+  /** The picker copies every picture into the app's cache; only such a copy is deleted. */
+  async discard(picture: PickedPicture): Promise<void> {
+    if (!picture.uri.startsWith(Paths.cache.uri)) return;
+    const file = new File(picture.uri);
+    if (file.exists) file.delete();
   }
 }
 

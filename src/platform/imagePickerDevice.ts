@@ -34,6 +34,11 @@ class WebFileChooser implements ImagePicker {
   async exists(picture: PickedPicture): Promise<boolean> {
     return picture.data !== undefined;
   }
+
+  /** The picture is the browser's file in memory: only its address is given back. */
+  async discard(picture: PickedPicture): Promise<void> {
+    if (picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
+  }
 }
 
 export function createDeviceImagePicker(): ImagePicker | null {

@@ -230,6 +230,25 @@ describe('the receipt (qnr_deposit_upload_receipt 1)', () => {
     type('nominal', '250000');
     expect(await submitAndAwaitAlert()).toBe('Sukses melakukan konfirmasi deposit');
     expect(server.seen(DEPOSIT)[0]!.body).toMatch(/name="proof"; filename="struk.jpgtemp.jpeg"/);
+    // The picker's copy goes once the form that shows it has closed.
+    expect(picker.recorder.argsOf('discard')).toEqual([]);
+    closeTopDialog();
+    await untilStack('/home', '/more/qnr');
+    await settle();
+    expect(picker.recorder.argsOf('discard')).toEqual([['file:///DCIM/struk.jpg']]);
+  });
+
+  test("a refused deposit keeps the picked receipt's copy for the retry", async () => {
+    server.on(`POST ${DEPOSIT}`, { body: { error: 'CANT_CONNECT_TO_QNR_API', message: '' } });
+    await open();
+    await pick('gallery', { uri: 'file:///DCIM/struk.jpg' });
+    await fillAllButAmount();
+    type('nominal', '250000');
+    expect(await submitAndAwaitAlert()).toBe('Tidak bisa terhubung ke server QNR');
+    closeTopDialog();
+    await settle();
+    expect(picker.recorder.argsOf('discard')).toEqual([]);
+    expect(screen.getByTestId('deposit_qnr.receipt.preview')).toBeTruthy();
   });
 
   test('deleting the picked receipt hides the preview and sends none; a cancelled pick drops an earlier one', async () => {

@@ -28,6 +28,7 @@ import { LoadingState } from '@/widget/LoadingState';
 import { PlainField } from '@/widget/PlainField';
 import { showAlert } from '@/widget/showAlert';
 import { showToast } from '@/widget/showToast';
+import { useUploadedPhotos } from '@/widget/uploadedPhotos';
 
 /** The broker reads a deposit in whole rupiah from this amount up. */
 const MIN_DEPOSIT = 10000n;
@@ -130,6 +131,7 @@ export function DepositFormsQNR() {
   const [rate, setRate] = useState<DepositRate | null>(null);
   const withReceipt = remoteConfig.getInt('qnr_deposit_upload_receipt') === 1;
   const receipt = usePhotoPicking({ quality: RECEIPT_QUALITY, label: 'Bukti Transfer', testID: 'receipt_source', printLabel: 'DepositFormsQNR' });
+  const uploaded = useUploadedPhotos();
 
   useEffect(() => {
     mounted.current = true;
@@ -210,7 +212,9 @@ export function DepositFormsQNR() {
     await sendBrokerRequest({
       send: async () => {
         await pause(SEND_DELAY_MS);
-        return QnrModel.submitDeposit(form);
+        const accepted = await QnrModel.submitDeposit(form);
+        if (accepted) uploaded([withReceipt ? proof : null]);
+        return accepted;
       },
       refusedKey: 'CONNECTION_FAILED',
       failureText: depositFailureText,

@@ -54,6 +54,29 @@ test.each([
   await settle();
   expect(stackNames()).toEqual(['/home', '/qnr/uploadid']);
   expect(screen.getByTestId('identity_preview.photo')).toBeTruthy();
+  expect(picker.recorder.argsOf('discard')).toEqual([]);
+});
+
+test("the picker's copy stays after a failed upload, goes to the retry, and is deleted once the accepted upload's screen has closed", async () => {
+  await open();
+  await pickFromGallery();
+  server.on(`POST ${UPLOAD}`, { status: 500, body: 'down' });
+  fireEvent.press(screen.getByTestId('upload_id.upload'));
+  await alertText();
+  closeTopDialog();
+  await settle();
+  expect(picker.recorder.argsOf('discard')).toEqual([]);
+
+  server.on(`POST ${UPLOAD}`, { body: { message: 'ok' } });
+  fireEvent.press(screen.getByTestId('upload_id.upload'));
+  expect(await alertText()).toBe('Berhasil upload identitas');
+  expect(server.seen(UPLOAD)).toHaveLength(2);
+  // Still on screen under the alert: the preview still shows it.
+  expect(picker.recorder.argsOf('discard')).toEqual([]);
+  closeTopDialog();
+  await untilStack('/home');
+  await settle();
+  expect(picker.recorder.argsOf('discard')).toEqual([['file:///DCIM/ktp.jpg']]);
 });
 
 test('accepted: the card address is read again, and the screen closes with the alert', async () => {

@@ -15,6 +15,7 @@ import { AssetPicture } from '@/widget/AssetPicture';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
+import { useUploadedPhotos } from '@/widget/uploadedPhotos';
 
 /** The message of a failed upload: the server's size limit, a refusal, or the failure translated. */
 export function uploadFailureText(e: unknown): string {
@@ -22,13 +23,17 @@ export function uploadFailureText(e: unknown): string {
   return translateFromPattern(failureMessage(e));
 }
 
-async function upload(photo: PickedPicture | null): Promise<void> {
+async function upload(photo: PickedPicture | null, uploaded: (photos: PickedPicture[]) => void): Promise<void> {
   if (!photo) {
     showAlert(LoadingState.error, translateFromPattern('PLEASE_CHOOSE_ID'));
     return;
   }
   await sendBrokerRequest({
-    send: () => QnrModel.uploadId(photo),
+    send: async () => {
+      const accepted = await QnrModel.uploadId(photo);
+      if (accepted) uploaded([photo]);
+      return accepted;
+    },
     refusedKey: 'DISCONNECTED',
     failureText: uploadFailureText,
     label: 'UploadId',
@@ -42,6 +47,7 @@ async function upload(photo: PickedPicture | null): Promise<void> {
 export function UploadId() {
   const imgID = useAppSelector((state) => state.mUserQNR.imgID);
   const { chosenPhoto, optionsDialogBox } = useIdentityPhotoPicking();
+  const uploaded = useUploadedPhotos();
   return (
     <View style={styles.screen} testID="upload_id">
       <NavTxt title="Upload identitas" testID="upload_id.appbar" />
@@ -55,7 +61,7 @@ export function UploadId() {
         <BtnBlock
           label="Upload"
           leading={<AssetPicture path="assets/icon/light/upload.png" width={20} />}
-          onPressed={() => void upload(chosenPhoto)}
+          onPressed={() => void upload(chosenPhoto, uploaded)}
           testID="upload_id.upload"
         />
       </ScrollView>

@@ -135,7 +135,7 @@ describe('the submission', () => {
     expect(server.seen(broker.pathOf('uploads'))).toHaveLength(0);
   });
 
-  test('a failed upload keeps step 8; NEXT sends both again', async () => {
+  test("a failed upload keeps step 8 and the picked photos; NEXT sends both again; once sent, the picker's copies go when the wizard closes", async () => {
     broker.answer('uploads', { status: 500, body: { error: 'SOME_FILE_MISSING_OR_FAILED', message: 'SOME_FILE_MISSING_OR_FAILED' } });
     const map = completeMap();
     delete map.uploads;
@@ -155,11 +155,28 @@ describe('the submission', () => {
     fireEvent.press(screen.getByTestId('dialog.barrier'));
     await settle();
     expect(shownStep()).toBe(8);
+    // The picker's copies stay for the retry.
+    expect(photos.recorder.argsOf('discard')).toEqual([]);
     await press('request_form.next');
     await until(() => alertText() !== null);
-    expect(server.seen(broker.pathOf('requestReal'))).toHaveLength(2);
-    expect(server.seen(broker.pathOf('uploads'))).toHaveLength(2);
+    expect(screen.getByTestId('loading.icon.alertError')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog.barrier'));
+    await settle();
+    expect(photos.recorder.argsOf('discard')).toEqual([]);
+    // The third goes through.
+    broker.answer('uploads', { body: broker.fixture('request-uploads') });
+    await press('request_form.next');
+    await until(() => alertText() !== null);
+    expect(server.seen(broker.pathOf('requestReal'))).toHaveLength(3);
+    expect(server.seen(broker.pathOf('uploads'))).toHaveLength(3);
     expect(photos.recorder.argsOf('pickImage')).toEqual([['gallery', 85], ['gallery', 85], ['gallery', 85]]);
+    // Sent: they go once the wizard has closed.
+    expect(screen.getByTestId('loading.icon.alertSuccess')).toBeTruthy();
+    expect(photos.recorder.argsOf('discard')).toEqual([]);
+    fireEvent.press(screen.getByTestId('dialog.barrier'));
+    await until(() => photos.recorder.argsOf('discard').length === 3);
+    expect(photos.recorder.argsOf('discard')).toEqual([['file:///id.jpg'], ['file:///foto.jpg'], ['file:///bill.jpg']]);
+    expect(screen.queryByTestId('request_form')).toBeNull();
   });
 
   test.each([

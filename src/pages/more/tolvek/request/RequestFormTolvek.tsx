@@ -19,6 +19,7 @@ import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
 import { useToastClearance } from '@/widget/DialogHost';
 import { showToast } from '@/widget/showToast';
+import { useUploadedPhotos } from '@/widget/uploadedPhotos';
 
 import { AccountInfoOATolvek, AccountInfoStep, NO_ACCOUNT } from './AccountInfoOATolvek';
 import { AssetsOATolvek, AssetsStep } from './AssetsOATolvek';
@@ -73,6 +74,7 @@ export function RequestFormTolvek({ route }: ScreenProps) {
   const [current, setCurrent] = useState(1);
   const [finished, setFinished] = useState(false);
   const submitting = useRef(false);
+  const uploaded = useUploadedPhotos();
 
   const navigation = useNavigation();
 
@@ -94,6 +96,7 @@ export function RequestFormTolvek({ route }: ScreenProps) {
     try {
       const reply = await TolvekModel.requestRealAccount(wizard.data);
       await TolvekModel.requestRealAccountUploads(wizard.docs.pickedPhotos);
+      uploaded(await Promise.all(Object.values(wizard.docs.pickedPhotos)));
       loading.close();
       showAlert(LoadingState.success, reply, { then: () => setFinished(true) });
     } catch (e) {
