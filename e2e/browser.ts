@@ -4,6 +4,7 @@ import { createRequire } from 'module';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { isAcceptedContrast } from './contrastExceptions';
 import { startLocalApi, type LocalApi } from './localApi';
 import { loadRoutes } from './routes';
 
@@ -89,7 +90,7 @@ export async function openApp(options: { setup?: (api: LocalApi) => void; path?:
 
 const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
 
-type AxeNode = { target: unknown[]; html: string };
+type AxeNode = { target: unknown[]; html: string; any?: Array<{ data?: { fgColor?: string; bgColor?: string } | null }>; testIds?: string[] };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 /**
@@ -104,11 +105,33 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(fs.readFileSync(AXE_SCRIPT, 'utf8'));
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
-    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+    const found = (await axe.run(document, { resultTypes: ['violations'] })).violations;
+    // The test ids from each contrast node up to the page, for the accepted pairs.
+    for (const v of found.filter((f) => f.id === 'color-contrast')) {
+      for (const node of v.nodes) {
+        const selector = node.target[0];
+        const ids: string[] = [];
+        for (let el = typeof selector === 'string' ? document.querySelector(selector) : null; el; el = el.parentElement) {
+          const id = el.getAttribute('data-testid');
+          if (id) ids.push(id);
+        }
+        node.testIds = ids;
+      }
+    }
+    return found;
   });
   return violations
+    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isAcceptedContrast({ testIds: n.testIds ?? [], ...n.any?.[0]?.data })) } : v))
+    .filter((v) => v.nodes.length > 0)
     .filter((v) => v.impact === 'critical' || v.impact === 'serious' || LANDMARK_RULES.has(v.id))
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 300)}`).join('\n')}`);
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 300)}${describeContrast(n)}`).join('\n')}`);
+}
+
+/** For a contrast node: its colours and test ids, as the accepted pairs name them. */
+function describeContrast(node: AxeNode): string {
+  if (node.testIds === undefined) return '';
+  const data = node.any?.[0]?.data;
+  return `\n      ${data?.fgColor} on ${data?.bgColor}, test ids: ${node.testIds.join(' < ') || '(none)'}`;
 }
 
 /** Photographs the page and checks it with axe-core: a violation that fails a screen fails the test, naming the screen. */

@@ -1,5 +1,6 @@
 import { ConstColor } from './ConstColor';
 import { theme } from './theme';
+import { CONTRAST_EXCEPTIONS } from '../../e2e/contrastExceptions';
 
 test.each(Object.entries(ConstColor))('%s is a colour text React Native reads', (_name, colour) => {
   expect(colour).toMatch(/^#[0-9A-F]{6}(?:[0-9A-F]{2})?$/);
@@ -25,9 +26,7 @@ test.each([
   ['a toast\'s action on its snack bar', theme.toastAction, theme.toastBackground],
   ['grey secondary text on white', ConstColor.darkGrey2, ConstColor.white],
   ['the light green link on the dark green card', ConstColor.lightGreen, ConstColor.darkGreen],
-  ['white text on the green point cards, profit boxes and sort and inbox buttons', ConstColor.white, ConstColor.textGreen],
-  ['the inbox button\'s green picture on its white fill', ConstColor.textGreen, ConstColor.white],
-  ['the white count on the red badge', ConstColor.white, ConstColor.textRed],
+  ['white text on the green point cards', ConstColor.white, ConstColor.textGreen],
   ['red text on white', ConstColor.textRed, ConstColor.white],
   ['red text on the screens\' grey', ConstColor.textRed, ConstColor.light],
 ])('%s reads at 4.5:1 or more', (_case, text, background) => {
@@ -38,4 +37,11 @@ test('the contrast measure agrees with the guidelines\' extremes', () => {
   expect(contrast('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
   expect(contrast(ConstColor.primaryGreen, ConstColor.white)).toBeLessThan(4.5);
   expect(contrast(ConstColor.primaryRed, ConstColor.white)).toBeLessThan(4.5);
+});
+
+// The block buttons, the sign-in links, the profit boxes, the inbox badge and the other
+// elements drawn in the design's own primary green or red: below 4.5:1, which is why the
+// accessibility check accepts exactly these pairs on exactly these elements.
+test.each(CONTRAST_EXCEPTIONS.map((e) => [e.where, e.text, e.background] as const))('%s (%s on %s) reads below 4.5:1', (_where, text, background) => {
+  expect(contrast(ConstColor[text], ConstColor[background])).toBeLessThan(4.5);
 });

@@ -182,6 +182,9 @@ describe('ChannelDetail', () => {
     const selectedLabel = () => screen.getAllByTestId(/^channel_detail\.tab\./).find((t) => t.props['aria-selected'] || t.props.accessibilityState?.selected);
     fireEvent.press(screen.getByText('STATISTICS'));
     expect(selectedLabel()).toHaveTextContent('STATISTICS');
+    // The selected label in the primary green, the others in dark grey.
+    expect(screen.getByText('STATISTICS')).toHaveStyle({ color: '#00B451' });
+    expect(screen.getByText('SUMMARY')).toHaveStyle({ color: '#5D666F' });
     // A screen opened over it and closed again.
     await act(async () => void pushNamed('/other'));
     await act(async () => void pop());

@@ -195,6 +195,8 @@ describe('the pro-trader form', () => {
     ]) {
       await until(() => screen.queryByText(message) !== null);
     }
+    // The answer's message in the material red accent of shade 700.
+    expect(screen.getByTestId('protrader.answer.error')).toHaveStyle({ color: '#D50000' });
     expect(server.seen(PROTRADER)).toHaveLength(0);
   });
 

@@ -102,6 +102,9 @@ test('the months with their sums and counts, the three charts, and "Lihat Seleng
   expect(labelStyle(1)).toMatchObject({ color: '#FFFFFF', right: 4 });
   expect(labelStyle(2).left).toBeCloseTo((20 / 1234.5) * 330 + 4);
 
+  // White on the primary green, as the design names it.
+  const more = screen.getByTestId('channel_statistics.more');
+  expect(StyleSheet.flatten(typeof more.props.style === 'function' ? more.props.style({ pressed: false }) : more.props.style).backgroundColor).toBe('#00B451');
   fireEvent.press(screen.getByText('Lihat Selengkapnya'));
   expect(JSON.parse((await screen.findByTestId('page/dsc/channels/details/profitPerMonth')).props.children)).toEqual({ id: 42, name: 'Gold Sniper' });
 });
