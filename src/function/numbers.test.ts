@@ -134,6 +134,10 @@ describe('typedDecimal', () => {
     [' 12', null],
     ['-3', null],
     ['1e3', null],
+    ['0x10', null],
+    ['0b11', null],
+    ['Infinity', null],
+    ['+1', null],
     ['9'.repeat(400), null],
   ])('%p reads %p', (text, value) => {
     expect(typedDecimal(text)).toBe(value);
