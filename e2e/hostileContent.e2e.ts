@@ -24,6 +24,7 @@ const HOSTILE_HTML = `
 <map name="peta"><area id="area" shape="rect" coords="0,0,60,30" href="${OUTSIDE}/area" alt="Area peta"></map>
 <form action="${OUTSIDE}/kirim" method="post"><input name="q" value="x" aria-label="Isian"><button id="kirim">Kirim</button></form>
 <iframe id="bingkai" src="${OUTSIDE}/bingkai" title="Bingkai"></iframe>
+<iframe id="dalam" srcdoc="<a id='tautan' href='${OUTSIDE}/dalam'>Tautan dalam</a> <a id='atasdalam' href='${OUTSIDE}/atasdalam' target='_top'>Ke atas</a>" title="Bingkai dalam"></iframe>
 <meta http-equiv="refresh" content="1;url=${OUTSIDE}/segar">
 `;
 
@@ -94,6 +95,14 @@ test('a hostile HTML message: its links leave neither the frame nor the app, not
     for (const link of ['#js', '#intent', '#relatif', '#atas', '#kirim']) {
       await frame.locator(link).tap();
       await unchanged(`a tap on ${link}`);
+    }
+    // A frame the message writes out itself (srcdoc, which no policy fetches) shows, but
+    // its links reach nothing: the top is out of its reach and the policy refuses the frame
+    // any other page (the browser's error page takes its place).
+    const inner = frame.frameLocator('#dalam');
+    for (const link of ['#atasdalam', '#tautan']) {
+      await inner.locator(link).tap();
+      await unchanged(`a tap on ${link} in the frame inside`);
     }
     // The map's area is tapped where it lies on its picture.
     await frame.locator('img[usemap]').tap({ position: { x: 20, y: 15 } });
