@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, tabTo } from './browser';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -47,6 +47,46 @@ test('a guest\'s Must Read asks no further messages on opening; a wheel past its
     await page.waitForTimeout(1000);
     assert.equal(moreAsked(), 1);
     await screenshot(page, 'inbox-guest-end');
+  } finally {
+    await app.close();
+  }
+});
+
+test('Must Read: a scroll the page script makes asks nothing; Tab onto its last row asks for the next page', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const moreAsked = () =>
+    app.api.state.seen.filter((r) => r.path === '/orvelle/api/v2/inbox/' && Array.isArray(r.json.loaded)).length;
+  /** The list's scrolling element moved to `to` ('end' or 'top') by script alone. */
+  const scrollByScript = (to: 'end' | 'top') =>
+    byTestId(page, 'inbox.must.list').evaluate((list, where) => {
+      const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY));
+      if (!scroller) throw new Error('the list does not scroll');
+      scroller.scrollTop = where === 'end' ? scroller.scrollHeight : 0;
+    }, to);
+  try {
+    await byTestId(page, 'home.bottombar.inbox').click({ timeout: START_TIMEOUT });
+    await byTestId(page, 'inbox.must.row.0').waitFor();
+    await page.waitForTimeout(2000);
+    const rows = await page.locator('[data-testid^="inbox.must.row."]').evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^inbox\.must\.row\.\d+$/.test(id)),
+    );
+    const last = `inbox.must.row.${rows.length - 1}`;
+
+    await scrollByScript('end');
+    await page.waitForTimeout(1500);
+    assert.equal(moreAsked(), 0, 'a scroll the page made by itself asked for more');
+    await scrollByScript('top');
+    await page.waitForTimeout(2000);
+    assert.equal(moreAsked(), 0);
+
+    // From the tab strip, Tab by Tab down the rows, as a keyboard member reads them.
+    await byTestId(page, 'inbox.tabs.must').click();
+    await tabTo(page, last, 40);
+    for (let i = 0; i < 20 && moreAsked() === 0; i++) await page.waitForTimeout(100);
+    await page.waitForTimeout(500);
+    assert.equal(moreAsked(), 1, `Tab onto ${last} asked for the next page once`);
+    await screenshot(page, 'inbox-tab-next-page');
   } finally {
     await app.close();
   }
