@@ -6,7 +6,7 @@ import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, type AppSe
 import { openOwnChannel, openOwnerDashboard } from './channelSteps';
 import { pipsConverter } from '../src/function/numbers';
 import { authFixtures } from './routes/auth';
-import { channelRecord } from './routes/channelRecords';
+import { channelRecord, START_SUBSCRIPTIONS } from './routes/channelRecords';
 import { setOwnedChannelTitle } from './routes/channels';
 
 after(closeBrowser);
@@ -84,8 +84,10 @@ test('a subscription from the account tab: the extension menu, and the bell mute
     await openOwnerDashboard(page);
     await byTestId(page, 'upn_dashboard.subscriptions').click();
     await byTestId(page, 'my_subscription.tile.0').click();
-    await profileShown(page, 'Gold Sniper');
-    // Paid and ending within the three days of the extension window.
+    // His first subscription: paid and ending within the three days of the extension window.
+    const first = START_SUBSCRIPTIONS[0]!;
+    assert.ok(first.price > 0 && first.subscribed!.endsInDays <= 3 && !first.subscribed!.muted);
+    await profileShown(page, first.title);
     assert.equal(await text(page, 'channel_profile.main'), 'Unsubscribe');
     await byTestId(page, 'channel_profile.main.arrow').waitFor();
     await byTestId(page, 'channel_profile.bell.on').waitFor();
@@ -111,7 +113,7 @@ test('a subscription from the account tab: the extension menu, and the bell mute
     await byTestId(page, 'channel_profile.bell').click();
     await page.getByText('Anda tidak akan menerima notifikasi signal dari channel ini').waitFor();
     await screenshot(page, 'channel-profile-muted-alert');
-    assert.deepEqual(seen(app, '/upn/api/v1/channel/mute/').at(-1)?.json, { CHANNELID: 100, MUTE: 1 });
+    assert.deepEqual(seen(app, '/upn/api/v1/channel/mute/').at(-1)?.json, { CHANNELID: first.id, MUTE: 1 });
     await byTestId(page, 'dialog.barrier').click({ position: { x: 8, y: 8 } });
     // The screen reloaded the record: the bell is crossed out.
     await byTestId(page, 'channel_profile.bell.off').waitFor();

@@ -66,6 +66,14 @@ test('an owner goes from the point overview to the exchange and back, then throu
     // The exchange agrees with the overview: the medals still needed, and a point worth no more than "hingga Rp20.000".
     assert.equal(await text(page, 'point_prompt.medal.needed'), 'Butuh 11 OV Medal lagi untuk naik Level');
     assert.equal(await byTestId(page, 'exchange.money').inputValue(), 'Rp15,000');
+    // More than the channel's 2,500 points: the server's refusal, shown as it comes.
+    await typeInto(byTestId(page, 'exchange.amount'), '3000');
+    await byTestId(page, 'exchange.redeem').click();
+    await byTestId(page, 'loading.icon.alertError').waitFor();
+    assert.equal(await text(page, 'loading.message'), 'POINT_NOT_ENOUGH: Point channel tinggal 2500');
+    await screenshot(page, 'points-exchange-refused');
+    await byTestId(page, 'dialog.barrier').click({ position: { x: 8, y: 8 } });
+    await byTestId(page, 'dialog.alert').waitFor({ state: 'detached' });
     await typeInto(byTestId(page, 'exchange.amount'), '1500');
     await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-testid="exchange.amount"]')?.value === '1.500');
     assert.equal(await text(page, 'exchange.total'), 'Rp22,500,000');
@@ -74,8 +82,8 @@ test('an owner goes from the point overview to the exchange and back, then throu
     const loadsBefore = api.state.seen.filter((r) => r.path === '/upn/api/v1/channel/medal/qualification/').length;
     await byTestId(page, 'exchange.redeem').click();
     await page.getByText('Success Exchange Point').waitFor();
-    const sent = api.state.seen.find((r) => r.path === '/upn/api/v1/channel/exchange/point/');
-    assert.deepEqual(sent?.json, { channel_id: 42, point: 1500 });
+    const sent = api.state.seen.filter((r) => r.path === '/upn/api/v1/channel/exchange/point/');
+    assert.deepEqual(sent.map((r) => r.json), [{ channel_id: 42, point: 3000 }, { channel_id: 42, point: 1500 }]);
     await byTestId(page, 'dialog.barrier').click({ position: { x: 8, y: 8 } });
     await byTestId(page, 'exchange').waitFor({ state: 'detached' });
     await assert.doesNotReject(async () => {

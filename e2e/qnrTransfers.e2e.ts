@@ -121,6 +121,12 @@ test('the hub\'s "Withdrawal": a member with an identity card sends 12,5 dollars
     await byTestId(page, 'withdraw_qnr.submit').click();
     assert.equal(await shown(page, 'withdraw_qnr.nominal.error'), 'Nominal tidak boleh kosong');
     await screenshot(page, 'qnrtransfer-7-withdraw-refused');
+    // More than the account's balance: the broker refuses, and the form words its code.
+    await typeInto(byTestId(page, 'withdraw_qnr.nominal'), '999999');
+    await byTestId(page, 'withdraw_qnr.submit').click();
+    assert.equal(await alertText(page, ALERT_TIMEOUT), 'Saldo tidak mencukupi');
+    await screenshot(page, 'qnrtransfer-8a-withdraw-over-balance');
+    await closeAlert(page);
     await typeInto(byTestId(page, 'withdraw_qnr.nominal'), '12,5');
     await assertNoFocusRing(page, 'withdraw_qnr.nominal');
     await screenshot(page, 'qnrtransfer-8-withdraw-filled');
@@ -129,7 +135,10 @@ test('the hub\'s "Withdrawal": a member with an identity card sends 12,5 dollars
     await screenshot(page, 'qnrtransfer-9-withdraw-success');
     assert.deepEqual(
       sent(app, '/qnr/api/v1/withdraw/').map((r) => r.json),
-      [{ mt4id: '8800123', nominal: 12.5 }],
+      [
+        { mt4id: '8800123', nominal: 999999 },
+        { mt4id: '8800123', nominal: 12.5 },
+      ],
     );
     await closeAlert(page);
     await byTestId(page, 'qnr.list').waitFor();

@@ -106,7 +106,7 @@ const SUBSCRIBED_ONLY: ChannelRecord[] = SUBSCRIBED_ONLY_TITLES.map((title, i) =
     signals: 10 + i,
     weeks: 5 + i,
     picture: null,
-    subscribed: { endsInDays: 3 + i, muted: i % 3 === 2 },
+    subscribed: { endsInDays: 2 + i, muted: i % 3 === 2 },
   }),
 );
 

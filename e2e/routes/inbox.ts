@@ -3,8 +3,9 @@ import { authorized } from './auth';
 
 /**
  * The inbox of the local API: a dozen messages over the four tags and the kinds of
- * message (a post message opens the post it announces), a page of at most "limit" per request without the "loaded" ids, and read
- * marks and deletions kept per user (a guest reads the open inbox, always unread).
+ * message (a post message opens the post it announces), a page of at most "limit" per
+ * request without the "loaded" ids, and read marks and deletions kept per user (a
+ * guest reads the open inbox, always unread).
  */
 
 type Message = {
