@@ -42,7 +42,7 @@ function subscriptionRows(state: LocalApiState, a: Account): unknown[][] {
   });
 }
 
-/** The subscribers of `a`'s channels, alternating between the first two (the fixture owner only). */
+/** The subscribers of `a`'s channels, alternating between the first two (the fixture owner only); each pays his channel's price. */
 function subscriberRows(state: LocalApiState, a: Account): unknown[][] {
   const own = ownedBy(state, a.id).slice(0, 2);
   if (own.length === 0 || a.id !== authFixtures.verified.account.id) return [];
@@ -50,7 +50,9 @@ function subscriberRows(state: LocalApiState, a: Account): unknown[][] {
     const c = own[i % own.length]!;
     const start = subscriberStart(state, i);
     const end = serverText(start + 30 * 86_400_000);
-    return [c.id, titleOf(c), 900 + i, username, c.price, serverText(start), end, JSON.stringify([{ subsExpired: end, price: c.price }])];
+    // Every fifth subscriber of a paid channel came in on a free period.
+    const paid = c.price > 0 && i % 5 === 4 ? 0 : c.price;
+    return [c.id, titleOf(c), 900 + i, username, c.price, serverText(start), end, JSON.stringify([{ subsExpired: end, price: paid }])];
   });
 }
 
