@@ -32,6 +32,13 @@ test("the owner's channels with their prices, subscribers and signals", async ()
     assert.match(await byTestId(app.page, 'my_channels.tile.0.signals').innerText(), /48 Signals$/);
     assert.equal(await byTestId(app.page, 'my_channels.tile.1.price').innerText(), 'FREE');
     await screenshot(app.page, 'channels-my-list');
+    // A tap on the card's padding, above its texts, opens the channel too.
+    const card = byTestId(app.page, 'my_channels.tile.0.card');
+    const box = await card.boundingBox();
+    assert.ok(box, 'the first card is on the page');
+    await card.click({ position: { x: box.width / 2, y: 5 } });
+    await byTestId(app.page, 'channel_detail.title').waitFor();
+    assert.equal(await byTestId(app.page, 'channel_detail.title').innerText(), 'Gold Sniper');
   } finally {
     await app.close();
   }
