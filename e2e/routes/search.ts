@@ -4,24 +4,27 @@ import { channelState, titleOf, type ChannelHeld } from './channelRecords';
 
 /**
  * Search of the local API: channels and signals by a term in the channel's title, ten
- * a page by offset, and the member's search history with deletion (per running API).
+ * a page by offset, and each member's search history with deletion (per running API).
  * The channels are the records of e2e/routes/channelRecords, each found once.
  */
 
 const PAGE = 10;
 
 type Entry = { id: number; term: string };
-const histories = new WeakMap<LocalApiState, Entry[]>();
+const histories = new WeakMap<LocalApiState, Map<number, Entry[]>>();
 
-function historyOf(state: LocalApiState): Entry[] {
-  let list = histories.get(state);
+/** The search history of member `memberId` on this server: three earlier terms to start with. */
+function historyOf(state: LocalApiState, memberId: number): Entry[] {
+  let members = histories.get(state);
+  if (!members) histories.set(state, (members = new Map()));
+  let list = members.get(memberId);
   if (!list) {
     list = [
       { id: 11, term: 'Gold' },
       { id: 12, term: 'Scalper' },
       { id: 13, term: 'Pips' },
     ];
-    histories.set(state, list);
+    members.set(memberId, list);
   }
   return list;
 }
@@ -68,9 +71,9 @@ function serverTime(ms: number): string {
 export const searchRoutes: Record<string, Route> = {
   'POST /upn/api/v1/channel/search/': authorized((req, state) => ok(hits(req, state).map((c) => ({ id: c.id })))),
   'POST /upn/api/v1/signal/search/': authorized((req, state) => ok(hits(req, state).map((c) => searchSignalRow(state, c.id)))),
-  'GET /upn/api/v1/my/search/history/': authorized((_req, state) => ok(historyOf(state).map((e) => ({ ...e })))),
-  'POST /upn/api/v1/my/search/history/delete/': authorized((req, state) => {
-    const list = historyOf(state);
+  'GET /upn/api/v1/my/search/history/': authorized((_req, state, a) => ok(historyOf(state, a.id).map((e) => ({ ...e })))),
+  'POST /upn/api/v1/my/search/history/delete/': authorized((req, state, a) => {
+    const list = historyOf(state, a.id);
     const at = list.findIndex((e) => e.id === req.json.id);
     if (at >= 0) list.splice(at, 1);
     return ok(1);

@@ -2,7 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { fail, ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
-import { authFixtures, authorized } from './auth';
+import { authFixtures, authorized, bearer } from './auth';
 import { heldChannel, pictureOf, titleOf, type ChannelHeld } from './channelRecords';
 import { SEARCH_SIGNAL_BASE, searchSignalRow } from './search';
 import { postedSignals, type PostedSignal } from './signalPost';
@@ -268,19 +268,20 @@ function postedRow(posted: PostedSignal, state: LocalApiState, origin: string): 
 }
 
 /**
- * The member's own posted signals (filter 2), newest first: those posted while this
- * server runs, then three earlier ones of the member's own channels, for the verified
- * fixture member; none for anyone else. A cancelled signal is no longer listed.
+ * The signed-in member's own posted signals (filter 2), newest first: those posted while
+ * this server runs, then, for the verified fixture member, three earlier ones of his own
+ * channels. A cancelled signal is no longer listed.
  */
 function posted(req: ApiRequest, state: LocalApiState): ReturnType<Route> {
   const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
-  if (req.headers.authorization !== `Bearer ${authFixtures.verified.account.token}`) return ok([]);
+  const member = bearer(req);
+  if (!member) return ok([]);
   const gone = cancelled(state);
   const fresh = postedSignals(state)
-    .filter((p) => p.userId === MEMBER && !gone.has(p.id))
+    .filter((p) => p.userId === member.id && !gone.has(p.id))
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
     .map((p) => postedRow(p, state, req.origin));
-  const earlier = [...Array(POSTED).keys()]
+  const earlier = [...Array(member.id === MEMBER ? POSTED : 0).keys()]
     .filter((i) => !gone.has(3000 + i))
     .map((i) => {
       const channel = ownChannel(state, i);
@@ -357,7 +358,8 @@ export const signalRoutes: Record<string, Route> = {
   'POST /upn/api/v3/signal/recent/': (req, state) => (req.headers.authorization ? recent(req, state) : fail('UnauthorizedError', 'jwt expired')),
   'POST /upn/api/v1/signal/trade/byme/': (req, state) => {
     const id = Number(req.json.SIGNALID);
-    if (!COPIED_SIGNALS.includes(id)) return ok([]);
+    // Only the verified fixture member copied them.
+    if (!COPIED_SIGNALS.includes(id) || bearer(req)?.id !== MEMBER) return ok([]);
     const log = upn('signal-trade-byme').message as Array<Record<string, unknown>>;
     // The server counts volumes in hundredths of a lot; the copy followed the signal by two minutes.
     const symbol = SYMBOLS[(id - 1000) % SYMBOLS.length];
