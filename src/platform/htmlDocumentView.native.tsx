@@ -26,7 +26,7 @@ function isTappedLink(request: ShouldStartLoadRequest): boolean {
  * link the reader tapped is handed to `onOpenLink`.
  */
 export function HtmlDocumentView({ html, onOpenLink, onLoadError, testID }: HtmlDocumentViewProps) {
-  const document = useMemo(() => inertDocument(html), [html]);
+  const inert = useMemo(() => inertDocument(html), [html]);
   const filter = (request: ShouldStartLoadRequest) => {
     if (request.url === OWN_DOCUMENT) return true;
     if (isTappedLink(request)) onOpenLink(request.url);
@@ -34,7 +34,7 @@ export function HtmlDocumentView({ html, onOpenLink, onLoadError, testID }: Html
   };
   return (
     <WebView
-      source={{ html: document, baseUrl: OWN_DOCUMENT }}
+      source={{ html: inert, baseUrl: OWN_DOCUMENT }}
       // Every address reaches the filter; the library would open the others itself.
       originWhitelist={['*']}
       javaScriptEnabled={false}

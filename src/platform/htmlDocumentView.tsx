@@ -44,7 +44,7 @@ function withFramePolicy(html: string): string {
   return html.slice(0, at) + FRAME_POLICY + html.slice(at);
 }
 
-/** The link a click landed in: an anchor or an image-map area with an address; SVG links have none the frame keeps. */
+/** The link a click landed in: an anchor or an image-map area (an SVG link's address is no text, so it is only stopped). */
 function linkOf(target: EventTarget | null): { href: unknown } | null {
   const element = target as Element | null;
   return (element?.closest?.('a, area') as { href: unknown } | null) ?? null;
