@@ -49,17 +49,25 @@ const cases: Array<[string, Step[]]> = [
   [
     'a point exchange above the channel\'s points is refused with POINT_NOT_ENOUGH; one within them takes the points off',
     [
-      { path: '/upn/api/v1/channel/exchange/point/', token: OWNER, json: { channel_id: 42, point: 3000 }, expect: { error: 'POINT_NOT_ENOUGH', message: 'Point channel tinggal 2500' } },
-      { path: '/upn/api/v1/channel/exchange/point/', token: OWNER, json: { channel_id: 42, point: 1500 }, expect: { message: true } },
-      { path: '/upn/api/v1/channel/detail/', token: OWNER, json: { CHANNELID: 42 }, expect: '1000', read: (b) => (message(b) as { raw_point: unknown }).raw_point },
       {
         path: '/upn/api/v3/my/active-point-details/',
         token: OWNER,
         json: { channel_id: 42 },
-        expect: 1000,
+        expect: 1344.5,
         read: (b) => (message(b) as Array<{ total_point_sisa: string }>).reduce((sum, m) => sum + Number(m.total_point_sisa), 0),
       },
-      { path: '/upn/api/v1/channel/exchange/point/', token: OWNER, json: { channel_id: 42, point: 1100 }, expect: true, read: error('POINT_NOT_ENOUGH') },
+      { path: '/upn/api/v1/channel/detail/', token: OWNER, json: { CHANNELID: 42 }, expect: '1344.5', read: (b) => (message(b) as { raw_point: unknown }).raw_point },
+      { path: '/upn/api/v1/channel/exchange/point/', token: OWNER, json: { channel_id: 42, point: 3000 }, expect: { error: 'POINT_NOT_ENOUGH', message: 'Point channel tinggal 1344.5' } },
+      { path: '/upn/api/v1/channel/exchange/point/', token: OWNER, json: { channel_id: 42, point: 1300 }, expect: { message: true } },
+      { path: '/upn/api/v1/channel/detail/', token: OWNER, json: { CHANNELID: 42 }, expect: '44.5', read: (b) => (message(b) as { raw_point: unknown }).raw_point },
+      {
+        path: '/upn/api/v3/my/active-point-details/',
+        token: OWNER,
+        json: { channel_id: 42 },
+        expect: 44.5,
+        read: (b) => (message(b) as Array<{ total_point_sisa: string }>).reduce((sum, m) => sum + Number(m.total_point_sisa), 0),
+      },
+      { path: '/upn/api/v1/channel/exchange/point/', token: OWNER, json: { channel_id: 42, point: 100 }, expect: true, read: error('POINT_NOT_ENOUGH') },
     ],
   ],
   [

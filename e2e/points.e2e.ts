@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, openRoute, screenshot, signInFromHome, typeInto } from './browser';
 import { authFixtures } from './routes/auth';
+import { channelRecord } from './routes/channelRecords';
 import { POINT_FIXTURE_MONTHS } from './routes/points';
 import { monthsSince, shiftDateText } from './routes/relativeDates';
 
@@ -14,6 +15,7 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 const monthTitle = (date: string) => `${MONTHS[Number(date.slice(5, 7)) - 1]} ${date.slice(0, 4)}`;
 
 const { account, password } = authFixtures.verified;
+const POINTS = channelRecord(42)!.points;
 
 const text = async (page: Page, testId: string) => (await byTestId(page, testId).last().innerText()).trim();
 
@@ -37,7 +39,8 @@ test('an owner goes from the point overview to the exchange and back, then throu
     await byTestId(page, 'point_prompt').waitFor();
     assert.equal(await text(page, 'point_prompt.hello'), 'Hi Gold Sniper, sekarang kamu adalah');
     assert.equal(await text(page, 'point_prompt.level'), 'Master');
-    assert.equal(await text(page, 'point_prompt.point.text'), '2,500.0 OV Point');
+    // Channel 42's points: the sum of its active batches.
+    assert.equal(await text(page, 'point_prompt.point.text'), `${POINTS.toLocaleString('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 })} OV Point`);
     assert.equal(await text(page, 'point_prompt.medal.needed'), 'Butuh 11 OV Medal lagi untuk naik Level');
     assert.equal(await text(page, 'ovpoint.exchange'), 'Klik Disini');
     await byTestId(page, 'ovpoint.level.4').waitFor();
@@ -66,24 +69,24 @@ test('an owner goes from the point overview to the exchange and back, then throu
     // The exchange agrees with the overview: the medals still needed, and a point worth no more than "hingga Rp20.000".
     assert.equal(await text(page, 'point_prompt.medal.needed'), 'Butuh 11 OV Medal lagi untuk naik Level');
     assert.equal(await byTestId(page, 'exchange.money').inputValue(), 'Rp15,000');
-    // More than the channel's 2,500 points: the server's refusal, shown as it comes.
+    // More than the channel's points: the server's refusal, shown as it comes.
     await typeInto(byTestId(page, 'exchange.amount'), '3000');
     await byTestId(page, 'exchange.redeem').click();
     await byTestId(page, 'loading.icon.alertError').waitFor();
-    assert.equal(await text(page, 'loading.message'), 'POINT_NOT_ENOUGH: Point channel tinggal 2500');
+    assert.equal(await text(page, 'loading.message'), `POINT_NOT_ENOUGH: Point channel tinggal ${POINTS}`);
     await screenshot(page, 'points-exchange-refused');
     await byTestId(page, 'dialog.barrier').click({ position: { x: 8, y: 8 } });
     await byTestId(page, 'dialog.alert').waitFor({ state: 'detached' });
-    await typeInto(byTestId(page, 'exchange.amount'), '1500');
-    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-testid="exchange.amount"]')?.value === '1.500');
-    assert.equal(await text(page, 'exchange.total'), 'Rp22,500,000');
+    await typeInto(byTestId(page, 'exchange.amount'), '1300');
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-testid="exchange.amount"]')?.value === '1.300');
+    assert.equal(await text(page, 'exchange.total'), 'Rp19,500,000');
     await assertInside(page, 'exchange.total', 'exchange.redeem');
     await screenshot(page, 'points-exchange');
     const loadsBefore = api.state.seen.filter((r) => r.path === '/upn/api/v1/channel/medal/qualification/').length;
     await byTestId(page, 'exchange.redeem').click();
     await page.getByText('Success Exchange Point').waitFor();
     const sent = api.state.seen.filter((r) => r.path === '/upn/api/v1/channel/exchange/point/');
-    assert.deepEqual(sent.map((r) => r.json), [{ channel_id: 42, point: 3000 }, { channel_id: 42, point: 1500 }]);
+    assert.deepEqual(sent.map((r) => r.json), [{ channel_id: 42, point: 3000 }, { channel_id: 42, point: 1300 }]);
     await byTestId(page, 'dialog.barrier').click({ position: { x: 8, y: 8 } });
     await byTestId(page, 'exchange').waitFor({ state: 'detached' });
     await assert.doesNotReject(async () => {

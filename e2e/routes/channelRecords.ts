@@ -67,7 +67,8 @@ const LISTED: ChannelRecord[] = [
     signals: 48,
     weeks: 12,
     picture: 'channel-42.png',
-    points: 2500,
+    // The sum of its active batches (e2e/fixtures/points/active-point-details.json).
+    points: 1344.5,
     activeBalance: 250000,
     newBalance: 1000000,
     account: 8800123,
