@@ -12,7 +12,9 @@ test('a contrast finding is accepted only on a listed element drawn in its liste
     ['a block button in a dialog', { testIds: ['token.submit.label', 'token.submit', 'token', 'dialog.token', 'dialog.host'], fgColor: WHITE, bgColor: GREEN }, true],
     ['a prompt card\'s button bar', { testIds: ['contest_qnr.prompt.button', 'contest_qnr.prompt', 'contest_qnr'], fgColor: WHITE, bgColor: GREEN }, true],
     ['the registration link "Log In"', { testIds: ['login_hint.link', 'login_hint', 'register.form'], fgColor: GREEN, bgColor: WHITE }, true],
+    ['the inbox tab\'s count badge, white on the primary red', { testIds: ['inbox.tabs.must.badge.text', 'inbox.tabs.must.badge', 'inbox.tabs.must'], fgColor: WHITE, bgColor: '#ff4438' }, true],
     // The same pair on elements the list does not name.
+    ['white on the primary red on another text', { testIds: ['home.bottombar.inbox.label', 'home.bottombar.inbox'], fgColor: WHITE, bgColor: '#ff4438' }, false],
     ['white on green on a plain text', { testIds: ['home.profit.0.closed', 'home.profit.0'], fgColor: WHITE, bgColor: GREEN }, false],
     ['a ".label" that is not its button\'s own', { testIds: ['card.label', 'other.button', 'card'], fgColor: WHITE, bgColor: GREEN }, false],
     ['a ".button" that is not its prompt\'s own', { testIds: ['contact.button', 'contact.card'], fgColor: WHITE, bgColor: GREEN }, false],
