@@ -1,5 +1,6 @@
 import { ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
 import { heldChannel, pictureOf, titleOf, type ChannelHeld } from './channelRecords';
+import { MARKET, SYMBOLS } from './market';
 
 /**
  * The home tab's replies: the most consistent channels, the feed of recently closed
@@ -14,15 +15,6 @@ export const CONSISTENT_CHANNELS = [42, 63, 77, 51] as const;
 function consistent(state: LocalApiState): ChannelHeld[] {
   return CONSISTENT_CHANNELS.map((id) => heldChannel(state, id)!);
 }
-const SYMBOLS = ['XAUUSD', 'EURUSD', 'GBPUSD', 'USDJPY', 'AUDUSD'];
-/** Where each symbol trades, and its pip. */
-const MARKET: Record<string, { price: number; pip: number }> = {
-  XAUUSD: { price: 2031.45, pip: 0.1 },
-  EURUSD: { price: 1.0842, pip: 0.0001 },
-  GBPUSD: { price: 1.2675, pip: 0.0001 },
-  USDJPY: { price: 149.82, pip: 0.01 },
-  AUDUSD: { price: 0.6558, pip: 0.0001 },
-};
 export const FEED_PAGE = 10;
 export const FEED_PAGES = 2;
 

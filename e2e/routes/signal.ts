@@ -4,6 +4,7 @@ import path from 'path';
 import { fail, ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
 import { authFixtures, authorized, bearer } from './auth';
 import { heldChannel, pictureOf, titleOf, type ChannelHeld } from './channelRecords';
+import { MARKET, SYMBOLS } from './market';
 import { SEARCH_SIGNAL_BASE, searchSignalRow } from './search';
 import { postedSignals, type PostedSignal } from './signalPost';
 
@@ -39,15 +40,6 @@ function feedChannel(state: LocalApiState, i: number): ChannelHeld {
 function ownChannel(state: LocalApiState, i: number): ChannelHeld {
   return heldChannel(state, OWN_CHANNELS[i % OWN_CHANNELS.length])!;
 }
-const SYMBOLS = ['XAUUSD', 'EURUSD', 'GBPUSD', 'USDJPY', 'AUDUSD'];
-/** Where each symbol trades, and its pip (a point is a tenth of it). */
-const MARKET: Record<string, { price: number; pip: number }> = {
-  XAUUSD: { price: 2031.45, pip: 0.1 },
-  EURUSD: { price: 1.0842, pip: 0.0001 },
-  GBPUSD: { price: 1.2675, pip: 0.0001 },
-  USDJPY: { price: 149.82, pip: 0.01 },
-  AUDUSD: { price: 0.6558, pip: 0.0001 },
-};
 
 /** Signals the fixture user has copied: their cards turn blue. */
 export const COPIED_SIGNALS: readonly number[] = [1003, 1002];
