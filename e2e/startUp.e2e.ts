@@ -29,19 +29,28 @@ test('a fresh load with a signed-in member asks for the unread count, then both 
   const { page } = app;
   try {
     await signInFromHome(page, account.email, password);
+    // The sign-in's own syncs end first, and their page goes: nothing of it reaches the list below.
+    for (let count = -1, waited = 0; count !== app.api.state.seen.length && waited < START_TIMEOUT; waited += 1000) {
+      count = app.api.state.seen.length;
+      await page.waitForTimeout(1000);
+    }
+    await page.close();
     app.api.state.seen.length = 0;
 
-    await page.reload();
-    await byTestId(page, 'home.bottombar').waitFor({ timeout: START_TIMEOUT });
+    const fresh = await app.context.newPage();
+    const errors: string[] = [];
+    fresh.on('pageerror', (e) => errors.push(e.message));
+    await fresh.goto(app.api.origin + '/');
+    await byTestId(fresh, 'home.bottombar').waitFor({ timeout: START_TIMEOUT });
     const wanted = [UNREAD_COUNT, QNR_USER_DATA, TOLVEK_USER_DATA];
     const firstOf = () => wanted.map((is) => app.api.state.seen.findIndex(is));
-    for (let waited = 0; firstOf().includes(-1) && waited < START_TIMEOUT; waited += 100) await page.waitForTimeout(100);
+    for (let waited = 0; firstOf().includes(-1) && waited < START_TIMEOUT; waited += 100) await fresh.waitForTimeout(100);
     const [count, qnr, tolvek] = firstOf();
     assert.ok(count >= 0 && qnr >= 0 && tolvek >= 0, `start-up requests: ${app.api.state.seen.map(named).join(', ')}`);
     // The brokers' syncs start once the count has been answered; each begins with its user-data request.
     assert.ok(count < qnr && count < tolvek, `start-up requests: ${app.api.state.seen.map(named).join(', ')}`);
     for (const i of [count, qnr, tolvek]) assert.ok(String(app.api.state.seen[i]!.headers.authorization).includes(account.token), named(app.api.state.seen[i]!));
-    assert.ok(!app.console.some((l) => l.startsWith('pageerror')), app.console.join('\n'));
+    assert.deepEqual(errors, []);
   } finally {
     await app.close();
   }
