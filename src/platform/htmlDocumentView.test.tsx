@@ -5,29 +5,11 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { HtmlDocumentView } from '@/platform/htmlDocumentView.native';
 import { inertDocument } from '@/platform/htmlDocumentViewInert';
+import { nativeModule, nativeViews, resetNativeWebView, type NativeWebViewProps } from '@/testing/webViewNativeFakes';
 
 // The web view library runs as it is; only its native view and native module are fakes.
-type NativeProps = Record<string, unknown> & {
-  source: { html: string; baseUrl: string };
-  messagingModuleName: string;
-  onShouldStartLoadWithRequest: (event: { nativeEvent: Record<string, unknown> }) => void;
-};
-const mockNativeViews: NativeProps[] = [];
-
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
-  __esModule: true,
-  default: (props: NativeProps) => {
-    mockNativeViews.push(props);
-    return null;
-  },
-  Commands: { loadUrl: jest.fn(), stopLoading: jest.fn(), reload: jest.fn(), goBack: jest.fn(), goForward: jest.fn() },
-}));
-
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn(async () => false) },
-}));
-const mockNativeModule = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default as { shouldStartLoadWithLockIdentifier: jest.Mock };
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('@/testing/webViewNativeFakes').nativeViewModule);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('@/testing/webViewNativeFakes').nativeModuleModule);
 
 // Each platform's own build of the library, as the bundler would pick it.
 jest.mock('react-native-webview', () => {
@@ -47,8 +29,7 @@ let openURL: jest.SpyInstance;
 let canOpenURL: jest.SpyInstance;
 
 beforeEach(() => {
-  mockNativeViews.length = 0;
-  mockNativeModule.shouldStartLoadWithLockIdentifier.mockClear();
+  resetNativeWebView();
   opened = [];
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -57,9 +38,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function show(html = '<p>Halo</p>'): NativeProps {
+function show(html = '<p>Halo</p>'): NativeWebViewProps {
   render(<HtmlDocumentView html={html} onOpenLink={(url) => opened.push(url)} onLoadError={() => {}} />);
-  return mockNativeViews.at(-1)!;
+  return nativeViews.at(-1)!;
 }
 
 /** Lets the library's promise chains (where it would open a URL itself) run out. */
@@ -96,7 +77,7 @@ describe('iOS', () => {
     const view = show();
     view.onShouldStartLoadWithRequest(iosRequest(url, navigationType, isTopFrame, 7));
     await settle();
-    expect(mockNativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[false, 7]]);
+    expect(nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[false, 7]]);
     expect(canOpenURL).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
     expect(opened).toEqual(handed ? [url] : []);
@@ -106,7 +87,7 @@ describe('iOS', () => {
     const view = show();
     view.onShouldStartLoadWithRequest(iosRequest('about:blank', 'other', true, 3));
     await settle();
-    expect(mockNativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[true, 3]]);
+    expect(nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[true, 3]]);
     expect(opened).toEqual([]);
   });
 
@@ -121,7 +102,7 @@ describe('Android', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
   /** What the library's WebViewClient sends through its messaging module: no navigation type, no frame. */
-  function androidRequest(view: NativeProps, url: string, lockIdentifier: number) {
+  function androidRequest(view: NativeWebViewProps, url: string, lockIdentifier: number) {
     const bridge = BatchedBridge as unknown as { getCallableModule(name: string): { onShouldStartLoadWithRequest(event: object): void } };
     bridge.getCallableModule('RNCWebViewMessagingModule').onShouldStartLoadWithRequest({
       messagingModuleName: view.messagingModuleName,
@@ -133,7 +114,7 @@ describe('Android', () => {
     const view = show();
     androidRequest(view, url, 9);
     await settle();
-    expect(mockNativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[false, 9]]);
+    expect(nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[false, 9]]);
     expect(canOpenURL).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
     expect(opened).toEqual([url]);
@@ -143,7 +124,7 @@ describe('Android', () => {
     const view = show();
     androidRequest(view, 'about:blank', 4);
     await settle();
-    expect(mockNativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[true, 4]]);
+    expect(nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[true, 4]]);
     expect(opened).toEqual([]);
   });
 

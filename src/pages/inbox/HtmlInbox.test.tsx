@@ -8,31 +8,13 @@ import { AppKeys } from '@/store/AppKeys';
 import { openAboveHome } from '@/testing/screenAboveHome';
 import { resetServiceState, signOut } from '@/testing/serviceState';
 import { withTestServer } from '@/testing/testServer';
+import { nativeModule, nativeViews, resetNativeWebView } from '@/testing/webViewNativeFakes';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The web view library runs as it is (its iOS build); only its native view and module are fakes.
-type NativeProps = {
-  source: { html: string; baseUrl: string };
-  javaScriptEnabled: boolean;
-  allowFileAccess: boolean;
-  onShouldStartLoadWithRequest: (event: { nativeEvent: Record<string, unknown> }) => void;
-};
-const mockNativeViews: NativeProps[] = [];
-
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
-  __esModule: true,
-  default: (props: NativeProps) => {
-    mockNativeViews.push(props);
-    return null;
-  },
-  Commands: {},
-}));
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn(async () => false) },
-}));
-const nativeModule = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default as { shouldStartLoadWithLockIdentifier: jest.Mock };
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('@/testing/webViewNativeFakes').nativeViewModule);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('@/testing/webViewNativeFakes').nativeModuleModule);
 
 /** A navigation as WKWebView's delegate in the library reports it. */
 function navigation(url: string, navigationType: 'click' | 'other', lockIdentifier: number) {
@@ -50,8 +32,7 @@ beforeAll(() => {
 beforeEach(async () => {
   await resetServiceState(server, remote);
   signOut();
-  mockNativeViews.length = 0;
-  nativeModule.shouldStartLoadWithLockIdentifier.mockClear();
+  resetNativeWebView();
   await InboxModel.instance.getBox().putMap('12', message);
 });
 
@@ -59,7 +40,7 @@ test('the message\'s HTML under its own title, with no scripts, marked read on o
   await openAboveHome({ '/inbox/html': HtmlInbox }, ['/', '/home'], '/inbox/html', message);
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(screen.getByTestId('appbar.title')).toHaveTextContent('Jadwal Webinar');
-  const view = mockNativeViews.at(-1)!;
+  const view = nativeViews.at(-1)!;
   // The message as given, after the app's base style alone.
   expect(view.source.baseUrl).toBe('about:blank');
   expect(view.source.html.replace(/^<style>[^<]*<\/style>/, '')).toBe(message.message);
@@ -72,7 +53,7 @@ test('a tapped link leaves the document alone and opens outside through the app\
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   await openAboveHome({ '/inbox/html': HtmlInbox }, ['/', '/home'], '/inbox/html', message);
-  const view = mockNativeViews.at(-1)!;
+  const view = nativeViews.at(-1)!;
   view.onShouldStartLoadWithRequest(navigation('about:blank', 'other', 1));
   view.onShouldStartLoadWithRequest(navigation('https://orvelle.test/daftar', 'click', 2));
   view.onShouldStartLoadWithRequest(navigation('javascript:alert(1)', 'click', 3));
