@@ -12,6 +12,13 @@ export async function openOwnerDashboard(page: Page): Promise<void> {
   await byTestId(page, 'upn_dashboard.menu').waitFor();
 }
 
+/** The search history by taps from the signed-in main page: the Signal tab, then its search field. */
+export async function openSearchFromSignalTab(page: Page): Promise<void> {
+  await byTestId(page, 'home.bottombar.signal').click();
+  await byTestId(page, 'signal.dashboard').waitFor();
+  await page.locator('[data-testid="signal.dashboard"] [data-testid="search_form.door"]').click();
+}
+
 /**
  * The shared member's own channel by taps from the main page: the sign-in step, then the
  * account tab, "OV Copy Signal", "Channel Saya" and the channel of `tile` (0: Gold

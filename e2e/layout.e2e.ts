@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, openSignInForm, screenshot, signedInHome, signInFromHome, submitSignIn } from './browser';
 import { chooseBroker, openQnrHub } from './brokerSteps';
-import { openOwnChannel } from './channelSteps';
+import { openOwnChannel, openSearchFromSignalTab } from './channelSteps';
 import { authFixtures } from './routes/auth';
 
 /**
@@ -221,9 +221,7 @@ test('focus rings: none after a tap on the search field or a dialog, shown again
   const { account, password } = authFixtures.verified;
   try {
     await signInFromHome(page, account.email, password);
-    await byTestId(page, 'home.bottombar.signal').click();
-    await byTestId(page, 'signal.dashboard').waitFor();
-    await page.locator('[data-testid="signal.dashboard"] [data-testid="search_form.door"]').click();
+    await openSearchFromSignalTab(page);
     await byTestId(page, 'search.history.row.0').waitFor();
     await byTestId(page, 'search_form.field').last().click();
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'search_form.field');

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, openSignInForm, screenshot, signInFromHome, typeInto } from './browser';
 import { chooseBroker } from './brokerSteps';
-import { openOwnChannel } from './channelSteps';
+import { openOwnChannel, openSearchFromSignalTab } from './channelSteps';
 import { authFixtures } from './routes/auth';
 
 after(closeBrowser);
@@ -152,8 +152,7 @@ test('the search history: after "Hapus pencarian" the keys typed go into the emp
   const { page } = app;
   try {
     await signIn(page);
-    await byTestId(page, 'home.bottombar.signal').click();
-    await page.locator('[data-testid="signal.dashboard"] [data-testid="search_form.door"]').click();
+    await openSearchFromSignalTab(page);
     const field = page.locator('[data-testid="search.history"] [data-testid="search_form.field"]');
     await field.waitFor();
     await typeInto(field, 'gold');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome } from './browser';
+import { openSearchFromSignalTab } from './channelSteps';
 import { authFixtures } from './routes/auth';
 import { CHANNELS } from './routes/channelProfile';
 
@@ -13,9 +14,7 @@ test('a member searches from the Signal tab: the history, results on "Channels" 
   const { page } = app;
   try {
     await signInFromHome(page, account.email, password);
-    await byTestId(page, 'home.bottombar.signal').click();
-    await byTestId(page, 'signal.dashboard').waitFor();
-    await page.locator('[data-testid="signal.dashboard"] [data-testid="search_form.door"]').click();
+    await openSearchFromSignalTab(page);
     await byTestId(page, 'search.history.row.2').waitFor();
     assert.match(await byTestId(page, 'search.history.list').innerText(), /Gold[\s\S]*Scalper[\s\S]*Pips/);
     await screenshot(page, 'search-history');

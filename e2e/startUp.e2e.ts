@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto } from './browser';
+import { openSearchFromSignalTab } from './channelSteps';
 import type { ApiRequest } from './localApi';
 import { authFixtures } from './routes/auth';
 
@@ -63,9 +64,7 @@ test('a member who signs out without opening a search leaves no search history f
   try {
     // The history of an earlier run: a search typed from the Signal tab.
     await signInFromHome(page, account.email, password);
-    await byTestId(page, 'home.bottombar.signal').click();
-    await byTestId(page, 'signal.dashboard').waitFor();
-    await page.locator('[data-testid="signal.dashboard"] [data-testid="search_form.door"]').click();
+    await openSearchFromSignalTab(page);
     const field = page.locator('[data-testid="search.history"] [data-testid="search_form.field"]');
     await field.waitFor();
     await typeInto(field, 'gold');
