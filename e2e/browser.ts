@@ -1,9 +1,9 @@
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import { createRequire } from 'module';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { chromiumPath } from './chromium';
 import { isAcceptedContrast } from './contrastExceptions';
 import { startLocalApi, type LocalApi } from './localApi';
 import { loadRoutes } from './routes';
@@ -12,18 +12,9 @@ import { loadRoutes } from './routes';
 export const OUTPUT_DIR = path.resolve(__dirname, '..', process.env.E2E_RESULTS || 'test-results');
 export const DIST = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist');
 
-/** Chromium from the CHROMIUM_PATH setting, from PATH, or Debian's. */
+/** The Chromium the browser tests drive (see chromium.ts), or a message that says how to get one. */
 export function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      candidates.push(execFileSync('which', [name], { encoding: 'utf8' }).trim());
-    } catch {
-      // not on PATH
-    }
-  }
-  candidates.push('/usr/bin/chromium');
-  const found = candidates.find((c) => c && fs.existsSync(c));
+  const found = chromiumPath();
   if (!found) {
     throw new Error(
       'No Chromium found for the browser tests. Install it (Debian: `apt-get install -y chromium`) ' +
