@@ -80,7 +80,18 @@ function expectAll(rows: Expectation[]): void {
 const MANIFEST = ['android', 'app', 'src', 'main', 'AndroidManifest.xml'];
 const RES = ['android', 'app', 'src', 'main', 'res'];
 
-const BLOCKED_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
+/** The google-services Gradle plugin version React Native Firebase is built against. */
+const FIREBASE_GOOGLE_SERVICES: string = JSON.parse(fs.readFileSync(path.join(root, 'node_modules', '@react-native-firebase', 'app', 'package.json'), 'utf8'))
+  .sdkVersions.android.gmsGoogleServicesGradle;
 
 /** Whether the manifest declares the permission only to remove it from the merged manifest. */
 function onlyRemoved(manifest: string, permission: string): boolean {
@@ -223,7 +234,16 @@ describe('phone prebuild', () => {
         ['firebase.json'],
         (json) => JSON.parse(json)['react-native']?.messaging_android_notification_channel_id === appChannelId(),
       ],
-      // The image picker's microphone and the template's overlay: removed from what the libraries declare.
+      // Expo's own google-services step writes an older version, which React Native Firebase's plugin leaves alone.
+      [
+        `google-services ${FIREBASE_GOOGLE_SERVICES}, React Native Firebase's`,
+        ['android', 'build.gradle'],
+        (gradle) => {
+          const versions = [...gradle.matchAll(/['"]com\.google\.gms:google-services:([^'"]*)['"]/g)].map((match) => match[1]);
+          return versions.length === 1 && versions[0] === FIREBASE_GOOGLE_SERVICES;
+        },
+      ],
+      // The microphone, the overlay, biometrics, the advertising id and the start after a reboot: removed from what the libraries declare.
       ...BLOCKED_PERMISSIONS.map((permission): Expectation => ['no ' + permission, MANIFEST, (manifest) => onlyRemoved(manifest, permission)]),
     ]);
   });
@@ -277,6 +297,12 @@ describe('phone prebuild', () => {
       'podspecs the stand-in could not evaluate',
     );
     assert.deepEqual(results.flatMap(missingPods), []);
+    // The Podfile's $RNFirebaseAnalyticsWithoutAdIdSupport: analytics without the advertising id.
+    const analytics = results.find((spec) => spec.name === 'RNFBAnalytics');
+    assert.ok(analytics, 'RNFBAnalytics is autolinked');
+    const pods = analytics.dependencies.map(([pod]) => pod);
+    assert.ok(pods.includes('FirebaseAnalytics/Core'), pods.join(', '));
+    assert.ok(!pods.includes('FirebaseAnalytics/IdentitySupport'), pods.join(', '));
   });
 
   test('the pod check catches the chat library\'s podspec without its patch', () => {
