@@ -99,6 +99,28 @@ function onlyRemoved(manifest: string, permission: string): boolean {
   return entries.length > 0 && entries.every((entry) => entry.includes('tools:node="remove"'));
 }
 
+/** The schemes of links the app opens in other apps, which canOpenURL must be allowed to see. */
+const QUERIED_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp'];
+
+/** Whether the manifest's <queries> hold an intent of exactly the VIEW action and the scheme, as canOpenURL resolves it. */
+function queriesViewOf(manifest: string, scheme: string): boolean {
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((match) => match[1]).join('');
+  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].some(([, intent]) => {
+    const elements = intent.match(/<[a-z-]+ [^>]*\/>/g) ?? [];
+    return (
+      elements.length === 2 &&
+      elements.includes('<action android:name="android.intent.action.VIEW"/>') &&
+      elements.includes(`<data android:scheme="${scheme}"/>`)
+    );
+  });
+}
+
+/** The strings of an array entry of a property list. */
+function plistStrings(plist: string, key: string): string[] {
+  const match = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
+  return match ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((entry) => entry[1]) : [];
+}
+
 /** The image picker's English texts: "Allow $(PRODUCT_NAME) to access your camera" and the like. */
 const PICKER_DEFAULT_USAGE = /^Allow .* to access your/;
 
@@ -243,6 +265,8 @@ describe('phone prebuild', () => {
           return versions.length === 1 && versions[0] === FIREBASE_GOOGLE_SERVICES;
         },
       ],
+      // React Native's canOpenURL resolves a VIEW intent of the link: Android 11 and later see only what <queries> names.
+      ...QUERIED_SCHEMES.map((scheme): Expectation => [`a VIEW query of ${scheme}:`, MANIFEST, (manifest) => queriesViewOf(manifest, scheme)]),
       // The microphone, the overlay, biometrics, the advertising id and the start after a reboot: removed from what the libraries declare.
       ...BLOCKED_PERMISSIONS.map((permission): Expectation => ['no ' + permission, MANIFEST, (manifest) => onlyRemoved(manifest, permission)]),
     ]);
@@ -269,6 +293,11 @@ describe('phone prebuild', () => {
         },
       ],
       ['push notifications entitled', ['ios', 'Orvelle', 'Orvelle.entitlements'], /<key>aps-environment<\/key>/],
+      ...QUERIED_SCHEMES.map((scheme): Expectation => [
+        `${scheme} in LSApplicationQueriesSchemes`,
+        ['ios', 'Orvelle', 'Info.plist'],
+        (info) => plistStrings(info, 'LSApplicationQueriesSchemes').includes(scheme),
+      ]),
       ['no Face ID usage text (the app asks for none)', ['ios', 'Orvelle', 'Info.plist'], (info) => !info.includes('NSFaceIDUsageDescription')],
       ['no microphone usage text (still pictures only)', ['ios', 'Orvelle', 'Info.plist'], (info) => !info.includes('NSMicrophoneUsageDescription')],
       ...['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'].map((key): Expectation => [
