@@ -121,6 +121,41 @@ function plistStrings(plist: string, key: string): string[] {
   return match ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((entry) => entry[1]) : [];
 }
 
+/** The text of a Groovy block by its path of names (as `android`, `buildTypes`, `release`), or null. */
+function gradleBlock(gradle: string, names: string[]): string | null {
+  let text = gradle;
+  for (const name of names) {
+    const start = new RegExp(`(^|\\s)${name}\\s*\\{`).exec(text);
+    if (!start) return null;
+    const open = text.indexOf('{', start.index);
+    let depth = 0;
+    let end = -1;
+    for (let i = open; i < text.length && end < 0; i++) {
+      if (text[i] === '{') depth++;
+      else if (text[i] === '}' && --depth === 0) end = i;
+    }
+    if (end < 0) return null;
+    text = text.slice(open + 1, end);
+  }
+  return text;
+}
+
+/** Whether the release build type signs with a release key that comes from the environment, not the debug key. */
+function releaseSignedFromEnvironment(gradle: string): boolean {
+  const type = gradleBlock(gradle, ['android', 'buildTypes', 'release']) ?? '';
+  const key = gradleBlock(gradle, ['android', 'signingConfigs', 'release']) ?? '';
+  const signedWith = [...type.matchAll(/\bsigningConfig\s+signingConfigs\.(\w+)/g)].map((match) => match[1]);
+  const fromEnvironment = (property: string) => new RegExp(`\\b${property}\\b[^\\n]*System\\.getenv\\(`).test(key);
+  const storeFile = /def (\w+) = System\.getenv\([^)]*\)/.exec(key);
+  return (
+    signedWith.length === 1 &&
+    signedWith[0] === 'release' &&
+    ['storePassword', 'keyAlias', 'keyPassword'].every(fromEnvironment) &&
+    (fromEnvironment('storeFile') || (storeFile !== null && new RegExp(`\\bstoreFile\\b[^\\n]*\\b${storeFile[1]}\\b`).test(key))) &&
+    !/debug\.keystore|androiddebugkey/.test(key)
+  );
+}
+
 /** The image picker's English texts: "Allow $(PRODUCT_NAME) to access your camera" and the like. */
 const PICKER_DEFAULT_USAGE = /^Allow .* to access your/;
 
@@ -265,6 +300,8 @@ describe('phone prebuild', () => {
           return versions.length === 1 && versions[0] === FIREBASE_GOOGLE_SERVICES;
         },
       ],
+      // The template signs release builds with its debug key.
+      ['release builds signed with the environment’s key', ['android', 'app', 'build.gradle'], releaseSignedFromEnvironment],
       // React Native's canOpenURL resolves a VIEW intent of the link: Android 11 and later see only what <queries> names.
       ...QUERIED_SCHEMES.map((scheme): Expectation => [`a VIEW query of ${scheme}:`, MANIFEST, (manifest) => queriesViewOf(manifest, scheme)]),
       // The microphone, the overlay, biometrics, the advertising id and the start after a reboot: removed from what the libraries declare.
