@@ -33,8 +33,9 @@ const PHOTOS_USAGE =
 /*
  * Permissions the libraries declare for features the app does not use: the image picker's
  * microphone, the template's overlay, androidx.biometric's (expo-secure-store; no entry asks
- * for authentication), Firebase Analytics' advertising id, and expo-notifications' restart of
- * timed notifications after a reboot (the app schedules none).
+ * for authentication), Firebase Analytics' advertising id and ad services (the app shows no
+ * ads and measures no ad attribution), and expo-notifications' restart of timed notifications
+ * after a reboot (the app schedules none).
  */
 const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
@@ -42,6 +43,8 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
   'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
