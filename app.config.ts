@@ -30,7 +30,23 @@ const CAMERA_USAGE =
   'Orvelle memakai kamera untuk memotret foto profil, gambar channel, serta kartu identitas dan dokumen yang Anda kirim untuk akun broker.';
 const PHOTOS_USAGE =
   'Orvelle membuka galeri foto agar Anda dapat memilih foto profil, gambar channel, serta kartu identitas dan dokumen yang Anda kirim untuk akun broker.';
-const BLOCKED_ANDROID_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
+/*
+ * Permissions the libraries declare for features the app does not use: the image picker's
+ * microphone, the template's overlay, androidx.biometric's (expo-secure-store; no entry asks
+ * for authentication), Firebase Analytics' advertising id and ad services (the app shows no
+ * ads and measures no ad attribution), and expo-notifications' restart of timed notifications
+ * after a reboot (the app schedules none).
+ */
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
 
 type Settings = Record<string, unknown>;
 
@@ -232,8 +248,6 @@ export default ({ config }: ConfigContext): AppConfig => {
     slug: config.slug ?? 'orvelle',
     android: {
       ...config.android,
-      // The app records no sound and draws over no other app: the image picker's
-      // microphone and the template's overlay permission stay out of the release manifest.
       blockedPermissions: [...(config.android?.blockedPermissions ?? []), ...BLOCKED_ANDROID_PERMISSIONS],
       ...(androidFile ? { googleServicesFile: androidFile } : {}),
     },
@@ -243,6 +257,8 @@ export default ({ config }: ConfigContext): AppConfig => {
       ...(config.plugins ?? []),
       // Static frameworks (below) need the Firebase pods from CocoaPods, not Swift packages.
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      // No advertising id: the analytics pod leaves out FirebaseAnalytics/IdentitySupport.
+      ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
       '@react-native-firebase/auth',
       '@react-native-firebase/crashlytics',
       // Before the messaging plugin, which takes the icon and colour from it and writes

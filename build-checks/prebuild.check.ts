@@ -80,12 +80,82 @@ function expectAll(rows: Expectation[]): void {
 const MANIFEST = ['android', 'app', 'src', 'main', 'AndroidManifest.xml'];
 const RES = ['android', 'app', 'src', 'main', 'res'];
 
-const BLOCKED_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
+/** The google-services Gradle plugin version React Native Firebase is built against. */
+const FIREBASE_GOOGLE_SERVICES: string = JSON.parse(fs.readFileSync(path.join(root, 'node_modules', '@react-native-firebase', 'app', 'package.json'), 'utf8'))
+  .sdkVersions.android.gmsGoogleServicesGradle;
 
 /** Whether the manifest declares the permission only to remove it from the merged manifest. */
 function onlyRemoved(manifest: string, permission: string): boolean {
   const entries = manifest.match(new RegExp(`<uses-permission [^>]*android:name="${permission.replace(/\./g, '\\.')}"[^>]*>`, 'g')) ?? [];
   return entries.length > 0 && entries.every((entry) => entry.includes('tools:node="remove"'));
+}
+
+/** The schemes of links the app opens in other apps, which canOpenURL must be allowed to see. */
+const QUERIED_SCHEMES = ['tel', 'mailto', 'sms', 'whatsapp'];
+
+/** Whether the manifest's <queries> hold an intent of exactly the VIEW action and the scheme, as canOpenURL resolves it. */
+function queriesViewOf(manifest: string, scheme: string): boolean {
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((match) => match[1]).join('');
+  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].some(([, intent]) => {
+    const elements = intent.match(/<[a-z-]+ [^>]*\/>/g) ?? [];
+    return (
+      elements.length === 2 &&
+      elements.includes('<action android:name="android.intent.action.VIEW"/>') &&
+      elements.includes(`<data android:scheme="${scheme}"/>`)
+    );
+  });
+}
+
+/** The strings of an array entry of a property list. */
+function plistStrings(plist: string, key: string): string[] {
+  const match = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
+  return match ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((entry) => entry[1]) : [];
+}
+
+/** The text of a Groovy block by its path of names (as `android`, `buildTypes`, `release`), or null. */
+function gradleBlock(gradle: string, names: string[]): string | null {
+  let text = gradle;
+  for (const name of names) {
+    const start = new RegExp(`(^|\\s)${name}\\s*\\{`).exec(text);
+    if (!start) return null;
+    const open = text.indexOf('{', start.index);
+    let depth = 0;
+    let end = -1;
+    for (let i = open; i < text.length && end < 0; i++) {
+      if (text[i] === '{') depth++;
+      else if (text[i] === '}' && --depth === 0) end = i;
+    }
+    if (end < 0) return null;
+    text = text.slice(open + 1, end);
+  }
+  return text;
+}
+
+/** Whether the release build type signs with a release key that comes from the environment, not the debug key. */
+function releaseSignedFromEnvironment(gradle: string): boolean {
+  const type = gradleBlock(gradle, ['android', 'buildTypes', 'release']) ?? '';
+  const key = gradleBlock(gradle, ['android', 'signingConfigs', 'release']) ?? '';
+  const signedWith = [...type.matchAll(/\bsigningConfig\s+signingConfigs\.(\w+)/g)].map((match) => match[1]);
+  const fromEnvironment = (property: string) => new RegExp(`\\b${property}\\b[^\\n]*System\\.getenv\\(`).test(key);
+  const storeFile = /def (\w+) = System\.getenv\([^)]*\)/.exec(key);
+  return (
+    signedWith.length === 1 &&
+    signedWith[0] === 'release' &&
+    ['storePassword', 'keyAlias', 'keyPassword'].every(fromEnvironment) &&
+    (fromEnvironment('storeFile') || (storeFile !== null && new RegExp(`\\bstoreFile\\b[^\\n]*\\b${storeFile[1]}\\b`).test(key))) &&
+    !/debug\.keystore|androiddebugkey/.test(key)
+  );
 }
 
 /** The image picker's English texts: "Allow $(PRODUCT_NAME) to access your camera" and the like. */
@@ -223,7 +293,20 @@ describe('phone prebuild', () => {
         ['firebase.json'],
         (json) => JSON.parse(json)['react-native']?.messaging_android_notification_channel_id === appChannelId(),
       ],
-      // The image picker's microphone and the template's overlay: removed from what the libraries declare.
+      // Expo's own google-services step writes an older version, which React Native Firebase's plugin leaves alone.
+      [
+        `google-services ${FIREBASE_GOOGLE_SERVICES}, React Native Firebase's`,
+        ['android', 'build.gradle'],
+        (gradle) => {
+          const versions = [...gradle.matchAll(/['"]com\.google\.gms:google-services:([^'"]*)['"]/g)].map((match) => match[1]);
+          return versions.length === 1 && versions[0] === FIREBASE_GOOGLE_SERVICES;
+        },
+      ],
+      // The template signs release builds with its debug key.
+      ['release builds signed with the environment’s key', ['android', 'app', 'build.gradle'], releaseSignedFromEnvironment],
+      // React Native's canOpenURL resolves a VIEW intent of the link: Android 11 and later see only what <queries> names.
+      ...QUERIED_SCHEMES.map((scheme): Expectation => [`a VIEW query of ${scheme}:`, MANIFEST, (manifest) => queriesViewOf(manifest, scheme)]),
+      // The microphone, the overlay, biometrics, the advertising id and the start after a reboot: removed from what the libraries declare.
       ...BLOCKED_PERMISSIONS.map((permission): Expectation => ['no ' + permission, MANIFEST, (manifest) => onlyRemoved(manifest, permission)]),
     ]);
   });
@@ -249,6 +332,11 @@ describe('phone prebuild', () => {
         },
       ],
       ['push notifications entitled', ['ios', 'Orvelle', 'Orvelle.entitlements'], /<key>aps-environment<\/key>/],
+      ...QUERIED_SCHEMES.map((scheme): Expectation => [
+        `${scheme} in LSApplicationQueriesSchemes`,
+        ['ios', 'Orvelle', 'Info.plist'],
+        (info) => plistStrings(info, 'LSApplicationQueriesSchemes').includes(scheme),
+      ]),
       ['no Face ID usage text (the app asks for none)', ['ios', 'Orvelle', 'Info.plist'], (info) => !info.includes('NSFaceIDUsageDescription')],
       ['no microphone usage text (still pictures only)', ['ios', 'Orvelle', 'Info.plist'], (info) => !info.includes('NSMicrophoneUsageDescription')],
       ...['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'].map((key): Expectation => [
@@ -277,6 +365,12 @@ describe('phone prebuild', () => {
       'podspecs the stand-in could not evaluate',
     );
     assert.deepEqual(results.flatMap(missingPods), []);
+    // The Podfile's $RNFirebaseAnalyticsWithoutAdIdSupport: analytics without the advertising id.
+    const analytics = results.find((spec) => spec.name === 'RNFBAnalytics');
+    assert.ok(analytics, 'RNFBAnalytics is autolinked');
+    const pods = analytics.dependencies.map(([pod]) => pod);
+    assert.ok(pods.includes('FirebaseAnalytics/Core'), pods.join(', '));
+    assert.ok(!pods.includes('FirebaseAnalytics/IdentitySupport'), pods.join(', '));
   });
 
   test('the pod check catches the chat library\'s podspec without its patch', () => {
