@@ -263,6 +263,8 @@ function element(tagName: string, attrs: Record<string, string>, text?: string):
 export function messageDocument(html: string, frame: MessageFrame): string {
   const { html: cleaned, text } = cleanedReading(html);
   const document = read(cleaned ?? '<!DOCTYPE html>');
+  // Cleaned once more, it writes back as `cleaned` again (a pre's first line break included).
+  clean(document, 'document');
   const root = document.childNodes.find(isElement)!;
   const [head, body] = root.childNodes.filter(isElement);
   if (cleaned === null) tree.insertText(body, text);
