@@ -19,7 +19,7 @@ type Attribute = Dom.Element['attrs'][number];
 
 const HTML_NS = spec.NS.HTML;
 
-/** The elements of a message's body that stay, with their allowed attributes. */
+/** The elements of a message's body that stay (text, headings, formatting, lists, tables, links, pictures, image maps). */
 const BODY_ELEMENTS = new Set([
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'br', 'hr', 'div', 'span', 'center',
   'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'font', 'code', 'pre',
