@@ -5,7 +5,8 @@ import { isHttpsUrl, webView } from '@/platform/inAppBrowser';
 /** Schemes handed to the platform: web pages, calls, texts, mail and WhatsApp. */
 const OPENABLE = /^(?:tel|sms|mailto|whatsapp):\S+$/i;
 
-function isOpenable(url: string): boolean {
+/** Whether `launchURL` would hand the URL to the platform at all (https, tel:, sms:, mailto:, whatsapp:). */
+export function isOpenable(url: string): boolean {
   return isHttpsUrl(url) || OPENABLE.test(url);
 }
 

@@ -1,17 +1,21 @@
-import { createElement, useCallback, useRef } from 'react';
+import { createElement, useCallback, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
+import { messageDocument, type DocumentLook } from '@/function/htmlDocument';
+
 export type HtmlDocumentViewProps = {
-  /** The whole document, shown as given. */
+  /** The message's HTML: the view shows it cleaned, in a document of its own around it. */
   html: string;
-  /** A link the reader followed; the document itself never leaves. */
+  /** The app's look for what the message does not style itself. */
+  look: DocumentLook;
+  /** A link the reader tapped; the document itself never leaves. */
   onOpenLink: (url: string) => void;
   onLoadError: (message: string) => void;
   testID?: string;
 };
 
-/** Hands the frame the page's own web fonts, so the document can name the app's families. */
-function shareFonts(doc: Document): void {
+/** The page's own web fonts, so the message can name the app's families. */
+function pageFontFaces(): string {
   const rules: string[] = [];
   for (const sheet of Array.from(document.styleSheets)) {
     let list: CSSRuleList;
@@ -22,62 +26,67 @@ function shareFonts(doc: Document): void {
     }
     for (const rule of Array.from(list)) if (rule instanceof CSSFontFaceRule) rules.push(rule.cssText);
   }
-  if (rules.length === 0) return;
-  const style = doc.createElement('style');
-  style.textContent = rules.join('\n');
-  (doc.head ?? doc.documentElement).appendChild(style);
+  return rules.join('\n');
 }
 
 /**
  * What the message may load: pictures, styles, fonts and media from anywhere, but no
  * script, frame, plugin object, form target or base address.
  */
-const FRAME_POLICY =
-  '<meta http-equiv="Content-Security-Policy" content="' +
-  "script-src 'none'; frame-src 'none'; child-src 'none'; object-src 'none'; form-action 'none'; base-uri 'none'" +
-  '">';
+const FRAME_POLICY = "script-src 'none'; frame-src 'none'; child-src 'none'; object-src 'none'; form-action 'none'; base-uri 'none'";
 
-/** The document with the policy first, after its doctype so the frame keeps the document's mode. */
-function withFramePolicy(html: string): string {
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + FRAME_POLICY + html.slice(at);
-}
-
-/** The link a click landed in: an anchor or an image-map area (an SVG link's address is no text, so it is only stopped). */
-function linkOf(target: EventTarget | null): { href: unknown } | null {
-  const element = target as Element | null;
-  return (element?.closest?.('a, area') as { href: unknown } | null) ?? null;
+/**
+ * The link a click landed in: an anchor or an image-map area on the click's path, looked
+ * for inside shadow roots too (an SVG link's address is no text, so it is only stopped).
+ */
+function linkOf(click: Event): { href: unknown } | null {
+  for (const node of click.composedPath()) {
+    const name = (node as Element).localName;
+    if (name === 'a' || name === 'area') return node as unknown as { href: unknown };
+  }
+  return null;
 }
 
 /**
- * An HTML document in a sandboxed frame (the web build): no scripts run in it, nothing
+ * A message's HTML in a sandboxed frame (the web build): no scripts run in it, nothing
  * in it loads another page, and a tap on one of its links is handed to `onOpenLink`
  * instead of navigating the frame.
  */
-export function HtmlDocumentView({ html, onOpenLink, testID }: HtmlDocumentViewProps) {
+export function HtmlDocumentView({ html, look, onOpenLink, testID }: HtmlDocumentViewProps) {
   const opener = useRef(onOpenLink);
   opener.current = onOpenLink;
+  const srcDoc = useMemo(() => messageDocument(html, { policy: FRAME_POLICY, look, appStyle: pageFontFaces() }), [html, look]);
 
-  const onLoad = useCallback((event: { currentTarget: HTMLIFrameElement }) => {
-    const doc = event.currentTarget.contentDocument;
-    if (doc) shareFonts(doc);
-    doc?.addEventListener('click', (click) => {
-      const link = linkOf(click.target);
-      if (!link) return;
-      // The frame itself never follows a link, whatever its target or kind.
-      click.preventDefault();
-      if (typeof link.href === 'string' && link.href !== '') opener.current(link.href);
-    });
+  const onClick = useCallback((click: MouseEvent) => {
+    const link = linkOf(click);
+    if (!link) return;
+    // The frame itself never follows a link, whatever its target or kind.
+    click.preventDefault();
+    if (typeof link.href === 'string' && link.href !== '') opener.current(link.href);
   }, []);
+
+  // The frame's window is in place as soon as the frame is in the page, and its document
+  // takes it over (same origin), so the handler is there before anything can be tapped and
+  // does not wait for the pictures. A window that is not the first one gets it at its load.
+  const watched = useRef(new WeakSet<Window>());
+  const listen = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      const view = frame?.contentWindow;
+      if (!view || watched.current.has(view)) return;
+      watched.current.add(view);
+      view.addEventListener('click', onClick, true);
+    },
+    [onClick],
+  );
 
   return (
     <View style={{ flex: 1 }} testID={testID}>
       {createElement('iframe', {
-        srcDoc: withFramePolicy(html),
+        ref: listen,
+        srcDoc,
         sandbox: 'allow-same-origin',
         title: 'Pesan',
-        onLoad,
+        onLoad: (event: { currentTarget: HTMLIFrameElement }) => listen(event.currentTarget),
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
     </View>

@@ -41,9 +41,10 @@ test('the message\'s HTML under its own title, with no scripts, marked read on o
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(screen.getByTestId('appbar.title')).toHaveTextContent('Jadwal Webinar');
   const view = nativeViews.at(-1)!;
-  // The message as given, after the app's base style alone.
+  // The message, cleaned, in a document of the view's own: its policy, then the app's base style.
   expect(view.source.baseUrl).toBe('about:blank');
-  expect(view.source.html.replace(/^<style>[^<]*<\/style>/, '')).toBe(message.message);
+  expect(view.source.html).toMatch(/^<html><head><meta http-equiv="Content-Security-Policy" content="default-src 'none';[^"]*"><style>body\{[^<]*font-family:"Manrope_400Regular"[^<]*<\/style><\/head><body>(.*)<\/body><\/html>$/);
+  expect(view.source.html.slice(view.source.html.indexOf('<body>') + 6, -'</body></html>'.length)).toBe(message.message);
   expect(view.javaScriptEnabled).toBe(false);
   expect(view.allowFileAccess).toBe(false);
   expect(await InboxModel.instance.getInboxRead()).toEqual({ '12': 1 });

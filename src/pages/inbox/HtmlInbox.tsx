@@ -5,7 +5,6 @@ import { ScreenBody } from '@/appbar/AppBar';
 import { NavTxt } from '@/appbar/NavTxt';
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
-import { documentWithBaseStyle } from '@/function/htmlDocument';
 import { launchURL } from '@/function/launchURL';
 import { asMap } from '@/function/jsonRead';
 import { InboxModel } from '@/models/InboxModel';
@@ -46,7 +45,8 @@ export function HtmlInbox({ route }: ScreenProps) {
       <NavTxt title={typeof message.title === 'string' ? message.title : ''} />
       <ScreenBody>
         <HtmlDocumentView
-          html={documentWithBaseStyle(typeof message.message === 'string' ? message.message : '', MESSAGE_LOOK)}
+          html={typeof message.message === 'string' ? message.message : ''}
+          look={MESSAGE_LOOK}
           onOpenLink={openOutside}
           onLoadError={(error) => console.log('HtmlInbox: ', error)}
           testID="inbox.html.document"
