@@ -1,4 +1,3 @@
-import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
 /**
@@ -29,6 +28,8 @@ export async function openInClaimingApp(url: string): Promise<boolean> {
       return false;
     }
   }
+  // The library loads with the first web link: its native module is only needed then.
+  const { startActivityAsync } = await import('expo-intent-launcher');
   try {
     await startActivityAsync(VIEW, {
       data: url,
