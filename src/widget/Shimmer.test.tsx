@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
@@ -50,7 +50,24 @@ describe('the placeholders share one sweeping shine', () => {
     const band = flat(screen.getByTestId('a.shine').props.style);
     expect(band.width).toBeCloseTo(390 * 0.6);
     expect(band.opacity).toBeUndefined();
-    expect(band.transform).toEqual([{ translateX: -390 * 0.6 }]);
+    // The placeholder's shared sweep, then this block's own place in it.
+    const shifts = (band.transform as Array<{ translateX: number }>).map((t) => t.translateX);
+    expect(shifts.reduce((a, b) => a + b, 0)).toBeCloseTo(-390 * 0.6);
+    timing.mockRestore();
+  });
+
+  test('a sweep cut short starts again; leaving the screen ends the sweeping', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const view = render(
+      <Shimmer colors={HOME_SHIMMER}>
+        <ShimmerBlock style={{ width: 100, height: 10 }} />
+      </Shimmer>,
+    );
+    const value = timing.mock.calls[0]![0] as Animated.Value;
+    act(() => value.stopAnimation());
+    expect(timing).toHaveBeenCalledTimes(2);
+    view.unmount();
+    expect(timing).toHaveBeenCalledTimes(2);
     timing.mockRestore();
   });
 });

@@ -10,7 +10,14 @@ export const SWEEP_MS = 1500;
 /** The shine's width, a share of the placeholder's width. */
 const BAND_SHARE = 0.6;
 
-type Sweep = { progress: Animated.Value; width: number; root: React.RefObject<View | null>; colors: ShimmerColors };
+type Sweep = {
+  /** The shine's left edge in the placeholder: from a band's width before it to its right edge. */
+  x: Animated.AnimatedInterpolation<number>;
+  band: number;
+  width: number;
+  root: React.RefObject<View | null>;
+  colors: ShimmerColors;
+};
 
 const SweepContext = createContext<Sweep | null>(null);
 
@@ -39,13 +46,27 @@ export function Shimmer({ colors, children, style, testID, label }: ShimmerProps
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: true }));
-    loop.start();
-    return () => loop.stop();
+    // Each sweep starts the next one. A sweep that was cut short (the animated views were
+    // rebuilt after a layout) starts again too, where Animated.loop would end.
+    let live = true;
+    const sweepOnce = () => {
+      progress.setValue(0);
+      Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: true }).start(() => {
+        if (live) sweepOnce();
+      });
+    };
+    sweepOnce();
+    return () => {
+      live = false;
+      progress.stopAnimation();
+    };
   }, [progress]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
-  const sweep = useMemo<Sweep>(() => ({ progress, width, root, colors }), [progress, width, colors]);
+  const sweep = useMemo<Sweep>(() => {
+    const band = Math.max(width * BAND_SHARE, 1);
+    return { x: progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] }), band, width, root, colors };
+  }, [progress, width, colors]);
   const a11y = label ? ({ accessible: true, role: 'progressbar', 'aria-label': label } as const) : {};
   return (
     <View ref={root} onLayout={onLayout} style={style} testID={testID} {...a11y}>
@@ -71,14 +92,11 @@ export function ShimmerBlock({ style, color, testID }: { style?: StyleProp<ViewS
   }, [sweep]);
 
   if (!sweep) throw new Error('ShimmerBlock: outside a Shimmer');
-  const { progress, width, colors } = sweep;
-  const band = Math.max(width * BAND_SHARE, 1);
-  // From just before the placeholder's left edge to just past its right edge, in this block's own coordinates.
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band - left, width - left] });
+  const { x, band, width, colors } = sweep;
   return (
     <View ref={self} onLayout={onLayout} style={[style, styles.block, { backgroundColor: color ?? colors.block }]} testID={testID}>
       {width > 0 ? (
-        <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]} testID={testID ? `${testID}.shine` : undefined}>
+        <Animated.View style={[styles.band, { width: band, transform: [{ translateX: x }, { translateX: -left }] }]} testID={testID ? `${testID}.shine` : undefined}>
           <LinearGradient
             colors={[clear(colors.base), colors.base, colors.highlight, colors.base, clear(colors.base)]}
             locations={[0, 0.3, 0.5, 0.7, 1]}
