@@ -1,6 +1,7 @@
 import { CodedError } from 'expo-modules-core';
 import { Linking, Platform } from 'react-native';
 
+import { SETTLE_MS } from '@/platform/appLink.android';
 import { LocalInAppBrowser, expoInAppBrowser, webView } from '@/platform/inAppBrowser';
 
 import { launchURL } from './launchURL';
@@ -28,7 +29,7 @@ const mockIntentLauncher = (
 let browser: LocalInAppBrowser;
 
 beforeEach(() => {
-  mockIntentLauncher.startActivity.mockClear();
+  jest.clearAllMocks();
   mockIntentLauncher.startActivity.mockImplementation(async () => ({ resultCode: 0 }));
   browser = new LocalInAppBrowser();
   webView.use(browser);
@@ -62,10 +63,32 @@ describe('launchURL on Android 11 and later', () => {
   });
 
   test('another failure of the intent reaches the caller and opens nothing else', async () => {
-    const busy = new CodedError('E_ACTIVITY_ALREADY_STARTED', 'IntentLauncher activity is already started.');
-    mockIntentLauncher.startActivity.mockRejectedValue(busy);
-    await expect(launchURL('https://orvelle.id')).rejects.toBe(busy);
+    const lost = new CodedError('ERR_REACT_CONTEXT_LOST', 'The react context has been lost.');
+    mockIntentLauncher.startActivity.mockRejectedValue(lost);
+    await expect(launchURL('https://orvelle.id')).rejects.toBe(lost);
     expect(browser.opened).toEqual([]);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  test('while the library still waits on an earlier intent, the system chooses for the link', async () => {
+    mockIntentLauncher.startActivity.mockRejectedValue(new CodedError('E_ACTIVITY_ALREADY_STARTED', 'IntentLauncher activity is already started.'));
+    await launchURL('https://orvelle.id/promo');
+    expect(Linking.openURL).toHaveBeenCalledWith('https://orvelle.id/promo');
+    expect(browser.opened).toEqual([]);
+  });
+
+  test('an app that took the link but leaves the result unanswered does not hold the call', async () => {
+    jest.useFakeTimers();
+    try {
+      mockIntentLauncher.startActivity.mockImplementation(() => new Promise(() => undefined));
+      const opening = launchURL('https://orvelle.id/promo');
+      await jest.advanceTimersByTimeAsync(SETTLE_MS);
+      await expect(opening).resolves.toBeUndefined();
+      expect(browser.opened).toEqual([]);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each(['tel:+62215551234', 'sms:081234567890', 'mailto:cs@orvelle.id', 'whatsapp://send?phone=6281234567890'])(
