@@ -186,16 +186,30 @@ describe('getChart', () => {
     expect(chart).toHaveLength(MAX_CHART_PAGES);
   });
 
-  test('an entry that does not read is left out, the rest is kept and sorted', async () => {
-    const data = [
-      { id: 1, close_time: '2024-02-01 00:00:00', pips: 1 },
-      { id: 2, close_time: '2024-01-01 00:00:00', pips: 1, label: 5 },
-      { id: 3, close_time: 'kemarin', pips: 1 },
-      'not an entry',
-      { id: 4, close_time: '2024-01-15T00:00:00Z', pips: 1 },
-    ];
-    server.on(`POST ${P.chart}`, { body: { message: { hasNext: 0, data } } });
-    expect((await model.getChart(42)).map((e) => e.id)).toEqual([4, 1]);
+  const at = (id: number, close_time: unknown) => ({ id, close_time, pips: 1 });
+
+  test.each<[string, unknown[][]]>([
+    ['an entry that is no map', [[at(1, '2024-02-01 00:00:00'), 'not an entry']]],
+    ['an entry with a "label" that is no text', [[at(1, '2024-02-01 00:00:00'), { ...at(2, '2024-01-01 00:00:00'), label: 5 }]]],
+    ['a close time that is no date-time', [[at(1, '2024-02-01 00:00:00'), at(3, 'kemarin'), at(4, '2024-01-15T00:00:00Z')]]],
+    ['no close time', [[at(1, '2024-02-01 00:00:00'), { id: 2, pips: 1 }]]],
+    ['a bad entry alone on the second page', [[at(1, '2024-02-01 00:00:00')], [at(3, '31-01-2024')]]],
+  ])('two or more entries with %s fail the call', async (_label, pages) => {
+    server.on(`POST ${P.chart}`, (req) => {
+      const page = (req.json as { NEXT_ID?: number }).NEXT_ID ?? 0;
+      return { body: { message: { hasNext: page + 1 < pages.length ? page + 1 : 0, data: pages[page] } } };
+    });
+    await expect(model.getChart(42)).rejects.toBeInstanceOf(TypeError);
+    expect(server.seen(P.chart)).toHaveLength(pages.length);
+  });
+
+  test.each<[string, unknown, number[]]>([
+    ['that does not read is left out', 'not an entry', []],
+    ['with a "label" that is no text is left out', { ...at(2, '2024-01-01 00:00:00'), label: 5 }, []],
+    ['with a close time that is no date-time is kept', at(3, 'kemarin'), [3]],
+  ])('a lone entry %s', async (_label, entry, ids) => {
+    server.on(`POST ${P.chart}`, { body: { message: { hasNext: 0, data: [entry] } } });
+    expect((await model.getChart(42)).map((e) => e.id)).toEqual(ids);
   });
 
   test.each([
@@ -257,11 +271,19 @@ describe('channel lists', () => {
   });
 
   test.each([
-    ['an id as text, a fraction, no id and an entry that is no map', { message: [{ id: 5 }, { id: '9' }, { id: 2.5 }, {}, 7, { id: 8 }] }, [5, 8]],
-    ['no list', { message: { id: 5 } }, []],
-  ])('recommended with %s', async (_label, body, ids) => {
-    server.on(`POST ${P.recommend}`, { body });
-    await expect(model.getRecommendedManualChannel(true, 0, 0)).resolves.toEqual(ids);
+    ['an id as text', [{ id: 5 }, { id: '9' }]],
+    ['a fraction', [{ id: 5 }, { id: 2.5 }]],
+    ['an entry without an id', [{ id: 5 }, {}]],
+    ['an entry that is no map', [{ id: 5 }, 7]],
+    ['an entry that is a list', [[{ id: 5 }]]],
+    ['no list', { id: 5 }],
+  ])('a recommended page with %s gives the empty list and keeps nothing, so the next read asks again', async (_label, message) => {
+    let calls = 0;
+    server.on(`POST ${P.recommend}`, () => ({ body: { message: ++calls === 1 ? message : [{ id: 5 }, { id: 8 }] } }));
+    await expect(model.getRecommendedManualChannel(false, 0, 0)).resolves.toEqual([]);
+    await expect(model.getRecommendedManualChannel(false, 0, 0)).resolves.toEqual([5, 8]);
+    await expect(model.getRecommendedManualChannel(false, 0, 0)).resolves.toEqual([5, 8]);
+    expect(server.seen(P.recommend)).toHaveLength(2);
   });
 });
 

@@ -82,15 +82,13 @@ function listOfMaps(list: unknown[], what: string): JsonMap[] {
   });
 }
 
-/** The "id" of every entry that is a map with a whole-number id, in order; the others are left out. */
+/** The "id" of every entry, in order; an entry that is no map or has no whole-number id rejects the page. */
 function wholeIdsOf(list: unknown[]): number[] {
-  const ids: number[] = [];
-  for (const [i, element] of list.entries()) {
+  return list.map((element, i) => {
     const id = asMap(element)?.id;
-    if (typeof id === 'number' && Number.isInteger(id)) ids.push(id);
-    else console.log(`ChannelModel: recommended entry ${i} has no whole-number id, left out`);
-  }
-  return ids;
+    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError(`recommended: entry ${i} has no whole-number id`);
+    return id;
+  });
 }
 
 /** Every value must be a whole number. */
@@ -166,24 +164,30 @@ const SUBSCRIBER_KEYS = {
   detail: 'detail',
 } as const;
 
-/** One page of the growth chart: its readable entries and the next page's id (0 at the end). */
-export function readChartPage(message: unknown): { entries: ChannelSummaryGrowth[]; hasNext: number } {
+/** One page of the growth chart: its entries (null where one does not read) and the next page's id (0 at the end). */
+export function readChartPage(message: unknown): { entries: (ChannelSummaryGrowth | null)[]; hasNext: number } {
   const page = asMap(message);
   if (!page) throw new TypeError('chart: "message" is not a map');
   if (!Array.isArray(page.data)) throw new TypeError('chart: "data" is not a list');
   const hasNext = page.hasNext;
   if (typeof hasNext !== 'number' || !Number.isFinite(hasNext)) throw new TypeError('chart: "hasNext" is not a number');
-  const entries: ChannelSummaryGrowth[] = [];
-  for (const element of page.data) {
-    const entry = ChannelSummaryGrowth.fromMapApiv2(element);
-    // An entry without a readable close time cannot be placed on the chart.
-    if (entry && parseServerUtc(entry.closeTime)) entries.push(entry);
-  }
-  return { entries, hasNext };
+  return { entries: page.data.map((element) => ChannelSummaryGrowth.fromMapApiv2(element)), hasNext };
 }
 
-function closeTimeMs(entry: ChannelSummaryGrowth): number {
-  return parseServerUtc(entry.closeTime)?.getTime() ?? 0;
+/**
+ * The chart's entries oldest close first. Two or more can only be ordered when every
+ * one read and has a close time; a lone entry needs no order, and one that did not
+ * read is left out.
+ */
+function sortedChart(entries: (ChannelSummaryGrowth | null)[]): ChannelSummaryGrowth[] {
+  if (entries.length < 2) return entries.filter((entry) => entry !== null);
+  const timed = entries.map((entry, i) => {
+    if (!entry) throw new TypeError(`chart: entry ${i} does not read`);
+    const close = parseServerUtc(entry.closeTime);
+    if (!close) throw new TypeError(`chart: entry ${i} has no readable close time`);
+    return { entry, ms: close.getTime() };
+  });
+  return timed.sort((a, b) => a.ms - b.ms).map(({ entry }) => entry);
 }
 
 /**
@@ -234,11 +238,12 @@ export class ChannelModel {
   /**
    * The growth chart, oldest close first, fetched page by page while "hasNext" is
    * above 0. Paging stops when the server names a page again or after
-   * `MAX_CHART_PAGES`; entries without a readable close time are left out.
+   * `MAX_CHART_PAGES`. Two or more entries fail the call when one of them does not
+   * read or has no readable close time.
    */
   async getChart(channelId: number): Promise<ChannelSummaryGrowth[]> {
     const body: JsonMap = { CHANNELID: channelId };
-    const result: ChannelSummaryGrowth[] = [];
+    const result: (ChannelSummaryGrowth | null)[] = [];
     const asked = new Set<number>();
     for (let page = 1; ; page++) {
       const reply = await OV2Request.authorizeRequest(url('/upn/api/v1/channel/chart/'), { postParam: { ...body } });
@@ -256,7 +261,7 @@ export class ChannelModel {
       asked.add(hasNext);
       body.NEXT_ID = hasNext;
     }
-    return result.sort((a, b) => closeTimeMs(a) - closeTimeMs(b));
+    return sortedChart(result);
   }
 
   /** The most consistent channels, cached for a day; empty on any failure. */

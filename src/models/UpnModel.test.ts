@@ -326,11 +326,18 @@ describe("the owner's channels", () => {
     await expect(model.synchronizeMyChannel(false)).resolves.toEqual(UpnMyChannelPageData.init());
   });
 
-  test('a list that is no list fails, and keeps failing from the cache within the hour', async () => {
-    server.on(`POST ${P.myChannel}`, { body: { message: { id: 42 } } });
-    await expect(model.synchronizeMyChannel(false)).rejects.toThrow(ApiError);
-    await expect(model.synchronizeMyChannel(false)).rejects.toThrow('INVALID_RESPONSE_FROM_SERVER');
-    expect(server.seen(P.myChannel)).toHaveLength(1);
+  test.each([
+    ['an object', { id: 42 }],
+    ['null', null],
+  ])('a list that is %s fails that read only: nothing is kept, the next read asks again', async (_name, message) => {
+    let calls = 0;
+    server.on(`POST ${P.myChannel}`, () => ({ body: ++calls === 1 ? { message } : upnFixture('my-channel') }));
+    await expect(model.synchronizeMyChannel(false)).rejects.toEqual(new ApiError('INVALID_RESPONSE_FROM_SERVER'));
+    expect(await cacheBox().get(CacheKey.upnMyChannel)).toBe('');
+    const next = await model.synchronizeMyChannel(false);
+    expect(next.listMyChannel?.map((c) => c.id)).toEqual([42, 43]);
+    await model.synchronizeMyChannel(false);
+    expect(server.seen(P.myChannel)).toHaveLength(2);
   });
 
   test('getMyChannel asks the server on every call', async () => {
@@ -339,6 +346,23 @@ describe("the owner's channels", () => {
     const cards = await model.getMyChannel();
     expect(cards.map((c) => c.title)).toEqual(['Gold Sniper']);
     expect(server.seen(P.myChannel)).toHaveLength(2);
+  });
+
+  test('banks with a "message" null give no list and are not kept: the next read asks again', async () => {
+    let calls = 0;
+    server.on(`GET ${P.banks}`, () => ({ body: { message: ++calls === 1 ? null : ['BCA'] } }));
+    await expect(model.getBanks()).resolves.toBeNull();
+    expect(await cacheBox().get(CacheKey.upnBanks)).toBe('');
+    await expect(model.getBanks()).resolves.toEqual(['BCA']);
+    await expect(model.getBanks()).resolves.toEqual(['BCA']);
+    expect(server.seen(P.banks)).toHaveLength(2);
+  });
+
+  test('banks that are no list fail, and the reply is kept as any other', async () => {
+    server.on(`GET ${P.banks}`, { body: { message: 'BCA' } });
+    await expect(model.getBanks()).rejects.toEqual(new ApiError('INVALID_RESPONSE_FROM_SERVER'));
+    await expect(model.getBanks()).rejects.toEqual(new ApiError('INVALID_RESPONSE_FROM_SERVER'));
+    expect(server.seen(P.banks)).toHaveLength(1);
   });
 
   test('the banks are kept for ten minutes', async () => {

@@ -79,6 +79,34 @@ export interface WithdrawalRequest {
   nominal: string;
 }
 
+/** A fetch step's reply held no data: nothing is kept under the key. */
+class NoDataReply extends Error {
+  constructor(key: string) {
+    super(`${key}: the reply held no data, nothing kept`);
+  }
+}
+
+/**
+ * A timed read whose fetch gives null for a reply without data. Such a reply is not
+ * kept, so the next read asks the server again; this read gets null.
+ */
+async function cachedWhenGiven<T>(key: string, fetch: () => Promise<T | null>, ttl: number): Promise<T | null> {
+  try {
+    return await CacheFactory.getCache(
+      key,
+      async () => {
+        const value = await fetch();
+        if (value === null) throw new NoDataReply(key);
+        return value;
+      },
+      ttl,
+    );
+  } catch (e) {
+    if (e instanceof NoDataReply) return null;
+    throw e;
+  }
+}
+
 function url(path: string): string {
   return getHostName() + path;
 }
@@ -288,11 +316,12 @@ export class UpnModel {
 
   /**
    * The owner's channels with their active balances, kept for an hour; `clearCache`
-   * forces a fresh list and fresh channel details.
+   * forces a fresh list and fresh channel details. A list that is no list fails this
+   * read and is not kept.
    */
   async synchronizeMyChannel(clearCache: boolean): Promise<UpnMyChannelPageData> {
     if (clearCache) await CacheFactory.delete(CacheKey.upnMyChannel);
-    const data = await CacheFactory.getCache(CacheKey.upnMyChannel, () => this.fetchMyChannel(clearCache), MY_CHANNEL_TTL);
+    const data = await cachedWhenGiven(CacheKey.upnMyChannel, () => this.fetchMyChannel(clearCache), MY_CHANNEL_TTL);
     const map = asMap(data);
     if (!map) throw new ApiError(INVALID_RESPONSE);
     return UpnMyChannelPageData.fromMap(map);
@@ -330,9 +359,9 @@ export class UpnModel {
     return objectList(list, 'my channels', (m) => ChannelCardSlim.fromMap(m));
   }
 
-  /** The banks a payout account may use, by name, kept for ten minutes; null when the server gave none. */
+  /** The banks a payout account may use, by name, kept for ten minutes; null when the server gave none (not kept). */
   async getBanks(): Promise<string[] | null> {
-    const banks = await CacheFactory.getCache(
+    const banks = await cachedWhenGiven(
       CacheKey.upnBanks,
       async () => (await OV2Request.authorizeRequest(url(Path.banks), { method: 'GET' })).message ?? null,
       BANKS_TTL,

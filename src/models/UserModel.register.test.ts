@@ -136,9 +136,18 @@ describe('registration request', () => {
 });
 
 describe('registration reply', () => {
-  test('"message" true registers without signing in and keeps the affiliate code', async () => {
+  test.each<[string, unknown]>([
+    ['"message" true', { message: true }],
+    ['"message" false', { message: false }],
+    ['"message" a text', { message: 'ok' }],
+    ['"message" a number', { message: 0 }],
+    ['"message" a list', { message: [{ result: 't', enc: 'c', user: '{"id":1}' }] }],
+    ['no "message"', { status: 'ok' }],
+    ['a body that is a list', [true]],
+    ['a body that is a text', 'registered'],
+  ])('%s registers without signing in and keeps the affiliate code', async (_name, body) => {
     await updateCfgAsync(ConfigKey.installAff, '812');
-    server.on(`POST ${REGISTER}`, { body: { message: true } });
+    server.on(`POST ${REGISTER}`, { body });
     await expect(register()).resolves.toBe(true);
     expect(model.hasLogin()).toBe(false);
     expect(await getCfgAsync('token')).toBe('');
@@ -177,9 +186,7 @@ describe('registration reply', () => {
     ['a sign-in without "enc"', { message: { result: 't', user: '{"id":1}' } }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
     ['a sign-in holding "error"', { message: { error: 'x', result: 't', enc: 'c', user: '{"id":1}' } }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
     ['a "user" object instead of its text', { message: { result: 't', enc: 'c', user: { id: 1 } } }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
-    ['"message" false', { message: false }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
-    ['"message" a text', { message: 'ok' }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
-    ['a body that is a list', [true], 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
+    ['an empty "message" object', { message: {} }, 'OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI'],
   ])('%s fails and signs nobody in', async (_name, body, message) => {
     await updateCfgAsync(ConfigKey.installAff, '812');
     server.on(`POST ${REGISTER}`, { body });

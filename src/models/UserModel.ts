@@ -370,9 +370,10 @@ export class UserModel {
 
     // An "error" is a refusal whatever else the reply holds.
     if (reply && has(reply, 'error')) throw envelopeError(reply);
-    if (reply?.message === true) return true;
+    // Any reply but a sign-in object means the account was made and nobody is signed in.
     const message = asMap(reply?.message);
-    const signIn = message ? registrationSignInOf(message) : null;
+    if (!message) return true;
+    const signIn = registrationSignInOf(message);
     if (!signIn) throw new ApiError('OUTPUT_PROSES_PENDAFTARAN_TIDAK_DIKETAHUI');
 
     await updateCfgAsync(ConfigKey.installAff, '');

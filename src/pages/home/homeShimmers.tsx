@@ -1,41 +1,39 @@
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { TitlePartHome } from '@/pages/home/TitlePartHome';
-import { useSweep } from '@/widget/signal/SignalShimmer';
+import { Shimmer, ShimmerBlock, type ShimmerColors } from '@/widget/Shimmer';
 
-const BLOCK = '#D6D6D6';
+/** Material greys: blocks of grey 350 under a shine from grey 400 to grey 300. */
+export const HOME_SHIMMER: ShimmerColors = { block: '#D6D6D6', base: '#BDBDBD', highlight: '#E0E0E0' };
 
-/** The grey blocks of a placeholder under the shared shine. */
-function Shine({ children }: { children: React.ReactNode }) {
-  const sweep = useSweep();
-  const opacity = sweep.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] });
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
-}
+/** The recently profitable signals' placeholder: a list of this height holding `PROFIT_CARDS` cards. */
+export const PROFIT_LIST_HEIGHT = 700;
+export const PROFIT_CARDS = 6;
 
 /** Stands in for the most consistent channels (top gap 90), or for one of their cards (0). */
 export function HomeTopRankShimmer({ topGap }: { topGap: number }) {
   return (
     <View style={{ paddingTop: topGap }} testID="home.top_rank_shimmer">
-      <Shine>
+      <Shimmer colors={HOME_SHIMMER}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.rankRow} contentContainerStyle={styles.rowContent} scrollEnabled={false}>
           {[0, 1, 2, 3].map((i) => (
             <View key={i} style={styles.rankCard}>
               <View style={styles.half}>
-                <View style={styles.circle} />
-                <View style={[styles.bar, { width: 90 }]} />
-                <View style={[styles.bar, { width: 60 }]} />
+                <ShimmerBlock style={styles.circle} />
+                <ShimmerBlock style={[styles.bar, { width: 90 }]} />
+                <ShimmerBlock style={[styles.bar, { width: 60 }]} />
               </View>
               <View style={styles.divider} />
               <View style={styles.half}>
-                <View style={styles.circle} />
-                <View style={[styles.bar, { width: 70 }]} />
-                <View style={[styles.bar, { width: 100 }]} />
+                <ShimmerBlock style={styles.circle} />
+                <ShimmerBlock style={[styles.bar, { width: 70 }]} />
+                <ShimmerBlock style={[styles.bar, { width: 100 }]} />
               </View>
             </View>
           ))}
         </ScrollView>
-      </Shine>
+      </Shimmer>
     </View>
   );
 }
@@ -43,9 +41,9 @@ export function HomeTopRankShimmer({ topGap }: { topGap: number }) {
 /** A guide thumbnail while it loads. */
 export function HomeHowToUseAppShimmer() {
   return (
-    <Shine>
-      <View style={styles.guideBlock} testID="home.guide_shimmer" />
-    </Shine>
+    <Shimmer colors={HOME_SHIMMER}>
+      <ShimmerBlock style={styles.guideBlock} testID="home.guide_shimmer" />
+    </Shimmer>
   );
 }
 
@@ -54,28 +52,30 @@ export function HomeSignalJustMadeProfitShimmer() {
   return (
     <View testID="home.profit_shimmer">
       <TitlePartHome text="Signal yang baru saja profit" />
-      <Shine>
-        {[0, 1, 2].map((i) => (
-          <View key={i} style={styles.signalCard}>
-            <View style={styles.signalTop}>
-              <View style={[styles.circle, { width: 40, height: 40 }]} />
-              <View style={{ gap: 6, flex: 1 }}>
-                <View style={[styles.bar, { width: 120 }]} />
-                <View style={[styles.bar, { width: 80 }]} />
-              </View>
-              <View style={styles.profitBlock} />
-            </View>
-            <View style={styles.signalBottom}>
-              {[0, 1, 2].map((j) => (
-                <View key={j} style={{ gap: 6 }}>
-                  <View style={[styles.bar, { width: 50 }]} />
-                  <View style={[styles.bar, { width: 70 }]} />
+      <Shimmer colors={HOME_SHIMMER} testID="home.profit_shimmer.sweep">
+        <ScrollView style={styles.profitList} contentContainerStyle={styles.profitContent} scrollEnabled={false} testID="home.profit_shimmer.list">
+          {Array.from({ length: PROFIT_CARDS }, (_, i) => (
+            <View key={i} style={styles.signalCard} testID="home.profit_shimmer.card">
+              <View style={styles.signalTop}>
+                <ShimmerBlock style={[styles.circle, { width: 40, height: 40 }]} />
+                <View style={{ gap: 6, flex: 1 }}>
+                  <ShimmerBlock style={[styles.bar, { width: 120 }]} />
+                  <ShimmerBlock style={[styles.bar, { width: 80 }]} />
                 </View>
-              ))}
+                <ShimmerBlock style={styles.profitBlock} />
+              </View>
+              <View style={styles.signalBottom}>
+                {[0, 1, 2].map((j) => (
+                  <View key={j} style={{ gap: 6 }}>
+                    <ShimmerBlock style={[styles.bar, { width: 50 }]} />
+                    <ShimmerBlock style={[styles.bar, { width: 70 }]} />
+                  </View>
+                ))}
+              </View>
             </View>
-          </View>
-        ))}
-      </Shine>
+          ))}
+        </ScrollView>
+      </Shimmer>
     </View>
   );
 }
@@ -96,11 +96,13 @@ const styles = StyleSheet.create({
   rankCard: { ...card, width: 285, height: 125, flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, alignItems: 'center', gap: 8 },
   divider: { width: 1, height: 80, backgroundColor: ConstColor.lightGrey3 },
-  circle: { width: 55, height: 55, borderRadius: 28, backgroundColor: BLOCK },
-  bar: { height: 10, borderRadius: 5, backgroundColor: BLOCK },
-  guideBlock: { width: 115, height: 130, borderRadius: 10, backgroundColor: BLOCK },
+  circle: { width: 55, height: 55, borderRadius: 28 },
+  bar: { height: 10, borderRadius: 5 },
+  guideBlock: { width: 115, height: 130, borderRadius: 10 },
+  profitList: { height: PROFIT_LIST_HEIGHT, flexGrow: 0 },
+  profitContent: { paddingTop: 4 },
   signalCard: { ...card, height: 110, marginHorizontal: 20, marginBottom: 12, padding: 12, justifyContent: 'space-between' },
   signalTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  profitBlock: { width: 100, height: 35, borderRadius: 6, backgroundColor: BLOCK },
+  profitBlock: { width: 100, height: 35, borderRadius: 6 },
   signalBottom: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 50 },
 });

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { breakpoints2 } from '@/widget/breakpoints2';
+import { Shimmer, ShimmerBlock, type ShimmerColors } from '@/widget/Shimmer';
 
 export type SignalShimmerProps = {
   title: string;
@@ -15,66 +15,49 @@ export type SignalShimmerProps = {
 const SLOTS = 10;
 const CELL_HEIGHT = 230;
 const SHAPE = ConstColor.lightGrey3;
-
-/** The highlight that sweeps over every placeholder, from a mid grey to a light grey and back. */
-export function useSweep(): Animated.Value {
-  const sweep = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(sweep, { toValue: 1, duration: 700, useNativeDriver: true }),
-        Animated.timing(sweep, { toValue: 0, duration: 700, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  return sweep;
-}
+/** Light grey shapes under a shine from a mid grey to a light grey. */
+export const SIGNAL_SHIMMER: ShimmerColors = { block: SHAPE, base: ConstColor.grey, highlight: ConstColor.lightGrey2 };
 
 /** The placeholder of the signal lists while a page loads: ten cards of grey shapes. */
 export function SignalShimmer({ title, showTitle, testID = 'signal_shimmer' }: SignalShimmerProps) {
   const { width } = useWindowDimensions();
   const columns = breakpoints2(width) === 1 ? 2 : 1;
-  const sweep = useSweep();
-  const opacity = sweep.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] });
   return (
-    <View style={styles.list} testID={testID} accessible aria-label="Memuat signal" role="progressbar">
+    <Shimmer colors={SIGNAL_SHIMMER} style={styles.list} testID={testID} label="Memuat signal">
       {showTitle === '1' ? (
         <Text style={styles.title} testID={`${testID}.title`}>
           {title}
         </Text>
       ) : null}
-      <Animated.View style={[styles.grid, { opacity }]}>
+      <View style={styles.grid}>
         {Array.from({ length: SLOTS }, (_, i) => (
           <View key={i} style={{ width: `${100 / columns}%`, height: CELL_HEIGHT }} testID={`${testID}.slot`}>
             {box(SHAPE)}
           </View>
         ))}
-      </Animated.View>
-    </View>
+      </View>
+    </Shimmer>
   );
 }
 
-/** One placeholder card: shapes in `color` where a signal card has its parts. */
+/** One placeholder card: shapes in `color` where a signal card has its parts, under the shine of the `Shimmer` around it. */
 export function box(color: string) {
-  const fill = { backgroundColor: color };
   return (
     <View style={styles.card}>
       <View style={styles.row}>
-        <View style={[styles.avatar, fill]} />
-        <View style={[styles.block, fill]} />
+        <ShimmerBlock style={styles.avatar} color={color} />
+        <ShimmerBlock style={styles.block} color={color} />
         <View style={styles.texts}>
-          <View style={[styles.bar, fill, { width: '80%' }]} />
-          <View style={[styles.bar, fill, { width: '50%' }]} />
+          <ShimmerBlock style={[styles.bar, { width: '80%' }]} color={color} />
+          <ShimmerBlock style={[styles.bar, { width: '50%' }]} color={color} />
         </View>
       </View>
-      <View style={[styles.bar, styles.wide, fill]} />
+      <ShimmerBlock style={[styles.bar, styles.wide]} color={color} />
       <View style={[styles.row, styles.ends]}>
-        <View style={[styles.bar, fill, { width: 70 }]} />
-        <View style={[styles.bar, fill, { width: 130 }]} />
+        <ShimmerBlock style={[styles.bar, { width: 70 }]} color={color} />
+        <ShimmerBlock style={[styles.bar, { width: 130 }]} color={color} />
       </View>
-      <View style={[styles.foot, fill]} />
+      <ShimmerBlock style={styles.foot} color={color} />
     </View>
   );
 }

@@ -126,6 +126,30 @@ test('a failed first page shows the translated error; its retry loads behind a l
   expect(screen.queryByTestId('loading')).toBeNull();
 });
 
+test('a pull-to-refresh keeps the cards until the reply arrives, which replaces them', async () => {
+  serve({ 0: [record(1), record(2)] });
+  await show(<ListHistorySignal {...props} canSeeSignals />);
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  server.on(`POST ${SIGNALS}`, async () => {
+    await held;
+    return { body: { message: [record(3)] } };
+  });
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await waitFor(() => expect(asked()).toHaveLength(2));
+  expect(screen.queryByText('Tunggu ya..!!')).toBeNull();
+  expect(screen.UNSAFE_getByType(FlashList).props.data.map((c: { key: string }) => c.key)).toEqual(['1', '2']);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+
+  await act(async () => answer());
+  await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data.map((c: { key: string }) => c.key)).toEqual(['3']));
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
 test('a failed pull-to-refresh shows the error panel, not the too-few-signals block', async () => {
   serve({ 0: [record(1)] });
   await show(<ListHistorySignal {...props} canSeeSignals />);

@@ -42,7 +42,7 @@ function ChannelSignalList({ channelId, channel, canSeeSignals, topInset, scroll
   const paged = usePagedList<SignalInfo>({
     fetchPage: (offset) => SignalModel.instance.getChannelSignals(channelId, active ? 1 : 0, offset),
     keyOf: (signal) => signal.id,
-    clearOnRefresh: true,
+    // A refresh keeps the cards shown until its reply replaces them.
     // Only an empty page ends the list; a page of signals already shown still moves the offset on.
     endOnlyWhenEmpty: true,
     offsetBy: 'received',

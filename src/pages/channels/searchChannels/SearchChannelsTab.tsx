@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -18,7 +18,7 @@ import { firebaseAnalytics } from '@/platform/appAnalytics';
 import { Pager } from '@/platform/pager';
 import type { ScreenProps } from '@/routes';
 import { routeArguments } from '@/store/navigator';
-import { ChannelsListWidget } from '@/widget/ChannelsListWidget';
+import { ChannelsListWidget, type PendingChannel } from '@/widget/ChannelsListWidget';
 import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadMoreFooter } from '@/widget/LoadMoreFooter';
 import { TAB_LIST_PROPS, TAB_ROLE } from '@/widget/platformRoles';
@@ -158,6 +158,21 @@ export function SearchChannelsResult({ title }: { title: string }) {
     [title],
   );
   const { items, level, footer, load, restart } = useSearchResults<ChannelCardSlim>(fetchPage, true);
+  // One settled detail per record, kept across redraws and further pages, so a card is
+  // built once and does not watch its cached channel again at every redraw.
+  const settled = useRef(new WeakMap<ChannelCardSlim, Promise<ChannelCardSlim>>());
+  const channels = useMemo<PendingChannel[]>(
+    () =>
+      (items ?? []).map((record, i) => {
+        let detail = settled.current.get(record);
+        if (!detail) {
+          detail = Promise.resolve(record);
+          settled.current.set(record, detail);
+        }
+        return { key: record.id ?? -i, detail };
+      }),
+    [items],
+  );
 
   const chooseSort = async () => {
     const answer = await showSortChannelModal(sortIndex);
@@ -174,7 +189,7 @@ export function SearchChannelsResult({ title }: { title: string }) {
     const paging = items.length >= PAGING_FROM;
     body = (
       <ChannelsListWidget
-        channels={items.map((record, i) => ({ key: record.id ?? -i, detail: Promise.resolve(record) }))}
+        channels={channels}
         level={level}
         source="search"
         onLoadMore={paging && footer === 'idle' ? () => void load() : undefined}

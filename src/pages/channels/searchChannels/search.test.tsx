@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 
-import { updateCfgAsync } from '@/core/SharedHelper';
+import { BoxName } from '@/config/BoxName';
+import { SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
 import { SearchChannelsTab } from '@/pages/channels/searchChannels/SearchChannelsTab';
 import { filterHistory, SearchChannelsPop } from '@/pages/search/searchChannelsPop/SearchChannelsPop';
 import { firebaseAnalytics } from '@/platform/appAnalytics';
@@ -110,6 +111,25 @@ describe('search result cards', () => {
     fireEvent.press(screen.getByTestId('search.channels.list.cell.0.card.heading'));
     await until(() => server.seen(P.log).length === 1);
     expect(server.seen(P.log)[0]!.json).toEqual({ channel_id: 100, action_name: 'view', state_name: 'search' });
+  });
+});
+
+describe('search result cards stay', () => {
+  test('a tab switch and back rebuilds no channel card: no new watch of a cached channel', async () => {
+    server.on(`POST ${P.channelSearch}`, channelHits(3));
+    const watch = jest.spyOn(SharedHelper.instance.getBox(BoxName.cache), 'watch');
+    await openAboveHome({ '/dsc/search': SearchChannelsTab }, ['/', '/home', '/search/channels/pop', '/dsc/channels/'], '/dsc/search', 'gold');
+    await until(() => shown('search.channels.list.cell.2.card.heading'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const watched = watch.mock.calls.map(([key]) => key);
+    expect(watched).toHaveLength(3);
+
+    fireEvent.press(screen.getByTestId('search.tab.0'));
+    await until(() => server.seen(P.signalSearch).length === 1, 4000);
+    fireEvent.press(screen.getByTestId('search.tab.1'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(shown('search.channels.list.cell.2.card.heading')).toBe(true);
+    expect(watch.mock.calls.map(([key]) => key)).toEqual(watched);
   });
 });
 

@@ -252,15 +252,32 @@ describe('failures and bad replies', () => {
     expect(screen.getByTestId('summary.growth.error')).toBeTruthy();
   });
 
-  test('growth rows of wrong shapes are left out, the rest is drawn', async () => {
-    serveChart(chartPage([closedAgo(1, 20, 10), null, 'x', { id: 5, close_time: 42, pips: 3, label: 'x' }, { ...closedAgo(6, 9, 10), close_time: 'besok' }, closedAgo(7, 5, 30)]));
+  test.each<[string, unknown]>([
+    ['a row that is no map', 'x'],
+    ['a row with a close time that is no date-time', { ...closedAgo(6, 9, 10), close_time: 'besok' }],
+  ])('growth rows with %s among others: the error card; its retry draws the next good reply', async (_name, bad) => {
+    serveChart(chartPage([closedAgo(1, 20, 10), bad, closedAgo(7, 5, 30)]));
     serveSummary();
     await showTab();
+    expect(within(screen.getByTestId('summary.growth.error')).getByText('Terjadi Kesalahan')).toBeTruthy();
+
+    serveChart(chartPage([closedAgo(1, 20, 10), closedAgo(7, 5, 30)]));
+    fireEvent.press(within(screen.getByTestId('summary.growth.error')).getByRole('button'));
     await waitFor(() => expect(screen.getByTestId('summary.charts')).toBeTruthy());
     await layOut();
-    const values = lineProps().data.map((d) => d.value);
-    expect(values).toHaveLength(2);
-    expect(values[1]! - values[0]!).toBeCloseTo(3);
+    expect(lineProps().data).toHaveLength(2);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['that is no map is left out: no record at all', 'x', false],
+    ['with a close time that is no date-time is kept', { ...closedAgo(6, 9, 10), close_time: 'besok' }, true],
+  ])('a lone growth row %s', async (_name, row, kept) => {
+    serveChart(chartPage([row]));
+    serveSummary();
+    await showTab();
+    expect(screen.queryByTestId('summary.growth.error')).toBeNull();
+    expect(screen.getByText('Jumlah signal terlalu sedikit')).toBeTruthy();
+    expect(screen.queryByTestId('summary.period') !== null).toBe(kept);
   });
 
   test('a failed summary: the error box in that view only; its button fetches again', async () => {
