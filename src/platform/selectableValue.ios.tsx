@@ -9,6 +9,8 @@ export type { SelectableValueProps } from './selectableValueTypes';
  * offers only a copy of its whole text, so the value is a text view that cannot be
  * edited and can be selected: a long press selects a word, with handles to widen it,
  * and the menu offers copy and select all; without editing there is no cut or paste.
+ * Its name is its text, which a control around it reads into its own name (VoiceOver
+ * takes no text view's text for that).
  */
 export function SelectableValue({ value, style, onPress, onPressIn, testID }: SelectableValueProps) {
   return (
@@ -20,6 +22,7 @@ export function SelectableValue({ value, style, onPress, onPressIn, testID }: Se
       style={style}
       onPress={onPress}
       onPressIn={onPressIn}
+      aria-label={value}
       testID={testID}
     />
   );

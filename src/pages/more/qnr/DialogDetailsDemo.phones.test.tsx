@@ -30,8 +30,6 @@ phones('the credentials on the phone', () => {
 
   test.each(['login', 'password'])('the %s is text a long press selects, which the phone cannot edit', (name) => {
     render(<DialogDetailsDemo login="6100123" password="rahasia" server="Demo" />);
-    // The screen reader names the field by its label and value (iOS would not read a text view's text into the name).
-    expect(valueView(`details_demo.${name}`).props.accessibilityLabel).toBe(name === 'login' ? 'Login, 6100123' : 'Password, rahasia');
     const view = valueView(`details_demo.${name}.value`);
     if (Platform.OS === 'android') {
       // A TextView whose text is selectable: its toolbar has copy and select all, and no cut or paste.
@@ -40,7 +38,9 @@ phones('the credentials on the phone', () => {
     } else {
       // A non-editable UITextView, selectable: its menu has copy and select all (a Text offers copy alone).
       expect(view.type).toBe('RCTMultilineTextInputView');
-      expect(view.props).toMatchObject({ editable: false, text: name === 'login' ? '6100123' : 'rahasia' });
+      // Named by its text, so that the field around it reads the value into its own name.
+      const text = name === 'login' ? '6100123' : 'rahasia';
+      expect(view.props).toMatchObject({ editable: false, text, accessibilityLabel: text });
       expect(view.props.contextMenuHidden).not.toBe(true);
     }
   });

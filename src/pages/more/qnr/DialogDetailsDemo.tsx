@@ -93,16 +93,8 @@ function CopyField({ label, value, note, testID }: CopyFieldProps) {
           </View>
         ) : null}
       </LiveRegion>
-      {/* One control, named by what it shows (the label and the value: iOS reads no text view's text into a name); a press copies the value. */}
-      <Pressable
-        onPress={tap}
-        onPressIn={pressIn}
-        style={styles.field}
-        role="button"
-        aria-label={`${label}, ${value}`}
-        accessibilityHint={`Salin ${label}`}
-        testID={testID}
-      >
+      {/* One control, named by what it shows (the label and the value); a press copies the value. */}
+      <Pressable onPress={tap} onPressIn={pressIn} style={styles.field} role="button" accessibilityHint={`Salin ${label}`} testID={testID}>
         <View style={styles.fieldText}>
           <Text style={styles.label}>{label}</Text>
           <SelectableValue value={value} style={styles.value} onPress={tap} onPressIn={pressIn} testID={`${testID}.value`} />
