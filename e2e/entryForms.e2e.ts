@@ -88,7 +88,8 @@ test('the home shortcut "Deposit": each broker\'s form in the entry screen, sent
     await byTestId(page, 'home.shortcut.deposit').click();
     await chooseBroker(app, 'deposit', 1);
     await byTestId(page, 'deposit_tolvek').waitFor();
-    await byTestId(page, 'deposit_tolvek.destination.field').waitFor();
+    // The dropdown stands at once; it takes a tap once the bank list has come.
+    await byTestId(page, 'deposit_tolvek.destination.field').and(page.locator(':not([aria-disabled="true"])')).waitFor();
     await screenshot(page, 'entry-deposit-4-tolvek-form');
     await pickMt4(app, 'deposit_tolvek.mt4', 'search_mt4tolvek', '6100456');
     await byTestId(page, 'deposit_tolvek.destination.field').click();

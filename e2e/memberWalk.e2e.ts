@@ -184,7 +184,7 @@ test('the MetaTrader 4 sign-in form starts at the top of its screen, as the e-ma
   }
 });
 
-test('wizard step 2: a choice and the detail field beside it start their labels at one top, the choice on two sevenths', async () => {
+test('wizard step 2: a choice and the detail field beside it keep their underlines on one line, the choice on two sevenths, shown or not', async () => {
   const app = await openApp();
   const { page } = app;
   try {
@@ -197,25 +197,48 @@ test('wizard step 2: a choice and the detail field beside it start their labels 
     await byTestId(page, 'request_form.next').click();
     await byTestId(page, 'request_form.step2').waitFor();
 
-    // The choice (its option) that shows the detail field, and the detail's label.
+    /** The underline of a choice (its drop-down's field) or of a detail field: the bottom of its box. */
+    const underline = async (testID: string) => bottom(byTestId(page, testID));
+    const share = async (row: string) => {
+      const [choice, detail] = [await boxOf(byTestId(page, `request_form.row.${row}.choice`)), await boxOf(byTestId(page, `request_form.row.${row}.detail`))];
+      return choice.width / (choice.width + detail.width);
+    };
+
+    // The identity row: its type beside the number field, whose hint stands inside it.
+    const number = byTestId(page, 'request_form.id_no');
+    assert.equal(await number.getAttribute('placeholder'), 'Masukkan Nomor');
+    assert.equal(await byTestId(page, 'request_form.step2').getByText('Masukkan Nomor', { exact: true }).count(), 0);
+    assert.equal(Math.round(await underline('request_form.id_type.field')), Math.round(await underline('request_form.id_no')), 'the identity type and number underlines');
+    assert.ok(Math.abs((await share('id_type')) - 2 / 7) < 0.01, `the identity type takes ${await share('id_type')} of its row`);
+    await number.scrollIntoViewIfNeeded();
+    await screenshot(page, 'walk-wizard-step2-identity');
+
+    // The choice that shows the detail field, and the detail's hint.
     const rows = [
-      { choice: 'status_rumah', option: 3, detail: 'Masukkan Status Rumah' },
-      { choice: 'pengalaman_inv', option: 1, detail: 'Masukkan Pengalaman Investasi' },
-      { choice: 'tujuan_buka_acc', option: 2, detail: 'Masukkan Tujuan Anda' },
-      { choice: 'status_kawin', option: 1, detail: 'Masukkan Nama Pasangan Anda' },
+      { choice: 'status_rumah', option: 3, detail: 'ket_rumah', hint: 'Masukkan Status Rumah' },
+      { choice: 'pengalaman_inv', option: 1, detail: 'pengalaman_inv_ket', hint: 'Masukkan Pengalaman Investasi' },
+      { choice: 'tujuan_buka_acc', option: 2, detail: 'tujuan_buka_acc_ket', hint: 'Masukkan Tujuan Anda' },
+      // Its label wraps in two sevenths of the width.
+      { choice: 'status_kawin', option: 1, detail: 'nama_pasangan', hint: 'Masukkan Nama Pasangan Anda' },
     ];
     for (const row of rows) {
       const choice = byTestId(page, `request_form.${row.choice}`);
+      await choice.scrollIntoViewIfNeeded();
+      const hidden = await share(row.choice);
+      assert.ok(Math.abs(hidden - 2 / 7) < 0.01, `${row.choice}: with its detail hidden the choice takes ${hidden} of the row`);
       await byTestId(page, `request_form.${row.choice}.field`).click();
       await byTestId(page, `request_form.${row.choice}.option.${row.option}`).click();
-      const label = byTestId(page, 'request_form.step2').getByText(row.detail, { exact: true });
-      await label.waitFor();
-      await choice.scrollIntoViewIfNeeded();
-      const [choiceBox, labelBox] = [await boxOf(choice.locator('> *').first()), await boxOf(label)];
-      assert.equal(Math.round(choiceBox.y), Math.round(labelBox.y), `${row.choice}: the labels stand at ${choiceBox.y} and ${labelBox.y}`);
-      const share = choiceBox.width / (choiceBox.width + (await boxOf(label.locator('..'))).width);
-      assert.ok(Math.abs(share - 2 / 7) < 0.01, `${row.choice}: the choice takes ${share} of the row`);
+      const detail = byTestId(page, `request_form.${row.detail}`);
+      await detail.waitFor();
+      assert.equal(await detail.getAttribute('placeholder'), row.hint);
+      assert.equal(await byTestId(page, 'request_form.step2').getByText(row.hint, { exact: true }).count(), 0, `${row.choice}: the hint stands above its field`);
+      const [choiceLine, detailLine] = [await underline(`request_form.${row.choice}.field`), await underline(`request_form.${row.detail}`)];
+      assert.equal(Math.round(choiceLine), Math.round(detailLine), `${row.choice}: the underlines stand at ${choiceLine} and ${detailLine}`);
+      const shown = await share(row.choice);
+      assert.ok(Math.abs(shown - 2 / 7) < 0.01, `${row.choice}: the choice takes ${shown} of the row`);
     }
+    const label = await boxOf(byTestId(page, 'request_form.status_kawin').getByText('Status Perkawinan', { exact: true }));
+    assert.ok(label.height > 30, `"Status Perkawinan" is ${label.height} px high: it should wrap, the case the row must hold`);
     await byTestId(page, 'request_form.status_kawin').scrollIntoViewIfNeeded();
     await screenshot(page, 'walk-wizard-step2-rows');
   } finally {

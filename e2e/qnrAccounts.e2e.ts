@@ -123,6 +123,19 @@ test('a broker member uploads an identity photo, reads a demo login and asks for
     await byTestId(page, 'demo_qnr.row.0').click();
     assert.match(await shown(page, 'details_demo.sentence'), /QuenorGroup-Demo/);
     await screenshot(page, 'qnracc-8-demo-credentials');
+    // A press held on the login, drawn across it, selects its text for the browser's own copy and copies nothing itself.
+    const loginValue = byTestId(page, 'details_demo.login.value');
+    assert.match(await loginValue.innerText(), /^\d+$/);
+    const box = await loginValue.boundingBox();
+    assert.ok(box, 'the login is not shown');
+    await page.mouse.move(box.x + 1, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    assert.equal(await page.evaluate(() => window.getSelection()?.toString()), await loginValue.innerText());
+    assert.equal(await byTestId(page, 'details_demo.login.note').count(), 0);
+    await screenshot(page, 'qnracc-8-demo-login-selected');
     // A tap copies the login: its note appears inside the live region that was there before it.
     const live = byTestId(page, 'details_demo.login.live');
     assert.equal(await live.getAttribute('aria-live'), 'polite');

@@ -117,7 +117,8 @@ test('a client deposits from the hub: picker, bank, rate, amount; after the succ
     await signInFromHome(page, account.email, password);
     await openTolvekHub(page);
     await byTestId(page, 'tolvek.button.deposit').click();
-    await byTestId(page, 'deposit_tolvek.destination.field').waitFor();
+    // The dropdown stands at once; it takes a tap once the bank list has come.
+    await byTestId(page, 'deposit_tolvek.destination.field').and(page.locator(':not([aria-disabled="true"])')).waitFor();
     await byTestId(page, 'deposit_tolvek.bank').and(page.locator('[value="BCA"]')).waitFor();
     assert.equal(await text(page, 'deposit_tolvek.screen.appbar.title'), 'Deposit');
     await screenshot(page, 'tolvekforms-7-deposit');

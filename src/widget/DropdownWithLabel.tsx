@@ -20,6 +20,8 @@ export type DropdownWithLabelProps<T> = {
   invalid?: boolean;
   /** Default 20. */
   arrowSize?: number;
+  /** The hint in black, like a chosen entry, rather than grey. */
+  blackHint?: boolean;
   testID?: string;
 };
 
@@ -37,6 +39,7 @@ export function DropdownWithLabel<T>({
   errorText,
   invalid = false,
   arrowSize = 20,
+  blackHint = false,
   testID = 'dropdown',
 }: DropdownWithLabelProps<T>) {
   const chosen = hasValue(value) ? items.find((item) => item.value === value) : undefined;
@@ -66,7 +69,7 @@ export function DropdownWithLabel<T>({
             {chosen.label}
           </Text>
         ) : (
-          <Text style={styles.hint} numberOfLines={1} testID={`${testID}.hint`}>
+          <Text style={[styles.hint, blackHint && styles.blackHint]} numberOfLines={1} testID={`${testID}.hint`}>
             {hint}
           </Text>
         )}
@@ -114,6 +117,7 @@ const styles = StyleSheet.create({
   fieldError: { borderBottomColor: ConstColor.primaryRed },
   value: { flex: 1, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   hint: { flex: 1, color: ConstColor.darkGrey, fontFamily: theme.fonts.regular, fontSize: 16 },
+  blackHint: { color: ConstColor.black },
   error: { marginTop: 4, color: ConstColor.textRed, fontFamily: theme.fonts.regular, fontSize: 12 },
   menu: { width: '100%', maxWidth: 480, maxHeight: '80%', backgroundColor: ConstColor.white, borderRadius: 4, paddingVertical: 8 },
   option: { paddingHorizontal: 16, paddingVertical: 14 },

@@ -7,12 +7,16 @@ import { AppIcon } from '@/widget/AppIcon';
 
 export type ExpansionTileContainerProps = {
   title?: string;
+  /** The title bold in black rather than semi-bold grey. */
+  boldTitle?: boolean;
+  /** A line under the title. */
+  subtitle?: string;
   children?: ReactNode;
   testID?: string;
 };
 
 /** An expandable tile in a light grey box; the title and arrow keep their colour. */
-export function ExpansionTileContainer({ title = '', children, testID = 'expansion_tile' }: ExpansionTileContainerProps) {
+export function ExpansionTileContainer({ title = '', boldTitle = false, subtitle, children, testID = 'expansion_tile' }: ExpansionTileContainerProps) {
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.box} testID={testID}>
@@ -23,7 +27,16 @@ export function ExpansionTileContainer({ title = '', children, testID = 'expansi
         aria-expanded={open}
         testID={`${testID}.header`}
       >
-        <Text style={styles.title}>{title}</Text>
+        <View style={styles.heading}>
+          <Text style={[styles.title, boldTitle && styles.boldTitle]} testID={`${testID}.title`}>
+            {title}
+          </Text>
+          {subtitle === undefined ? null : (
+            <Text style={styles.subtitle} testID={`${testID}.subtitle`}>
+              {subtitle}
+            </Text>
+          )}
+        </View>
         <View style={open ? styles.arrowOpen : undefined}>
           <AppIcon name="dropDown" color={ConstColor.darkGrey2} />
         </View>
@@ -36,6 +49,9 @@ export function ExpansionTileContainer({ title = '', children, testID = 'expansi
 const styles = StyleSheet.create({
   box: { backgroundColor: ConstColor.lightGrey2, borderRadius: 4 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flex: 1, color: ConstColor.darkGrey2, fontFamily: theme.fonts.semiBold, fontSize: 14 },
+  heading: { flex: 1 },
+  title: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.semiBold, fontSize: 14 },
+  boldTitle: { color: ConstColor.black, fontFamily: theme.fonts.bold },
+  subtitle: { marginTop: 2, color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
 });

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ConstColor } from '@/config/ConstColor';
 
 import { DemoAccQnr, RealAccQnr } from '@/models/entities/QnrAccount';
 import { RealAccTolvek } from '@/models/entities/TolvekAcc';
@@ -21,6 +24,7 @@ setUpSignInScreens(server);
 const remote = new LocalRemoteConfig(async () => ({}));
 
 const DATE = '2026-03-01 08:15:00';
+const TREND_PATH = 'M16 6l2.3 2.3-4.9 4.9-4-4L2 16.6 3.4 18l6-6 4 4 6.3-6.3L22 12V6z';
 
 /** Puts accounts with these logins into both brokers' records: real for both, demo for the first broker. */
 function storeLogins(real: string[], demo: string[] = []): void {
@@ -111,6 +115,14 @@ describe('the kinds', () => {
     await openPicker(route, Screen, args);
     expect(screen.getByTestId(`${id}.appbar.title`).props.children).toBe('Pilih ');
     expect(shown()).toEqual(logins);
+  });
+
+  test.each(PICKERS)('%s: a row gives its dark grey trend mark one part of the width and its login, at 16, ten', async (route, id, Screen, args) => {
+    await openPicker(route, Screen, args);
+    const flex = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).flex as number;
+    expect([flex(`${id}.row.1001.mark`), flex(`${id}.row.1001.login`)]).toEqual([1, 10]);
+    expect(screen.getByTestId(`${id}.row.1001.login`)).toHaveStyle({ fontSize: 16 });
+    expect(screen.getByTestId(`${id}.row.1001.mark`).findByProps({ d: TREND_PATH }).props.fill).toBe(ConstColor.darkGrey);
   });
 
   test.each([

@@ -100,8 +100,13 @@ function AccountRow({ login, onPress, testID }: { login: string; onPress: () => 
       role="button"
       testID={testID}
     >
-      <TrendIcon />
-      <Text style={accountRowStyles.login}>{login}</Text>
+      {/* The mark takes one part of the width, the login ten. */}
+      <View style={accountRowStyles.mark} testID={`${testID}.mark`}>
+        <TrendIcon />
+      </View>
+      <Text style={accountRowStyles.login} testID={`${testID}.login`}>
+        {login}
+      </Text>
     </Pressable>
   );
 }
@@ -110,7 +115,7 @@ function AccountRow({ login, onPress, testID }: { login: string; onPress: () => 
 function TrendIcon() {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path d="M16 6l2.3 2.3-4.9 4.9-4-4L2 16.6 3.4 18l6-6 4 4 6.3-6.3L22 12V6z" fill={ConstColor.primaryGreen} />
+      <Path d="M16 6l2.3 2.3-4.9 4.9-4-4L2 16.6 3.4 18l6-6 4 4 6.3-6.3L22 12V6z" fill={ConstColor.darkGrey} />
     </Svg>
   );
 }
@@ -118,7 +123,8 @@ function TrendIcon() {
 const accountRowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ConstColor.lightGrey5 },
   pressed: { backgroundColor: ConstColor.lightGrey2 },
-  login: { marginLeft: 12, flex: 1, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 15 },
+  mark: { flex: 1, alignItems: 'center' },
+  login: { flex: 10, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
 });
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { stripHtmlBr } from '@/function/text';
 import { QnrModel } from '@/models/QnrModel';
 import type { ContestScheduleQnr } from '@/models/entities/ContestScheduleQnr';
 import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
-import { AccountRow, localDate, refreshAfterAccepted } from '@/pages/more/qnr/accountRows';
+import { ContestRow, localDate, refreshAfterAccepted } from '@/pages/more/qnr/accountRows';
 import { showDialogDetailsDemo } from '@/pages/more/qnr/DialogDetailsDemo';
 import { webView } from '@/platform/inAppBrowser';
 import { remoteConfig } from '@/platform/remoteConfig';
@@ -75,25 +75,27 @@ export function ContestAccountQNR() {
 export function ExContestAcc() {
   const accounts = useAppSelector((state) => state.mUserQNR.contestAccounts);
   return (
-    <View style={styles.listBox}>
-      <ExpansionTileContainer title="Qnr Contest Account" testID="contest_qnr.panel">
-        {accounts.length === 0 ? (
-          <Text style={styles.empty}>Anda belum memiliki akun kontes</Text>
-        ) : (
-          accounts.map((account, i) => (
-            <ListTileContest
-              key={`${account.id ?? ''}-${i}`}
-              login={account.login ?? ''}
-              reqDate={localDate(account.req_date, FULL_DATE)}
-              depoDate={account.depo_date ? localDate(account.depo_date, FULL_DATE) : '-'}
-              index={i}
-              password={acak(account.password ?? '')}
-              status={account.depo_date ? 1 : 2}
-              server={QNR_CONTEST_SERVER}
-            />
-          ))
-        )}
-      </ExpansionTileContainer>
+    <View style={styles.listBox} testID="contest_qnr.list">
+      <View style={styles.listClip}>
+        <ExpansionTileContainer title="Qnr Contest Account" boldTitle testID="contest_qnr.panel">
+          {accounts.length === 0 ? (
+            <Text style={styles.empty}>Anda belum memiliki akun kontes</Text>
+          ) : (
+            accounts.map((account, i) => (
+              <ListTileContest
+                key={`${account.id ?? ''}-${i}`}
+                login={account.login ?? ''}
+                reqDate={localDate(account.req_date, FULL_DATE)}
+                depoDate={account.depo_date ? localDate(account.depo_date, FULL_DATE) : '-'}
+                index={i}
+                password={acak(account.password ?? '')}
+                status={account.depo_date ? 1 : 2}
+                server={QNR_CONTEST_SERVER}
+              />
+            ))
+          )}
+        </ExpansionTileContainer>
+      </View>
     </View>
   );
 }
@@ -103,12 +105,12 @@ export type ListTileContestProps = { login: string; reqDate: string; depoDate: s
 /** One contest account; a tap shows its credentials. */
 export function ListTileContest({ login, reqDate, depoDate, index, password, status, server }: ListTileContestProps) {
   return (
-    <AccountRow
+    <ContestRow
       number={index + 1}
       login={login}
       status={status}
-      lines={[`Req. date: ${reqDate}`, `Depo Date: ${depoDate}`]}
-      kindFirst={false}
+      reqDate={reqDate}
+      depoDate={depoDate}
       onPress={() => void showDialogDetailsDemo({ login, password, server })}
       testID={`contest_qnr.row.${index}`}
     />
@@ -212,8 +214,14 @@ const styles = StyleSheet.create({
     borderColor: ConstColor.lightGrey5,
     borderRadius: 10,
     backgroundColor: ConstColor.white,
-    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: ConstColor.grey,
+    shadowOpacity: 0.6,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
   },
+  // The corners clip inside the box, so that the shadow outside it stays drawn.
+  listClip: { borderRadius: 9, overflow: 'hidden' },
   empty: { paddingHorizontal: 16, paddingBottom: 10, color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
   card: { width: '100%', maxWidth: 420, backgroundColor: ConstColor.white, borderRadius: 15, padding: 15, elevation: 6 },
   period: { textAlign: 'center', color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 18 },

@@ -40,6 +40,8 @@ export function DemoAccountLayout({ testID, subtitle, onRequest, children }: Dem
 
 export type DemoAccountPanelProps = {
   title: string;
+  /** The title bold in black, with this line under it. */
+  subtitle?: string;
   /** Shown in place of the rows when there are none. */
   emptyText: string;
   rows: readonly ReactNode[];
@@ -47,10 +49,10 @@ export type DemoAccountPanelProps = {
 };
 
 /** The panel of a broker's demo accounts. */
-export function DemoAccountPanel({ title, emptyText, rows, testID }: DemoAccountPanelProps) {
+export function DemoAccountPanel({ title, subtitle, emptyText, rows, testID }: DemoAccountPanelProps) {
   return (
     <View style={demoStyles.listBox}>
-      <ExpansionTileContainer title={title} testID={testID}>
+      <ExpansionTileContainer title={title} boldTitle={subtitle !== undefined} subtitle={subtitle} testID={testID}>
         {rows.length === 0 ? <Text style={demoStyles.empty}>{emptyText}</Text> : rows}
       </ExpansionTileContainer>
     </View>

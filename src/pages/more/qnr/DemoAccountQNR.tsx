@@ -46,7 +46,8 @@ export function ExDemoAcc() {
   const server = remoteConfig.getString('qnr_demo_server') || QNR_DEMO_SERVER;
   return (
     <DemoAccountPanel
-      title={`QNR Demo Account Server:\n${server}`}
+      title="QNR Demo Account Server:"
+      subtitle={server}
       emptyText="Anda Belum Memiliki Demo Acc QNR"
       rows={accounts.map((account, i) => (
         <ListTileDemo

@@ -6,11 +6,14 @@ import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { printFailure } from '@/function/printFailure';
 import { clipboard } from '@/platform/clipboard';
+import { SelectableValue } from '@/platform/selectableValue';
 import { showDialog } from '@/widget/DialogHost';
 import { LiveRegion } from '@/widget/LiveRegion';
 
 /** How long the "copied" note stays above a field. */
 export const COPIED_NOTE_MS = 1500;
+/** A press held this long is the long press that selects text: it copies nothing. */
+export const LONG_PRESS_MS = 500;
 
 export type DialogDetailsDemoProps = {
   login: string;
@@ -43,10 +46,14 @@ export function showDialogDetailsDemo(props: DialogDetailsDemoProps): Promise<un
 
 type CopyFieldProps = { label: string; value: string; note: string; testID: string };
 
-/** A read-only field: a tap copies its whole text and shows `note` above it for a moment. */
+/**
+ * A read-only field: a tap copies its whole text and shows `note` above it for a moment;
+ * a long press on the text selects it, for the platform's copy and select all.
+ */
 function CopyField({ label, value, note, testID }: CopyFieldProps) {
   const [noteShown, setNoteShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressedAt = useRef(0);
 
   useEffect(
     () => () => {
@@ -66,6 +73,16 @@ function CopyField({ label, value, note, testID }: CopyFieldProps) {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => setNoteShown(false), COPIED_NOTE_MS);
   };
+  const pressIn = () => {
+    pressedAt.current = Date.now();
+  };
+  // The value's own press and the field's around it both end here; a long press was a selection.
+  // A press whose start went unseen counts as a tap.
+  const tap = () => {
+    const held = pressedAt.current === 0 ? 0 : Date.now() - pressedAt.current;
+    pressedAt.current = 0;
+    if (held < LONG_PRESS_MS) void copy();
+  };
 
   return (
     <View>
@@ -77,12 +94,10 @@ function CopyField({ label, value, note, testID }: CopyFieldProps) {
         ) : null}
       </LiveRegion>
       {/* One control, named by what it shows (the label and the value); a press copies the value. */}
-      <Pressable onPress={() => void copy()} style={styles.field} role="button" accessibilityHint={`Salin ${label}`} testID={testID}>
-        <View style={styles.fieldText} pointerEvents="none">
+      <Pressable onPress={tap} onPressIn={pressIn} style={styles.field} role="button" accessibilityHint={`Salin ${label}`} testID={testID}>
+        <View style={styles.fieldText}>
           <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value} numberOfLines={1} testID={`${testID}.value`}>
-            {value}
-          </Text>
+          <SelectableValue value={value} style={styles.value} onPress={tap} onPressIn={pressIn} testID={`${testID}.value`} />
         </View>
         <Svg width={22} height={22} viewBox="0 0 24 24">
           <Path

@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -34,9 +35,19 @@ export type AccountRowProps = {
   testID: string;
 };
 
+/** The login in bold, its status after it in the status's colour. */
+function LoginLine({ login, status, testID }: { login: string; status: number | null | undefined; testID: string }) {
+  const suffix = statusSuffix(status);
+  return (
+    <Text style={styles.login} testID={`${testID}.login`}>
+      {login}
+      <Text style={[styles.status, { color: suffix.color }]}>{suffix.text}</Text>
+    </Text>
+  );
+}
+
 /** One MetaTrader 4 account of a list: its number, login with status, a few lines and a chevron. */
 export function AccountRow({ number, login, status, lines, kindFirst = true, onPress, testID }: AccountRowProps) {
-  const suffix = statusSuffix(status);
   return (
     <Pressable
       onPress={onPress}
@@ -49,10 +60,7 @@ export function AccountRow({ number, login, status, lines, kindFirst = true, onP
         {number}
       </Text>
       <View style={styles.middle}>
-        <Text style={styles.login} testID={`${testID}.login`}>
-          {login}
-          <Text style={[styles.status, { color: suffix.color }]}>{suffix.text}</Text>
-        </Text>
+        <LoginLine login={login} status={status} testID={testID} />
         {lines.map((line, i) => (
           <Text key={i} style={i === 0 && kindFirst ? styles.kind : styles.line} testID={`${testID}.line.${i}`}>
             {line}
@@ -60,6 +68,56 @@ export function AccountRow({ number, login, status, lines, kindFirst = true, onP
         ))}
       </View>
       <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+export type ContestRowProps = {
+  /** What the left box shows (the row's running number). */
+  number: number;
+  login: string;
+  status: number | null | undefined;
+  /** When the account was asked for. */
+  reqDate: string;
+  /** When it was funded, "-" before that. */
+  depoDate: string;
+  onPress: () => void;
+  testID: string;
+};
+
+/** One contest account: a tall number box, the login with status, both dates under their captions, a large chevron. */
+export function ContestRow({ number, login, status, reqDate, depoDate, onPress, testID }: ContestRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.contestRow, pressed && styles.pressed]}
+      role="button"
+      accessibilityHint="Tampilkan login MT4"
+      testID={testID}
+    >
+      <View style={styles.contestNumberBox} testID={`${testID}.number`}>
+        <Text style={styles.contestNumber} numberOfLines={1}>
+          {number}
+        </Text>
+      </View>
+      <View style={styles.middle}>
+        <LoginLine login={login} status={status} testID={testID} />
+        <View style={styles.contestDates}>
+          <Text style={styles.caption}>Req. date:</Text>
+          <Text style={styles.date} testID={`${testID}.reqDate`}>
+            {reqDate}
+          </Text>
+          <Text style={[styles.caption, styles.captionGap]}>Depo Date:</Text>
+          <Text style={styles.date} testID={`${testID}.depoDate`}>
+            {depoDate}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.chevronBox}>
+        <Svg width={42} height={42} viewBox="0 0 24 24" testID={`${testID}.chevron`}>
+          <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={ConstColor.darkGrey} />
+        </Svg>
+      </View>
     </Pressable>
   );
 }
@@ -74,6 +132,21 @@ const styles = StyleSheet.create({
   kind: { marginTop: 1, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 14 },
   line: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 12 },
   chevron: { width: 50, textAlign: 'center', color: ConstColor.darkGreen, fontSize: 28 },
+  contestRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 15,
+    borderTopWidth: 1,
+    borderTopColor: ConstColor.lightGrey5,
+    backgroundColor: ConstColor.white,
+  },
+  contestNumberBox: { width: 50, height: 80, alignItems: 'center', justifyContent: 'center' },
+  contestNumber: { color: ConstColor.black, fontFamily: theme.fonts.bold, fontSize: 21 },
+  contestDates: { marginTop: 5 },
+  caption: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 12 },
+  captionGap: { marginTop: 5 },
+  date: { color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 14 },
+  chevronBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
 });
 
 /**

@@ -1,4 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ConstColor } from '@/config/ConstColor';
+import { theme } from '@/config/theme';
 
 import { acak } from '@/function/acak';
 import { QnrModel } from '@/models/QnrModel';
@@ -35,12 +38,55 @@ describe('demo and contest lists', () => {
     ['/qnr/demo', 'demo_qnr', 0, '9900456', ' (Active)', 'Demo Standard Account'],
     ['/qnr/demo', 'demo_qnr', 1, '9900789', ' (Pending)', 'Demo Mini Account'],
     ['/tolvek/demo', 'demo_tolvek', 0, '7200789', ' (Active)', 'Demo QNR Velmar Berjangka'],
-    ['/qnr/contest', 'contest_qnr', 0, '7700789', ' (Active)', 'Req. date: 2026-03-03 17:00:00.000'],
+    ['/qnr/contest', 'contest_qnr', 0, '7700789', ' (Active)', '2026-03-03 17:00:00.000'],
   ])('%s row %s of %s shows %s with "%s" and "%s"', async (route, id, index, login, status, line) => {
     await open(route);
     press(`${id}.panel.header`);
     expect(screen.getByTestId(`${id}.row.${index}.login`)).toHaveTextContent(`${login}${status}`);
-    expect(screen.getByTestId(`${id}.row.${index}.line.0`)).toHaveTextContent(line);
+    expect(screen.getByTestId(`${id}.row.${index}.${route === '/qnr/contest' ? 'reqDate' : 'line.0'}`)).toHaveTextContent(line);
+  });
+
+  test.each([
+    ['/qnr/demo', 'demo_qnr', { qnr_demo_server: 'Lain-Demo' }, 'QNR Demo Account Server:', 'Lain-Demo'],
+    ['/qnr/demo', 'demo_qnr', {}, 'QNR Demo Account Server:', 'QuenorGroup-Demo'],
+    ['/qnr/contest', 'contest_qnr', {}, 'Qnr Contest Account', null],
+  ])('%s: the panel is titled in bold black, its server as the subtitle', async (route, id, remote, title, subtitle) => {
+    broker.setRemote(remote);
+    await open(route);
+    expect(screen.getByTestId(`${id}.panel.title`)).toHaveTextContent(title, { exact: true });
+    expect(screen.getByTestId(`${id}.panel.title`)).toHaveStyle({ color: ConstColor.black, fontFamily: theme.fonts.bold });
+    if (subtitle === null) expect(screen.queryByTestId(`${id}.panel.subtitle`)).toBeNull();
+    else expect(screen.getByTestId(`${id}.panel.subtitle`)).toHaveTextContent(subtitle, { exact: true });
+  });
+
+  test("the second broker's panel keeps its one grey title of two lines", async () => {
+    broker.setRemote({ qvb_demo_server: 'Lain-Demo' });
+    await open('/tolvek/demo');
+    expect(screen.getByTestId('demo_tolvek.panel.title').props.children).toBe('QVB Demo Account Server:\nLain-Demo');
+    expect(screen.getByTestId('demo_tolvek.panel.title')).toHaveStyle({ color: ConstColor.darkGrey2, fontFamily: theme.fonts.semiBold });
+    expect(screen.queryByTestId('demo_tolvek.panel.subtitle')).toBeNull();
+  });
+
+  test('a contest row: 15 inside, its number bold 21 in a box 50 by 80, the dates under their captions, a dark grey chevron of 42; a demo row keeps its own', async () => {
+    await open('/qnr/contest');
+    press('contest_qnr.panel.header');
+    const row = 'contest_qnr.row.0';
+    expect(screen.getByTestId(row)).toHaveStyle({ padding: 15 });
+    expect(screen.getByTestId(`${row}.number`)).toHaveStyle({ width: 50, height: 80, alignItems: 'center', justifyContent: 'center' });
+    expect(within(screen.getByTestId(`${row}.number`)).getByText('1')).toHaveStyle({ fontFamily: theme.fonts.bold, fontSize: 21 });
+    const middle = within(screen.getByTestId(row));
+    expect(middle.getByText('Req. date:')).toHaveStyle({ fontSize: 12 });
+    expect(middle.getByText('Depo Date:')).toHaveStyle({ fontSize: 12, marginTop: 5 });
+    expect(screen.getByTestId(`${row}.depoDate`)).toHaveTextContent(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(screen.getByTestId(`${row}.chevron`).props).toMatchObject({ width: 42, height: 42 });
+    expect(screen.getByTestId(`${row}.chevron`).findByProps({ fill: ConstColor.darkGrey })).toBeTruthy();
+    expect(screen.getByTestId('contest_qnr.list')).toHaveStyle({ shadowColor: ConstColor.grey });
+
+    screen.unmount();
+    await open('/qnr/demo');
+    press('demo_qnr.panel.header');
+    expect(within(screen.getByTestId('demo_qnr.row.0')).getByText('1')).toHaveStyle({ width: 50, fontSize: 16 });
+    expect(within(screen.getByTestId('demo_qnr.row.0')).getByText('›')).toHaveStyle({ fontSize: 28, color: ConstColor.darkGreen });
   });
 
   test('a contest account without deposit date is inactive and shows "-"', async () => {
@@ -51,7 +97,7 @@ describe('demo and contest lists', () => {
     await open('/qnr/contest');
     press('contest_qnr.panel.header');
     expect(screen.getByTestId('contest_qnr.row.0.login')).toHaveTextContent('55 (Inactive)');
-    expect(screen.getByTestId('contest_qnr.row.0.line.1')).toHaveTextContent('Depo Date: -');
+    expect(screen.getByTestId('contest_qnr.row.0.depoDate')).toHaveTextContent('-', { exact: true });
   });
 
   test.each([

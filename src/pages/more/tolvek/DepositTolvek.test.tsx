@@ -24,13 +24,18 @@ beforeEach(() => {
   server.on(`POST ${DEPOSIT}`, { body: replyFixture('tolvek', 'deposit') });
 });
 
-async function open(): Promise<void> {
-  renderScreens([{ name: '/home' }, { name: '/more/tolvek' }, { name: '/tolvek/deposit' }], { '/tolvek/deposit': DepositTolvek as never, '/search/mt4tolvek': SearchMt4Tolvek as never }, STAND_INS);
-  await until(() => screen.queryByTestId('deposit_tolvek.destination.field') !== null);
-}
-
 const id = (name: string) => screen.getByTestId(`deposit_tolvek.${name}`);
 const shownText = (name: string) => String(id(name).props.value ?? id(name).props.children ?? '');
+
+function render(): void {
+  renderScreens([{ name: '/home' }, { name: '/more/tolvek' }, { name: '/tolvek/deposit' }], { '/tolvek/deposit': DepositTolvek as never, '/search/mt4tolvek': SearchMt4Tolvek as never }, STAND_INS);
+}
+
+/** The form with its opening load done: the source fields are filled after the bank list. */
+async function open(): Promise<void> {
+  render();
+  await until(() => screen.queryByTestId('deposit_tolvek.bank') !== null && shownText('bank') === 'BCA');
+}
 
 async function pickAccount(login: string): Promise<void> {
   fireEvent.press(id('mt4'));
@@ -117,14 +122,14 @@ test('the opening load fills the source while the picker is open: the picked log
     await banksHeld;
     return { body: replyFixture('tolvek', 'bank') };
   });
-  renderScreens([{ name: '/home' }, { name: '/more/tolvek' }, { name: '/tolvek/deposit' }], { '/tolvek/deposit': DepositTolvek as never, '/search/mt4tolvek': SearchMt4Tolvek as never }, STAND_INS);
-  await until(() => screen.queryByTestId('deposit_tolvek.destination.loading') !== null);
+  render();
+  await until(() => server.seen(BANK).length === 1);
   expect(shownText('bank')).toBe('');
   fireEvent.press(id('mt4'));
   await until(() => screen.queryByTestId('search_mt4tolvek.row.6100123') !== null);
   release();
   // The form under the picker is hidden from the queries that a member's eye would use.
-  await until(() => screen.queryByTestId('deposit_tolvek.destination.field', { includeHiddenElements: true }) !== null);
+  await until(() => String(screen.getByTestId('deposit_tolvek.bank', { includeHiddenElements: true }).props.value) === 'BCA');
   await act(async () => {
     fireEvent.press(screen.getByTestId('search_mt4tolvek.row.6100123'));
   });
@@ -217,6 +222,27 @@ test.each([
   expect(id('destination.error')).toHaveTextContent('Mohon untuk memilih bank tujuan');
 });
 
+test('the destination dropdown stands at once, without entries, while the bank list is on its way, and stays so when the list fails', async () => {
+  let fail: () => void = () => undefined;
+  const failed = new Promise<void>((resolve) => {
+    fail = resolve;
+  });
+  server.on(`GET ${BANK}`, async () => {
+    await failed;
+    return { status: 500, body: 'down' };
+  });
+  render();
+  await until(() => server.seen(BANK).length === 1);
+  const dropdown = () => screen.getByTestId('deposit_tolvek.destination.field');
+  expect(dropdown()).toBeDisabled();
+  expect(screen.getByTestId('deposit_tolvek.destination.hint')).toHaveTextContent('Pilih Bank Tujuan');
+  expect(screen.queryByLabelText('Memuat')).toBeNull();
+  fail();
+  await until(() => shownText('bank') === 'BCA');
+  expect(dropdown()).toBeDisabled();
+  expect(screen.getByTestId('deposit_tolvek.destination.hint')).toHaveTextContent('Pilih Bank Tujuan');
+});
+
 test.each([
   ['the error reply', { body: { error: 'X', message: 'MT4_ACCOUNT_NOT_FOUND' } }, 'Akun MT4 tidak ditemukan'],
   ['no JSON object', { body: 'oops' }, 'CONNECTION_FAILED'],
@@ -274,7 +300,7 @@ describe('panel or form, from the store record of the moment', () => {
     await settle(50);
     expect(screen.queryByTestId('deposit_tolvek.no_login') ?? screen.queryByTestId('deposit_tolvek.no_account')).not.toBeNull();
     release();
-    await until(() => screen.queryByTestId('deposit_tolvek.destination.field') !== null);
-    expect(shownText('bank')).toBe('BCA');
+    await until(() => screen.queryByTestId('deposit_tolvek.bank') !== null && shownText('bank') === 'BCA');
+    expect(screen.getByTestId('deposit_tolvek.destination.field')).toBeEnabled();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -92,8 +92,8 @@ export function DepositFormsTolvek() {
   const record = useAppSelector((state) => state.mUserTolvek);
   const [rate, setRate] = useState<DepositRate>(0);
   const [banks, setBanks] = useState<readonly BankBrokerTolvek[]>([]);
-  /** Null until the first bank list has come. */
-  const [shown, setShown] = useState<readonly BankBrokerTolvek[] | null>(null);
+  /** The accounts the dropdown offers: none until the bank list has come. */
+  const [shown, setShown] = useState<readonly BankBrokerTolvek[]>([]);
   /** The dropdown's value: a position in `shown`, as text. */
   const [chosen, setChosen] = useState<string | null>(null);
   const [fields, setFields] = useState<Fields>(EMPTY);
@@ -132,7 +132,7 @@ export function DepositFormsTolvek() {
     };
   }, []);
 
-  const destination = chosen === null || shown === null ? null : (shown[Number(chosen)] ?? null);
+  const destination = chosen === null ? null : (shown[Number(chosen)] ?? null);
   const destinationMissing = destination?.name == null;
 
   const changeRate = (code: DepositRate) => {
@@ -183,25 +183,18 @@ export function DepositFormsTolvek() {
         }}
         testID="deposit_tolvek.mt4"
       />
-      {shown === null ? (
-        <View style={styles.dropdownLoading}>
-          <Text style={styles.dropdownLabel}>Akan ditransfer ke</Text>
-          <ActivityIndicator color={ConstColor.primaryGreen} testID="deposit_tolvek.destination.loading" accessible accessibilityLabel="Memuat" />
-        </View>
-      ) : (
-        <DropdownWithLabel<string>
-          label="Akan ditransfer ke"
-          hint="Pilih Bank Tujuan"
-          value={chosen}
-          items={shown.map((bank, i) => ({ value: String(i), label: bank.bank ?? '' }))}
-          onChanged={(value) => {
-            setChosen(value);
-            removeFocus();
-          }}
-          errorText={submitted && destinationMissing ? 'Mohon untuk memilih bank tujuan' : null}
-          testID="deposit_tolvek.destination"
-        />
-      )}
+      <DropdownWithLabel<string>
+        label="Akan ditransfer ke"
+        hint="Pilih Bank Tujuan"
+        value={chosen}
+        items={shown.map((bank, i) => ({ value: String(i), label: bank.bank ?? '' }))}
+        onChanged={(value) => {
+          setChosen(value);
+          removeFocus();
+        }}
+        errorText={submitted && destinationMissing ? 'Mohon untuk memilih bank tujuan' : null}
+        testID="deposit_tolvek.destination"
+      />
       <View style={styles.gap} />
       <ReadOnlyField label="Atas Nama" value={destination?.name ?? ''} testID="deposit_tolvek.destination.holder" />
       <ReadOnlyField label="No. Rekening" value={destination?.no ?? ''} testID="deposit_tolvek.destination.number" />
@@ -234,8 +227,6 @@ export function DepositFormsTolvek() {
 
 const styles = StyleSheet.create({
   heading: { marginBottom: 16, textAlign: 'center', color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 16 },
-  dropdownLoading: { alignItems: 'flex-start', gap: 8 },
-  dropdownLabel: { color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 14 },
   gap: { height: 15 },
   caption: { marginBottom: 8, color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 14 },
   rateCaption: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.medium, fontSize: 12 },

@@ -51,8 +51,8 @@ export function BankStep({ view }: { view: BankOATolvek }) {
     jenis_tabungan1_ket: fieldText(data.jenis_tabungan1_ket),
     no_telp_bank1: numberFieldText(data.no_telp_bank1),
   }));
-  const field = (key: Key, label: string, numeric = false) => (
-    <StepField label={label} value={texts[key]} onChangeText={change(key)} keyboardType={numeric ? 'number-pad' : 'default'} testID={`request_form.${key}`} />
+  const field = (key: Key, label: string, numeric = false, boldLabel = false) => (
+    <StepField label={label} boldLabel={boldLabel} value={texts[key]} onChangeText={change(key)} keyboardType={numeric ? 'number-pad' : 'default'} testID={`request_form.${key}`} />
   );
   return (
     <StepScroll testID="request_form.step6">
@@ -60,7 +60,7 @@ export function BankStep({ view }: { view: BankOATolvek }) {
       <Text style={styles.note}>
         Rekening Bank Nasabah Untuk Penyetoran dan Penarikan Margin (hanya rekening dibawah ini yang dapat Saudara pergunakan untuk lalintas margin)
       </Text>
-      {field('nama_bank', 'Nama Bank')}
+      {field('nama_bank', 'Nama Bank', false, true)}
       {field('no_acc_bank', 'Nomor A/C', true)}
       {field('cabang_bank', 'Cabang')}
       {field('atas_nama_bank', 'Atas Nama')}
@@ -71,6 +71,7 @@ export function BankStep({ view }: { view: BankOATolvek }) {
         choice={
           <CompactDropdown
             hint="Pilih Jenis Tabungan"
+            blackHint
             value={saving}
             items={SAVINGS}
             onChanged={(code) => {

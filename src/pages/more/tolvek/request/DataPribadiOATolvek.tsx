@@ -140,8 +140,9 @@ export function DataPribadiStep({ view }: { view: DataPribadiOATolvek }) {
       </Pressable>
       <SmallLabel text="No. Identitas" />
       <ChoiceRow
-        choiceFlex={3}
-        detailFlex={4}
+        choiceFlex={2}
+        detailFlex={5}
+        testID="request_form.row.id_type"
         choice={<CompactDropdown hint={idHint} value={codes.id_type} items={ID_TYPES} onChanged={choose('id_type')} testID="request_form.id_type" />}
         detail={<DetailField hint="Masukkan Nomor" value={texts.id_no} onChangeText={change('id_no')} keyboardType="number-pad" testID="request_form.id_no" />}
       />
@@ -150,11 +151,12 @@ export function DataPribadiStep({ view }: { view: DataPribadiOATolvek }) {
       {field('kode_pos_rumah', 'Kode Pos (optional)', true)}
       {field('no_telp_rumah', 'No. Telp Rumah (optional)', true)}
       {field('no_fax_rumah', 'No. Fax (optional)', true)}
-      <ChoiceRow choiceFlex={2} detailFlex={5} labelled choice={labelled('status_rumah', 'Status Rumah', HOME_STATUSES)} detail={codes.status_rumah === 4 ? detail('ket_rumah', 'Masukkan Status Rumah') : null} />
+      <ChoiceRow choiceFlex={2} detailFlex={5} keepShare testID="request_form.row.status_rumah" choice={labelled('status_rumah', 'Status Rumah', HOME_STATUSES)} detail={codes.status_rumah === 4 ? detail('ket_rumah', 'Masukkan Status Rumah') : null} />
       <ChoiceRow
         choiceFlex={2}
         detailFlex={5}
-        labelled
+        keepShare
+        testID="request_form.row.pengalaman_inv"
         choice={labelled('pengalaman_inv', 'Pengalaman Investasi', NO_YES)}
         detail={codes.pengalaman_inv === 2 ? detail('pengalaman_inv_ket', 'Masukkan Pengalaman Investasi') : null}
       />
@@ -162,7 +164,8 @@ export function DataPribadiStep({ view }: { view: DataPribadiOATolvek }) {
       <ChoiceRow
         choiceFlex={2}
         detailFlex={5}
-        labelled
+        keepShare
+        testID="request_form.row.tujuan_buka_acc"
         choice={labelled('tujuan_buka_acc', 'Tujuan Pembukaan Rekening', PURPOSES)}
         detail={codes.tujuan_buka_acc === 4 ? detail('tujuan_buka_acc_ket', 'Masukkan Tujuan Anda') : null}
       />
@@ -170,13 +173,16 @@ export function DataPribadiStep({ view }: { view: DataPribadiOATolvek }) {
       <ChoiceRow
         choiceFlex={2}
         detailFlex={5}
+        keepShare
+        testID="request_form.row.npwp_type"
         choice={<CompactDropdown hint="Pilih NPWP" value={codes.npwp_type} items={NPWP_TYPES} onChanged={choose('npwp_type')} testID="request_form.npwp_type" />}
         detail={codes.npwp_type === 2 ? detail('npwp_no', 'Masukkan No. NPWP') : null}
       />
       <ChoiceRow
         choiceFlex={2}
         detailFlex={5}
-        labelled
+        keepShare
+        testID="request_form.row.status_kawin"
         choice={labelled('status_kawin', 'Status Perkawinan', MARRIAGES)}
         detail={codes.status_kawin === 2 ? detail('nama_pasangan', 'Masukkan Nama Pasangan Anda') : null}
       />

@@ -72,7 +72,7 @@ export function JobStep({ view }: { view: JobOATolvek }) {
       <ChoiceRow
         choiceFlex={3}
         detailFlex={5}
-        choice={<CompactDropdown hint="Pekerjaan Anda" value={occupation} items={OCCUPATIONS} onChanged={choose} testID="request_form.pekerjaan" />}
+        choice={<CompactDropdown hint="Pekerjaan Anda" blackHint value={occupation} items={OCCUPATIONS} onChanged={choose} testID="request_form.pekerjaan" />}
         detail={occupation === OTHER ? <DetailField hint="Jenis pekerjaan Lainnya" value={otherText} onChangeText={typeOther} testID="request_form.pekerjaan_ket" /> : null}
       />
       {field('nama_persh', 'Nama Perusahaan (optional)')}

@@ -1,4 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ConstColor } from '@/config/ConstColor';
+import { theme } from '@/config/theme';
 
 import { UserTolvek } from '@/models/entities/UserTolvek';
 import { datePicker, LocalDatePicker } from '@/platform/datePicker';
@@ -207,6 +211,48 @@ describe('the steps on screen', () => {
     expect(screen.getByTestId('request_form.npwp_no').props.value).toBe('09.254.294.3-407.000');
     expect(screen.getByTestId('request_form.nama_pasangan').props.value).toBe('Ani');
     expect(screen.queryByTestId('request_form.ket_rumah')).toBeNull();
+  });
+
+  test('step 2: each choice keeps two sevenths of its row, its detail five, shown or not; a detail shows its text as a hint inside it', async () => {
+    const rows = ['id_type', 'status_rumah', 'pengalaman_inv', 'tujuan_buka_acc', 'npwp_type', 'status_kawin'];
+    const flexes = () =>
+      rows.map((row) => [row, ...['choice', 'detail'].map((part) => StyleSheet.flatten(screen.getByTestId(`request_form.row.${row}.${part}`).props.style).flex as number)]);
+    const shown = (key: string) => screen.queryByTestId(`request_form.${key}`) !== null;
+    const details = ['id_no', 'ket_rumah', 'pengalaman_inv_ket', 'tujuan_buka_acc_ket', 'npwp_no', 'nama_pasangan'];
+
+    await openWizard({ ...completeMap(), status_rumah: 1, pengalaman_inv: 1, tujuan_buka_acc: 1, npwp_type: 1, status_kawin: 1 });
+    await press('request_form.next');
+    expect(details.map(shown)).toEqual([true, false, false, false, false, false]);
+    expect(flexes()).toEqual(rows.map((row) => [row, 2, 5]));
+
+    screen.unmount();
+    await openWizard({ ...completeMap(), status_rumah: 4, pengalaman_inv: 2, tujuan_buka_acc: 4, npwp_type: 2, status_kawin: 2 });
+    await press('request_form.next');
+    expect(details.map(shown)).toEqual([true, true, true, true, true, true]);
+    expect(flexes()).toEqual(rows.map((row) => [row, 2, 5]));
+    const hints = ['Masukkan Nomor', 'Masukkan Status Rumah', 'Masukkan Pengalaman Investasi', 'Masukkan Tujuan Anda', 'Masukkan No. NPWP', 'Masukkan Nama Pasangan Anda'];
+    expect(details.map((key) => screen.getByTestId(`request_form.${key}`).props.placeholder)).toEqual(hints);
+    // No hint stands above its field as a label.
+    for (const hint of hints) expect(screen.queryByText(hint)).toBeNull();
+  });
+
+  test.each([
+    ['step 4', 4, 'pekerjaan', 'Pekerjaan Anda'],
+    ['step 6', 6, 'jenis_tabungan1', 'Pilih Jenis Tabungan'],
+  ])('%s: the compact drop-down shows its hint in black', async (_name, step, key, hint) => {
+    await openWizard({ ...completeMap(), [key]: null });
+    for (let n = 1; n < step; n++) await press('request_form.next');
+    expect(shownStep()).toBe(step);
+    const shownHint = screen.getByTestId(`request_form.${key}.hint`);
+    expect(shownHint).toHaveTextContent(hint);
+    expect(shownHint).toHaveStyle({ color: ConstColor.black });
+  });
+
+  test('step 6: "Nama Bank" is labelled semi-bold, the other fields keep their labels', async () => {
+    await openWizard(completeMap());
+    for (let n = 1; n < 6; n++) await press('request_form.next');
+    expect(screen.getByText('Nama Bank')).toHaveStyle({ fontFamily: theme.fonts.semiBold });
+    expect(screen.getByText('Cabang')).not.toHaveStyle({ fontFamily: theme.fonts.semiBold });
   });
 
   test.each<[string, unknown, string]>([

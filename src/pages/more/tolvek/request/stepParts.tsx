@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
@@ -63,13 +63,24 @@ export type StepFieldProps = {
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
   suffix?: string;
+  /** The label semi-bold in black. */
+  boldLabel?: boolean;
   testID: string;
 };
 
 /** One labelled text field of a step. */
-export function StepField({ label, value, onChangeText, keyboardType, multiline, suffix, testID }: StepFieldProps) {
+export function StepField({ label, value, onChangeText, keyboardType, multiline, suffix, boldLabel, testID }: StepFieldProps) {
   const field = (
-    <FormTextField label={label} value={value} onChangeText={onChangeText} keyboardType={keyboardType} multiline={multiline} minLines={multiline ? 3 : 1} testID={testID} />
+    <FormTextField
+      label={label}
+      boldLabel={boldLabel}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      multiline={multiline}
+      minLines={multiline ? 3 : 1}
+      testID={testID}
+    />
   );
   if (suffix === undefined) return field;
   return (
@@ -80,42 +91,79 @@ export function StepField({ label, value, onChangeText, keyboardType, multiline,
   );
 }
 
+export type CompactDropdownProps<T> = {
+  hint: string;
+  value: T | null;
+  items: readonly DropdownItem<T>[];
+  onChanged: (value: T) => void;
+  /** The hint in black rather than grey. */
+  blackHint?: boolean;
+  testID: string;
+};
+
 /** A compact drop-down: the chosen entry or the hint, a small arrow, a thin grey underline. */
-export function CompactDropdown<T>({ hint, value, items, onChanged, testID }: { hint: string; value: T | null; items: readonly DropdownItem<T>[]; onChanged: (value: T) => void; testID: string }) {
-  return <DropdownWithLabel hint={hint} value={value} items={items} onChanged={onChanged} arrowSize={18} testID={testID} />;
+export function CompactDropdown<T>({ hint, value, items, onChanged, blackHint, testID }: CompactDropdownProps<T>) {
+  return <DropdownWithLabel hint={hint} value={value} items={items} onChanged={onChanged} arrowSize={18} blackHint={blackHint} testID={testID} />;
 }
 
 /**
  * A choice and, beside it while shown, its detail field in one row: the choice takes
- * `choiceFlex` parts of the width and the detail the rest. Without its detail the
- * choice has the whole row, so its label and value are not cut short. A `labelled`
- * choice (one with a label of its own, which may wrap in its narrow share) stands with
- * its label level with the detail's; an unlabelled one stands on the detail's line.
+ * `choiceFlex` parts of the width and the detail the rest. Both stand on the row's
+ * bottom, so their underlines make one line however far a long label of the choice
+ * wraps. While the detail is hidden the choice has the whole row, unless
+ * `keepShare`: then it keeps its parts and the detail's stay empty.
  */
 export function ChoiceRow({
   choice,
   detail,
   choiceFlex,
   detailFlex,
-  labelled = false,
+  keepShare = false,
+  testID,
 }: {
   choice: ReactNode;
   detail: ReactNode | null;
   choiceFlex: number;
   detailFlex: number;
-  labelled?: boolean;
+  keepShare?: boolean;
+  testID?: string;
 }) {
+  const alone = detail === null && !keepShare;
   return (
-    <View style={[styles.choiceRow, labelled && styles.labelledRow]}>
-      <View style={{ flex: detail === null ? 1 : choiceFlex }}>{choice}</View>
-      {detail === null ? null : <View style={[{ flex: detailFlex }, styles.detail]}>{detail}</View>}
+    <View style={styles.choiceRow} testID={testID}>
+      <View style={{ flex: alone ? 1 : choiceFlex }} testID={testID && `${testID}.choice`}>
+        {choice}
+      </View>
+      {alone ? null : (
+        <View style={{ flex: detailFlex }} testID={testID && `${testID}.detail`}>
+          {detail}
+        </View>
+      )}
     </View>
   );
 }
 
-/** A field beside a choice: hint only, no label of its own. */
-export function DetailField({ hint, value, onChangeText, keyboardType, testID }: { hint: string; value: string; onChangeText: (text: string) => void; keyboardType?: KeyboardTypeOptions; testID: string }) {
-  return <FormTextField label={hint} value={value} onChangeText={onChangeText} keyboardType={keyboardType} testID={testID} />;
+/** A field beside a choice: no label of its own, its hint inside it while it is empty. */
+export function DetailField({ hint, value, onChangeText, keyboardType = 'default', testID }: { hint: string; value: string; onChangeText: (text: string) => void; keyboardType?: KeyboardTypeOptions; testID: string }) {
+  // The underline turns green where the typing goes, like the step's other fields.
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      style={[styles.detailInput, focused && styles.detailFocused]}
+      value={value}
+      onChangeText={onChangeText}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      placeholder={hint}
+      placeholderTextColor={ConstColor.grey}
+      keyboardType={keyboardType}
+      submitBehavior="blurAndSubmit"
+      autoCorrect={false}
+      autoCapitalize="none"
+      aria-label={hint}
+      testID={testID}
+    />
+  );
 }
 
 export type RadioChoice<T> = { value: T; title: string; subtitle?: string };
@@ -176,8 +224,17 @@ const styles = StyleSheet.create({
   suffix: { marginLeft: 8, color: ConstColor.darkGrey2, fontFamily: theme.fonts.regular, fontSize: 14 },
   grow: { flex: 1 },
   choiceRow: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 16, gap: 12 },
-  labelledRow: { alignItems: 'flex-start' },
-  detail: { marginBottom: -16 },
+  detailInput: {
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: ConstColor.grey,
+    color: ConstColor.black,
+    fontFamily: theme.fonts.regular,
+    fontSize: 16,
+    // Chromium's focus ring would box the text apart from its underline; only the style "none" ends it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  },
+  detailFocused: { borderBottomColor: ConstColor.primaryGreen },
   radioRow: { flexDirection: 'row' },
   radioTile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: ConstColor.darkGrey, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
