@@ -161,6 +161,7 @@ export function EditProfileForm() {
         value={fields.username}
         onChangeText={set('username')}
         editable={!usernameLock}
+        focusBorder={usernameLock ? 'none' : 'roundedUnderline'}
         returnKeyType="next"
         onSubmitEditing={removeFocus}
         testID="edit_profile.username"
