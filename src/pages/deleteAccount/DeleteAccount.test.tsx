@@ -254,7 +254,7 @@ describe('the home card', () => {
     expect(screen.getByTestId('delete_card.left')).toHaveTextContent('29 Hari');
     // The forward arrow is green like the text before it.
     const arrow = screen.getByTestId('delete_card.arrow', { includeHiddenElements: true });
-    const strokes = arrow.findAll((n) => typeof n.props.stroke === 'string').map((n) => n.props.stroke);
+    const strokes = arrow.findAll((n: { props: { stroke?: unknown } }) => typeof n.props.stroke === 'string').map((n: { props: { stroke?: unknown } }) => n.props.stroke);
     expect(new Set(strokes)).toEqual(new Set([ConstColor.textGreen]));
     expect(screen.getByText('Batalkan Penghapusan')).toHaveStyle({ color: ConstColor.textGreen });
     fireEvent.press(screen.getByTestId('delete_card.cancel'));
