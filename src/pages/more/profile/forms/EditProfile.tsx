@@ -242,8 +242,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   form: { padding: 20, paddingBottom: 40 },
   villageField: { alignSelf: 'stretch', marginBottom: 16 },
-  label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.medium, fontSize: 13 },
-  villageRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderBottomWidth: 1, borderBottomColor: ConstColor.grey },
+  label: { color: ConstColor.black, fontFamily: theme.fonts.medium, fontSize: 13 },
+  villageRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderBottomWidth: 1, borderBottomColor: ConstColor.darkGrey4 },
   villageText: { flex: 1, paddingVertical: 10, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   gap: { height: 16 },
 });
