@@ -116,14 +116,17 @@ test('the offices, the cache reset and the live-chat form', async () => {
 
     // A member's details are stored at sign-in: the live-chat form closes at once and the chat starts.
     // (A member's chat shortcut starts the chat itself, without the form: the form is opened from the harness.)
-    // The web build has no chat: inside the support hours the failure is printed and nothing is shown.
+    // The web build has no chat: inside the support hours the failure is printed, and the alert
+    // says so over the screen the member came from.
     const chatFailures = () => app.console.filter((line) => line.startsWith('startChat: ')).length;
     await openRoute(page, '/livechat/');
     await page.waitForFunction(() => !document.querySelector('[data-testid="livechat"]'));
     await waitUntil(() => chatFailures() === 1, 'the failed chat start printed');
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => document.querySelector('[data-testid="loading.message"]')?.textContent === 'Live chat tidak dapat dibuka saat ini.');
     assert.equal(await byTestId(page, 'dialog.confirm').count(), 0, 'no offline dialog inside the support hours');
-    assert.equal(await byTestId(page, 'dialog.alert').count(), 0, 'no alert once the form has closed');
+    await screenshot(page, 'account-livechat-stored-failed');
+    await tapOutside(page);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="dialog.alert"]'));
 
     // The home tab's chat shortcut starts a member's chat at once: here too nothing is shown.
     await byTestId(page, 'home.bottombar.home').click();

@@ -363,6 +363,38 @@ describe('deletion', () => {
     expect(await storedIds()).toEqual([9]);
   });
 
+  /** Must and payment lists registered and through their first (empty) load, as a member. */
+  async function openMustAndPayment() {
+    await signInMember();
+    server.on(`POST ${P.member}`, { body: { message: [] } });
+    const must = recorder();
+    const payment = recorder();
+    model.addStreamControllerNew(inboxTagIndex(InboxTag.must), must.controller);
+    model.addStreamControllerNew(inboxTagIndex(InboxTag.payment), payment.controller);
+    await until(() => must.events.length === 2 && payment.events.length === 2);
+    server.on(`POST ${P.delete}`, { body: { message: true } });
+    return { must, payment };
+  }
+
+  test('a tag entry that names no known tag refreshes every list, as the read mark does', async () => {
+    const { must, payment } = await openMustAndPayment();
+    await putStored(stored(9, ['must', 'promo-lama']));
+    await model.removeInboxAsync(9);
+    // The must list once for its own tag, then both with the defaults: a loading event and the page.
+    await until(() => payment.events.length === 4 && must.events.length === 5);
+    expect(payment.events.slice(2)).toEqual([{ data: null }, { data: expect.any(Map) }]);
+    expect(must.events.slice(2)).toEqual([{ data: expect.any(Map) }, { data: null }, { data: expect.any(Map) }]);
+    expect(await storedIds()).toEqual([]);
+  });
+
+  test('a message no longer stored is still deleted on the server, and no list shows an error', async () => {
+    const { must, payment } = await openMustAndPayment();
+    await model.removeInboxAsync(9);
+    expect(server.seen(P.delete).map((r) => r.json)).toEqual([{ deleted: 1, id: 9 }]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([...must.events, ...payment.events].filter((e) => 'error' in e)).toEqual([]);
+  });
+
   test('a deletion the server confirmed removes the message even when the recount fails', async () => {
     await signInMember();
     await putStored(stored(9, ['must']), stored(10, ['must']));

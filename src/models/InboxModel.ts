@@ -377,8 +377,9 @@ export class InboxModel {
       const tags = stored ? tagEntriesOf(stored) : [];
       await this.deleteInboxMessageOnServer(id);
       await this.getBox().delete(String(id));
+      // As after a read mark: an entry that names no known tag refreshes every list.
       for (const tag of tags) {
-        if (tag) await this.refreshAllStreamNewAsync({ clearCache: false, animateDelay: false, type: tag });
+        await this.refreshAllStreamNewAsync(tag ? { clearCache: false, animateDelay: false, type: tag } : {});
       }
     } catch (e) {
       for (const stream of [...this.streams.values()]) stream.addError(e);

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     fontFamily: theme.fonts.regular,
     fontSize: 16,
     borderBottomWidth: 1,
-    borderBottomColor: ConstColor.grey,
+    borderBottomColor: ConstColor.darkGrey4,
   },
   inputError: { borderBottomColor: ConstColor.primaryRed },
   error: { marginTop: 4, color: ConstColor.textRed, fontFamily: theme.fonts.regular, fontSize: 12, textAlign: 'center' },

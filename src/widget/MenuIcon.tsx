@@ -33,11 +33,13 @@ type Props = {
   /** Width; the height is `height` or the same. */
   size?: number;
   height?: number;
+  /** The ink of the lines; default the menu's near-black. */
+  color?: string;
   testID?: string;
 };
 
 const INK = ConstColor.lightBlack;
-const line = { stroke: INK, strokeWidth: 1.7, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const lineOf = (ink: string) => ({ stroke: ink, strokeWidth: 1.7, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' }) as const;
 
 /** A brand's mark: a filled rounded square with its initial drawn in white. */
 function brandMark(colour: string, initial: string): ReactElement {
@@ -54,7 +56,8 @@ const Q_SHAPE = 'M12 6.5 a5.5 5.5 0 1 0 0.01 0 Z M14 14.5 L17.5 18';
 /** A "V". */
 const V_SHAPE = 'M7 7 L12 17 L17 7';
 
-function shapes(name: MenuIconName): ReactElement {
+function shapes(name: MenuIconName, ink: string): ReactElement {
+  const line = lineOf(ink);
   switch (name) {
     case 'login':
       return <Path d="M10 4 H18 a2 2 0 0 1 2 2 V18 a2 2 0 0 1 -2 2 H10 M3 12 H14 M10 8 L14 12 L10 16" {...line} />;
@@ -112,7 +115,7 @@ function shapes(name: MenuIconName): ReactElement {
         <>
           <Rect x={3} y={3} width={18} height={18} rx={5} {...line} />
           <Circle cx={12} cy={12} r={4} {...line} />
-          <Circle cx={17} cy={7} r={1} fill={INK} />
+          <Circle cx={17} cy={7} r={1} fill={ink} />
         </>
       );
     case 'facebook':
@@ -160,7 +163,7 @@ function shapes(name: MenuIconName): ReactElement {
 }
 
 /** One of the menu's pictures, drawn on a 24 × 24 grid. */
-export function MenuIcon({ name, size = 22, height, testID }: Props) {
+export function MenuIcon({ name, size = 22, height, color = INK, testID }: Props) {
   return (
     <Svg
       width={size}
@@ -170,7 +173,7 @@ export function MenuIcon({ name, size = 22, height, testID }: Props) {
       importantForAccessibility="no-hide-descendants"
       testID={testID ?? `menu_icon.${name}`}
     >
-      {shapes(name)}
+      {shapes(name, color)}
     </Svg>
   );
 }

@@ -19,7 +19,7 @@ export function PlainField({ label, value, boldLabel = false, testID }: PlainFie
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.medium, fontSize: 13 },
-  bold: { color: ConstColor.black, fontFamily: theme.fonts.semiBold },
+  label: { color: ConstColor.black, fontFamily: theme.fonts.medium, fontSize: 13 },
+  bold: { fontFamily: theme.fonts.semiBold },
   value: { minHeight: 26, lineHeight: 22, paddingTop: 4, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
 });

@@ -14,8 +14,13 @@ export type PagedListOptions<T, M> = {
    * page; its failure fails the page.
    */
   fetchMeta?: () => Promise<M>;
-  /** A record's identity: a further page drops the records already shown. */
+  /** A record's identity: a further page drops the records already shown (unless `keepRepeats`). */
   keyOf: (item: T) => unknown;
+  /**
+   * A further page's records are all appended as they come, those equal to one already
+   * shown included. Default false (they are dropped).
+   */
+  keepRepeats?: boolean;
   /** The first page loads once this is first true (a list inside a tab: when first shown). Default true. */
   enabled?: boolean;
   /** A refresh takes the shown records away first, so the list shows its placeholder. Default false. */
@@ -70,6 +75,7 @@ export function usePagedList<T, M = undefined>({
   clearOnRefresh = false,
   endOnlyWhenEmpty = false,
   offsetBy = 'shown',
+  keepRepeats = false,
   onMoreError,
 }: PagedListOptions<T, M>): PagedList<T, M> {
   const [shown, setShown] = useState<Shown<T, M>>({ items: null, meta: null, error: null });
@@ -84,8 +90,8 @@ export function usePagedList<T, M = undefined>({
   const mounted = useRef(true);
   const started = useRef(false);
   const firstPending = useRef(false);
-  const latest = useRef({ fetchPage, fetchMeta, keyOf, clearOnRefresh, endOnlyWhenEmpty, offsetBy, onMoreError });
-  latest.current = { fetchPage, fetchMeta, keyOf, clearOnRefresh, endOnlyWhenEmpty, offsetBy, onMoreError };
+  const latest = useRef({ fetchPage, fetchMeta, keyOf, clearOnRefresh, endOnlyWhenEmpty, offsetBy, keepRepeats, onMoreError });
+  latest.current = { fetchPage, fetchMeta, keyOf, clearOnRefresh, endOnlyWhenEmpty, offsetBy, keepRepeats, onMoreError };
 
   const setFooter = useCallback((state: FooterState) => {
     footerRef.current = state;
@@ -144,7 +150,7 @@ export function usePagedList<T, M = undefined>({
       const page = await latest.current.fetchPage(offset, 'more');
       if (!mounted.current || mine !== generation.current) return;
       received.current += page.length;
-      const fresh = page.filter((item) => {
+      const fresh = latest.current.keepRepeats ? [...page] : page.filter((item) => {
         const key = latest.current.keyOf(item);
         if (known.has(key)) return false;
         known.add(key);

@@ -31,9 +31,9 @@ export function ChannelInfoBank() {
     <ScrollView scrollEnabled={false} contentContainerStyle={styles.list}>
       <Text style={styles.heading}>Rekening Bank</Text>
       <View style={styles.panel}>
-        <ReadOnlyField label="Bank" value={account.bank} testID="bank_info.bank" />
-        <ReadOnlyField label="Atas Nama" value={account.holder} testID="bank_info.holder" />
-        <ReadOnlyField label="No. Rekening" value={account.number} testID="bank_info.number" />
+        <ReadOnlyField label="Bank" value={account.bank} boldLabel borderless testID="bank_info.bank" />
+        <ReadOnlyField label="Atas Nama" value={account.holder} boldLabel borderless testID="bank_info.holder" />
+        <ReadOnlyField label="No. Rekening" value={account.number} boldLabel borderless testID="bank_info.number" />
         <View style={styles.gap} />
       </View>
     </ScrollView>

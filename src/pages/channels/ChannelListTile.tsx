@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Rect } from 'react-native-svg';
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { formatRupiah } from '@/function/numbers';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { pushNamed } from '@/store/navigator';
+import { AssetPicture } from '@/widget/AssetPicture';
 import { ChannelAvatar } from '@/widget/ChannelAvatar';
 
 /** "FREE" below Rp1, else "Rp" and the amount grouped with dots (Rp150.000). */
@@ -14,15 +15,7 @@ export function channelPriceText(price: number | null): string {
   return amount < 1 ? 'FREE' : `Rp${formatRupiah(amount)}`;
 }
 
-function SubscriberIcon() {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 16 16">
-      <Circle cx={8} cy={5} r={3} fill={ConstColor.darkGrey2} />
-      <Path d="M2 15c0.5-3.5 3-5 6-5s5.5 1.5 6 5z" fill={ConstColor.darkGrey2} />
-    </Svg>
-  );
-}
-
+/** The signal count's bars (the app ships no picture of its own for them). */
 function SignalIcon() {
   return (
     <Svg width={16} height={16} viewBox="0 0 16 16">
@@ -50,14 +43,14 @@ export function ChannelListTile({ channel, testID = 'channel_list_tile' }: { cha
       <View style={styles.top}>
         <ChannelAvatar size={80} imageUrl={channel.avatar} zoom onPress={openChannel} testID={`${testID}.avatar`} />
         <Pressable onPress={openChannel} style={styles.info} role="button" testID={testID}>
-          <Text style={styles.title} numberOfLines={2} testID={`${testID}.title`}>
+          <Text style={styles.title} testID={`${testID}.title`}>
             {channel.title ?? ''}
           </Text>
           <Text style={styles.price} testID={`${testID}.price`}>
             {channelPriceText(channel.price)}
           </Text>
           <View style={styles.figures}>
-            <SubscriberIcon />
+            <AssetPicture path="assets/icon-subscriber-small.png" width={16} testID={`${testID}.subs.icon`} />
             <Text style={styles.figure} testID={`${testID}.subs`}>{`  ${channel.subs ?? 0} Subscriber`}</Text>
             <View style={styles.gap} />
             <SignalIcon />

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { theme } from '@/config/theme';
 import { translateFromPattern } from '@/core/translateFromPattern';
 import { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { ChannelPricing } from '@/models/entities/ChannelPricing';
@@ -81,6 +82,9 @@ describe('the payment page', () => {
   test('a chosen duration shows its total; "BAYAR" puts the bill\'s status page in its place and opens the payment page', async () => {
     await open();
     expect(screen.getByTestId('payment.channel')).toHaveTextContent('Gold Sniper');
+    // Semi-bold label, no border.
+    expect(screen.getByTestId('payment.channel.label')).toHaveStyle({ fontFamily: theme.fonts.semiBold });
+    expect(screen.getByTestId('payment.channel')).toHaveStyle({ borderBottomWidth: 0 });
     await choose('method', 1);
     await choose('duration', 1);
     expect(screen.getByTestId('payment.total')).toHaveTextContent('Rp 270,000');
@@ -101,6 +105,8 @@ describe('the payment page', () => {
     server.on(`GET ${P.options}`, { body: { message: { channels: [{ id: 1, name: 'BCA Virtual Account' }], durations: [{ name: '6 Bulan', value: 6 }] } } });
     await open();
     expect(screen.getByTestId('payment.duration.only')).toHaveTextContent('6 Bulan');
+    expect(screen.getByTestId('payment.duration.only.label')).toHaveStyle({ fontFamily: theme.fonts.semiBold });
+    expect(screen.getByTestId('payment.duration.only')).toHaveStyle({ borderBottomWidth: 0 });
     expect(screen.queryByTestId('payment.duration.field')).toBeNull();
     expect(screen.getByTestId('payment.total')).toHaveTextContent('Rp 500,000');
     await choose('method', 0);

@@ -122,7 +122,7 @@ export function ChannelsPayment() {
           <View style={styles.panel}>
             <Text style={styles.heading}>Pembayaran Channels</Text>
             <View style={styles.chooser}>
-              <ReadOnlyField label="Nama Channel" value={channel.title ?? ''} testID="payment.channel" />
+              <ReadOnlyField label="Nama Channel" value={channel.title ?? ''} boldLabel borderless testID="payment.channel" />
             </View>
             <View style={styles.chooser}>
               {options ? (
@@ -143,7 +143,7 @@ export function ChannelsPayment() {
               {!options ? (
                 <ActivityIndicator color={ConstColor.primaryGreen} testID="payment.duration.progress" accessible accessibilityLabel="Memuat" />
               ) : options.durations.length === 1 ? (
-                <ReadOnlyField label="Lama Berlangganan" value={options.durations[0].name ?? ''} testID="payment.duration.only" />
+                <ReadOnlyField label="Lama Berlangganan" value={options.durations[0].name ?? ''} boldLabel borderless testID="payment.duration.only" />
               ) : (
                 <DropdownWithLabel<number>
                   label="Lama Berlangganan"

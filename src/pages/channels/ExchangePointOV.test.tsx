@@ -112,6 +112,7 @@ describe('the exchange screen', () => {
     await untilShown('exchange.unavailable');
     expect(screen.getByTestId('exchange.unavailable.title')).toHaveTextContent('Belum dapat menukar point');
     expect(screen.getByTestId('exchange.unavailable.message')).toHaveTextContent('Tingkatkan lagi level channel kamu agar dapat menukarkan poin');
+    expect(screen.getByTestId('exchange.unavailable.image')).toHaveProp('source', require('../../../assets/icon-warning.png'));
     expect(screen.queryByTestId('point_prompt')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('exchange.unavailable.button')));
     await expect(result).resolves.toBeUndefined();

@@ -14,7 +14,7 @@ import { levelIndexOf, medalsNeeded } from '@/pages/channels/ovPointRules';
 import { failureMessage, openLoading } from '@/pages/forms/formSubmit';
 import { useRouteArguments } from '@/pages/forms/useRouteArguments';
 import { pop, popWithResult } from '@/store/navigator';
-import { AppIcon } from '@/widget/AppIcon';
+import { AssetPicture } from '@/widget/AssetPicture';
 import { ChannelPointPrompt } from '@/widget/ChannelPointPrompt';
 import { Info } from '@/widget/Info';
 import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
@@ -104,7 +104,7 @@ export function ExchangePointOV() {
     body = (
       <View style={styles.panel}>
         <Info
-          image={<AppIcon name="alertWarning" size={96} />}
+          image={<AssetPicture path="assets/icon-warning.png" width={120} testID="exchange.unavailable.image" />}
           title="Belum dapat menukar point"
           message="Tingkatkan lagi level channel kamu agar dapat menukarkan poin"
           buttonLabel="Kembali"

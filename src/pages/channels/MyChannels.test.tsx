@@ -57,6 +57,10 @@ describe('the list', () => {
     expect(screen.getByTestId('my_channels.tile.0.title')).toHaveTextContent('Channel 42');
     expect(screen.getByTestId('my_channels.tile.0.price')).toHaveTextContent('Rp150.000');
     expect(screen.getByTestId('my_channels.tile.0.subs')).toHaveTextContent('12 Subscriber');
+    // The subscriber picture the app ships, 16 by 16; the title is not cut.
+    expect(screen.getByTestId('my_channels.tile.0.subs.icon')).toHaveProp('source', require('../../../assets/icon-subscriber-small.png'));
+    expect(screen.getByTestId('my_channels.tile.0.subs.icon')).toHaveStyle({ width: 16, height: 16 });
+    expect(screen.getByTestId('my_channels.tile.0.title').props.numberOfLines).toBeUndefined();
     expect(screen.getByTestId('my_channels.tile.0.signals')).toHaveTextContent('48 Signals');
     fireEvent.press(screen.getByTestId('my_channels.tile.1.new_signal'));
     await until(() => stackNames().at(-1) === '/dsc/signal/new');

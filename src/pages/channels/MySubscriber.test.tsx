@@ -63,21 +63,20 @@ test('pages at the held count; a short page keeps paging; an empty one ends it u
   expect(offsets().slice(3, 5)).toEqual([0, 10]);
 });
 
-test('a page of rows already shown moves the offset on by every row received; only an empty page ends it', async () => {
+test('every row of a further page is appended, repeats included; the offset is the rows held; only an empty page ends it', async () => {
   const pages: Record<number, unknown[][]> = { 0: rows(1, 10), 10: rows(4, 3), 13: rows(11, 2) };
   server.on(`POST ${PATH}`, (req: SeenRequest) => ({ body: { message: { column: COLUMNS, data: pages[(req.json as { offset: number }).offset] ?? [] } } }));
   await open();
   await until(() => names().length === 10);
 
   await askForMore(LIST);
-  await until(() => offsets().length === 2);
-  await settle();
+  await until(() => names().length === 13);
   expect(screen.queryByTestId('my_subscriber.more.end')).toBeNull();
-  expect(names()).toHaveLength(10);
 
   await loadUntil(LIST, () => screen.queryByTestId('my_subscriber.more.end') !== null);
   expect(offsets()).toEqual([0, 10, 13, 15]);
-  expect(names()).toEqual([...Array.from({ length: 12 }, (_, i) => `member${i + 1}`)]);
+  const first = Array.from({ length: 10 }, (_, i) => `member${i + 1}`);
+  expect(names()).toEqual([...first, 'member4', 'member5', 'member6', 'member11', 'member12']);
 });
 
 test('a pull-down ends at once, keeps the rows until the new first page, and a load-more waits for it', async () => {

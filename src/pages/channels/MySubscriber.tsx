@@ -26,9 +26,9 @@ export function MySubscriber() {
   const pages = usePagedList<ChannelSubscriber>({
     fetchPage: (offset) => ChannelModel.instance.getMySubscribers({ offset }),
     keyOf: subscriptionKey,
-    // Only an empty page ends the list; a page of rows already shown still moves the offset on.
+    // Every row of a page is shown as it comes, a repeated one too; only an empty page ends the list.
+    keepRepeats: true,
     endOnlyWhenEmpty: true,
-    offsetBy: 'received',
   });
   const { refreshing, loadMore } = pages;
   const moreAfterRefresh = useRef(false);

@@ -1,6 +1,7 @@
 import { fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { ConstColor } from '@/config/ConstColor';
 import { translateFromPattern } from '@/core/translateFromPattern';
 import { deletionRequestText } from '@/function/deletionTime';
 import { CheckUserHasBeenDeleteOrNot } from '@/models/entities/CheckUserHasBeenDeleteOrNot';
@@ -209,6 +210,13 @@ describe('the pending request', () => {
     expect(screen.getByTestId('delete_progress.left')).toHaveTextContent('29 Hari');
   });
 
+  test('"Batalkan Penghapusan Akun" is drawn 40 high inside a touch area of at least 48', async () => {
+    await progressShown();
+    expect(screen.getByTestId('delete_progress.cancel.face')).toHaveStyle({ height: 40, minHeight: 40 });
+    expect(screen.getByTestId('delete_progress.cancel')).toHaveStyle({ minHeight: 48 });
+    expect(screen.getByTestId('delete_progress.cancel').props.role).toBe('button');
+  });
+
   test('an accepted cancellation shows the cancelled view; "Selesai" leads to the home tab', async () => {
     server.on(`POST ${P.cancel}`, { body: { message: true } });
     await progressShown();
@@ -244,6 +252,11 @@ describe('the home card', () => {
   test('for a pending request it shows the time left and leads to the cancellation', async () => {
     renderScreens([{ name: '/home' }], { '/home': () => <DeleteAccountCancelCardWidget status={new CheckUserHasBeenDeleteOrNot(JUST_NOW, 0)} /> }, ['/delete-account/']);
     expect(screen.getByTestId('delete_card.left')).toHaveTextContent('29 Hari');
+    // The forward arrow is green like the text before it.
+    const arrow = screen.getByTestId('delete_card.arrow', { includeHiddenElements: true });
+    const strokes = arrow.findAll((n: { props: { stroke?: unknown } }) => typeof n.props.stroke === 'string').map((n: { props: { stroke?: unknown } }) => n.props.stroke);
+    expect(new Set(strokes)).toEqual(new Set([ConstColor.textGreen]));
+    expect(screen.getByText('Batalkan Penghapusan')).toHaveStyle({ color: ConstColor.textGreen });
     fireEvent.press(screen.getByTestId('delete_card.cancel'));
     await untilStack('/home', '/delete-account/');
   });

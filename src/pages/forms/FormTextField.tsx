@@ -25,6 +25,14 @@ export type FormTextFieldProps = {
   prefix?: string;
   /** False: the text shows but cannot be changed. */
   editable?: boolean;
+  /** Drawn without its underline, focused or not: a locked value that stands as plain text. */
+  borderless?: boolean;
+  /**
+   * The underline while the field has the focus: the field's own in green ("underline",
+   * the default), the same with its two top corners curved at radius 4 ("roundedUnderline"),
+   * or none at all ("none").
+   */
+  focusBorder?: FocusBorder;
   /**
    * The field is the face of a button around it (a picker's): the text cannot be
    * changed, the field takes neither the focus nor a press, and the trailing picture is
@@ -47,9 +55,14 @@ export type FormTextFieldProps = {
   testID: string;
 };
 
+export type FocusBorder = 'underline' | 'roundedUnderline' | 'none';
+
 const LINE_HEIGHT = 22;
 
-/** A labelled, underlined text field of the sign-in forms. */
+/**
+ * A labelled text field of the app's forms: a black label over a thin dark grey
+ * underline, green while the field takes typing.
+ */
 export function FormTextField({
   label,
   boldLabel = false,
@@ -65,6 +78,8 @@ export function FormTextField({
   errorText,
   prefix,
   editable = true,
+  borderless = false,
+  focusBorder = 'underline',
   insideButton = false,
   multiline = false,
   minLines = 1,
@@ -79,10 +94,11 @@ export function FormTextField({
 }: FormTextFieldProps) {
   // The underline shows where the typing goes (the browser's own focus ring would box the text apart from its prefix).
   const [focused, setFocused] = useState(false);
+  const focusStyle = focused ? focusStyleOf(focusBorder, editable) : null;
   return (
     <View style={styles.field}>
       <Text style={[styles.label, boldLabel && styles.boldLabel]}>{label}</Text>
-      <View style={[styles.row, focused && editable ? styles.rowFocused : null, errorText ? styles.rowError : null]}>
+      <View style={[styles.row, focusStyle, errorText ? styles.rowError : null, borderless && styles.rowBorderless]} testID={`${testID}.row`}>
         {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
           ref={ref}
@@ -139,12 +155,21 @@ export function FormTextField({
   );
 }
 
+/** The underline's look while focused: a read-only field keeps its own unless it takes none. */
+function focusStyleOf(focusBorder: FocusBorder, editable: boolean) {
+  if (focusBorder === 'none') return styles.rowBorderless;
+  if (!editable) return null;
+  return focusBorder === 'roundedUnderline' ? [styles.rowFocused, styles.rowRounded] : styles.rowFocused;
+}
+
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', marginBottom: 16 },
-  label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.medium, fontSize: 13 },
-  boldLabel: { color: ConstColor.black, fontFamily: theme.fonts.semiBold },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: ConstColor.grey },
+  label: { color: ConstColor.black, fontFamily: theme.fonts.medium, fontSize: 13 },
+  boldLabel: { fontFamily: theme.fonts.semiBold },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: ConstColor.darkGrey4 },
   rowFocused: { borderBottomColor: ConstColor.primaryGreen },
+  rowRounded: { borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  rowBorderless: { borderBottomWidth: 0 },
   rowError: { borderBottomColor: ConstColor.primaryRed },
   prefix: { color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   input: {

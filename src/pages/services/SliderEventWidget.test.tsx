@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SlidePromo } from '@/models/post/PostRecords';
 import { shimmerCardSize, slideCardSize, SliderEventWidget } from '@/pages/services/SliderEventWidget';
@@ -49,5 +50,19 @@ describe('the promotions section', () => {
     expect(screen.getByText('Image Not Found')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Memuat')).toBeNull();
     expect(screen.getByText('Webinar')).toBeOnTheScreen();
+  });
+
+  test('a loaded picture is drawn whole at the card\'s width in its own proportions; a failed one gives the box its height', () => {
+    render(<SliderEventWidget promos={[new SlidePromo('Webinar', 'Gratis', 'https://x/1.png'), new SlidePromo('Kelas', 'Baru', 'https://x/2.png')]} />);
+    const picture = (i: number) => screen.getByTestId(`home.promo.card.${i}.picture`);
+    act(() => picture(0).props.onLoad({ nativeEvent: { source: { width: 1200, height: 400, url: 'https://x/1.png' } } }));
+    const shown = StyleSheet.flatten(picture(0).props.style);
+    expect(shown).toMatchObject({ width: '100%', aspectRatio: 3 });
+    expect(shown.height).toBeUndefined();
+    expect(picture(0).props.contentFit).toBe('contain');
+
+    act(() => picture(1).props.onError({ nativeEvent: { error: 'gone' } }));
+    // The test screen is 750 wide: the box is 0.17 of it.
+    expect(screen.getByText('Image Not Found').parent?.parent).toHaveStyle({ height: 0.17 * 750 });
   });
 });

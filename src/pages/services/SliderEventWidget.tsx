@@ -36,6 +36,8 @@ export function SliderImageText({ promo, testID }: { promo: SlidePromo; testID?:
   const { width: w, height: h } = useWindowDimensions();
   const size = slideCardSize(w, h);
   const [loaded, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
+  /** The picture's own width over its height, once it has loaded. */
+  const [aspectRatio, setAspectRatio] = useState<number | null>(null);
   // A promotion without a picture address has nothing to load: it is a picture that failed.
   const picture = promo.urlImg ? loaded : 'failed';
   const open = () => {
@@ -56,11 +58,17 @@ export function SliderImageText({ promo, testID }: { promo: SlidePromo; testID?:
           ) : null}
           <Image
             source={{ uri: promo.urlImg }}
-            style={[styles.picture, { height: size.failureHeight }, picture === 'loading' && styles.pictureHidden]}
-            contentFit="cover"
+            // Drawn whole at the card's width, as high as its own proportions make it.
+            style={[styles.picture, picture === 'loading' || aspectRatio === null ? { height: size.failureHeight } : { aspectRatio }, picture === 'loading' && styles.pictureHidden]}
+            contentFit="contain"
             // The card's title and description below say what the picture shows.
             accessibilityLabel=""
-            onLoad={() => setPicture('shown')}
+            testID={testID ? `${testID}.picture` : undefined}
+            onLoad={(e) => {
+              const { width, height } = e.source;
+              setAspectRatio(width > 0 && height > 0 ? width / height : null);
+              setPicture('shown');
+            }}
             onError={() => setPicture('failed')}
           />
         </View>

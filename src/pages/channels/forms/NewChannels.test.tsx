@@ -215,6 +215,17 @@ describe('save bodies', () => {
       expected: { nama: 'Scalper Pagi', harga: 0, caption: '', bank: 'BCA', rekening: '1234567', namarekening: 'Budi Santoso', mt4server: null, mt4acc: null, pricing: [] },
     },
     {
+      name: 'the checks ask only that a field is not empty: blanks pass and are sent as typed',
+      steps: async () => {
+        type('new_channels.name', '  ');
+        await chooseBank();
+        type('new_channels.bank_number', ' ');
+        type('new_channels.bank_holder', '   ');
+      },
+      path: Path.create,
+      expected: { nama: '  ', rekening: ' ', namarekening: '   ' },
+    },
+    {
       name: 'a bank on record hides the bank fields and sends null for them',
       user: BANK_USER,
       steps: async () => type('new_channels.name', 'Scalper Pagi'),

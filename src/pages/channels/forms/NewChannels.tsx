@@ -242,14 +242,14 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
   /** Runs the field checks and shows their messages; true when all pass. */
   const validate = (texts: { account?: string } = {}): boolean => {
     const found: FieldErrors = {};
-    if (name.trim() === '') found.name = FormMessage.name;
+    if (name === '') found.name = FormMessage.name;
     if (showPrice) {
-      if (priceText.trim() === '') found.price = FormMessage.priceEmpty;
+      if (priceText === '') found.price = FormMessage.priceEmpty;
       else if (readAmount(priceText) === null) found.price = FormMessage.priceNotNumber;
     }
-    if (showAccount && (texts.account ?? account).trim() === '') found.account = FormMessage.account;
-    if (showBankNumber && bankNumber.trim() === '') found.bankNumber = FormMessage.bankNumber;
-    if (showBankHolder && bankHolder.trim() === '') found.bankHolder = FormMessage.bankHolder;
+    if (showAccount && (texts.account ?? account) === '') found.account = FormMessage.account;
+    if (showBankNumber && bankNumber === '') found.bankNumber = FormMessage.bankNumber;
+    if (showBankHolder && bankHolder === '') found.bankHolder = FormMessage.bankHolder;
     setErrors(found);
     return Object.keys(found).length === 0;
   };

@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   form: { padding: 16 },
   gap: { marginTop: 8 },
   label: { color: ConstColor.black, fontFamily: theme.fonts.semiBold, fontSize: 14 },
-  amountRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: ConstColor.grey },
+  amountRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: ConstColor.darkGrey4 },
   amountRowError: { borderBottomColor: ConstColor.primaryRed },
   prefix: { marginRight: 6, color: ConstColor.black, fontFamily: theme.fonts.medium, fontSize: 16 },
   amountInput: { flex: 1, paddingVertical: 10, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },

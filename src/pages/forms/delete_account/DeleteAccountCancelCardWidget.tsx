@@ -71,7 +71,7 @@ export function DeleteAccountCancelCardWidget({ status }: { status: CheckUserHas
         <View style={styles.line} />
         <Pressable onPress={() => void pushNamed('/delete-account/')} style={styles.button} role="button" testID="delete_card.cancel">
           <Text style={styles.buttonText}>{'Batalkan Penghapusan '}</Text>
-          <MenuIcon name="arrowRight" size={15} />
+          <MenuIcon name="arrowRight" size={15} color={ConstColor.textGreen} testID="delete_card.arrow" />
         </Pressable>
       </View>
     </View>

@@ -72,7 +72,7 @@ export function ProgressDeleteAccountPage({ dateReqDelete }: { dateReqDelete: nu
         </Text>
       </View>
       <View style={styles.strip}>
-        <BtnBlock label="Batalkan Penghapusan Akun" onPressed={() => void cancel()} testID="delete_progress.cancel" />
+        <BtnBlock label="Batalkan Penghapusan Akun" height={40} onPressed={() => void cancel()} testID="delete_progress.cancel" />
       </View>
     </View>
   );

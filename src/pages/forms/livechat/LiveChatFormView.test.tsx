@@ -121,14 +121,21 @@ describe('with the clock fixed, office hours 08:00-17:00 Monday to Friday', () =
 });
 
 test.each([
-  ['inside the schedule', '', 1],
-  ['outside it', NEVER_OPEN, 0],
-])('stored details %s: the form closes at once', async (_case, schedule, chats) => {
+  ['inside the schedule', '', 'opens', 1],
+  ['inside the schedule, the chat refused', '', 'is refused', 1],
+  ['outside it', NEVER_OPEN, 'opens', 0],
+] as const)('stored details %s: the form closes at once', async (_case, schedule, service, chats) => {
   new MainZendesk().setVisitorInfo('sari@example.com', 'Sari', '081234567890');
   remote.setValues({ livechat_schedule: schedule });
+  if (service === 'is refused') chat.failWith(new Error('SDK refused'));
   await openForm();
   await untilStack('/home');
+  if (service === 'is refused') await until(() => screen.queryByTestId('dialog.alert') !== null);
   await settle();
   expect(chat.recorder.argsOf('startChat')).toHaveLength(chats);
   expect(screen.queryByTestId('dialog.confirmation') !== null).toBe(chats === 0);
+  // A chat that cannot start says so over the screen the member came from.
+  expect(screen.queryByTestId('dialog.alert') !== null).toBe(service === 'is refused');
+  if (service === 'is refused') expect(screen.getByTestId('loading.message')).toHaveTextContent('Live chat tidak dapat dibuka saat ini.');
+  expect(screen.queryByTestId('livechat')).toBeNull();
 });

@@ -59,7 +59,11 @@ export function LiveChatFormView() {
       const chat = new MainZendesk();
       if (!chat.hasVisitorInfo()) return;
       pop();
-      if (chatAvailable(chat)) void chat.startChat();
+      if (!chatAvailable(chat)) return;
+      // The form has gone: a chat that cannot open says so over the screen the member came from.
+      void chat.startChat().then((opened) => {
+        if (!opened) showAlert(LoadingState.error, CHAT_FAILED);
+      });
     }, 0);
     return () => clearTimeout(start);
   }, []);

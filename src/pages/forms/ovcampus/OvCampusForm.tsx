@@ -160,8 +160,8 @@ export function OVCampusInputForm({ classes }: { classes: readonly OVCampusClass
     const options = config.value;
     content = (
       <View testID="ovcampus.form">
-        <FormTextField label="Nama Lengkap" value={texts.fullname} onChangeText={set('fullname')} editable={!locked} returnKeyType="next" onSubmitEditing={() => refs.email.current?.focus()} errorText={errors?.fullname} testID="ovcampus.fullname" />
-        <FormTextField ref={refs.email} label="Email" value={texts.email} onChangeText={set('email')} editable={!locked} keyboardType="email-address" returnKeyType="next" onSubmitEditing={() => refs.phone.current?.focus()} errorText={errors?.email} testID="ovcampus.email" />
+        <FormTextField label="Nama Lengkap" value={texts.fullname} onChangeText={set('fullname')} editable={!locked} borderless={locked} returnKeyType="next" onSubmitEditing={() => refs.email.current?.focus()} errorText={errors?.fullname} testID="ovcampus.fullname" />
+        <FormTextField ref={refs.email} label="Email" value={texts.email} onChangeText={set('email')} editable={!locked} borderless={locked} keyboardType="email-address" returnKeyType="next" onSubmitEditing={() => refs.phone.current?.focus()} errorText={errors?.email} testID="ovcampus.email" />
         <FormTextField ref={refs.phone} label="No. Telepon Anda" value={texts.phone} onChangeText={set('phone')} keyboardType="number-pad" returnKeyType="next" onSubmitEditing={() => refs.age.current?.focus()} errorText={errors?.phone} testID="ovcampus.phone" />
         <FormTextField ref={refs.age} label="Umur Anda" value={texts.age} onChangeText={set('age')} keyboardType="number-pad" returnKeyType="next" onSubmitEditing={() => refs.address.current?.focus()} errorText={errors?.age} testID="ovcampus.age" />
         <FormTextField ref={refs.address} label="Alamat Lengkap Anda" value={texts.address} onChangeText={set('address')} multiline minLines={3} errorText={errors?.address} testID="ovcampus.address" />

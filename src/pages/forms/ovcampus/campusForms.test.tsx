@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ConstColor } from '@/config/ConstColor';
 import { updateCfgAsync } from '@/core/SharedHelper';
 import { OvCampusForm } from '@/pages/forms/ovcampus/OvCampusForm';
 import { ThankYouOvCampus } from '@/pages/forms/ovcampus/ThankYouOvCampus';
@@ -163,6 +164,10 @@ describe('the campus page', () => {
     await openCampus();
     expect(screen.getByTestId('ovcampus.fullname').props).toMatchObject({ value: 'Rina Kartika', editable: false });
     expect(screen.getByTestId('ovcampus.email').props).toMatchObject({ value: 'rina@orvelle.test', editable: false });
+    // Locked fields are drawn without an underline; the others keep theirs.
+    expect(screen.getByTestId('ovcampus.fullname.row')).toHaveStyle({ borderBottomWidth: 0 });
+    expect(screen.getByTestId('ovcampus.email.row')).toHaveStyle({ borderBottomWidth: 0 });
+    expect(screen.getByTestId('ovcampus.phone.row')).toHaveStyle({ borderBottomWidth: 1, borderBottomColor: ConstColor.darkGrey4 });
     fillCampus({ phone: VALID.phone, age: '30', address: 'Bandung', job: 'Guru' });
     await pick('ovcampus.class', 0);
     await pick('ovcampus.source', 0);

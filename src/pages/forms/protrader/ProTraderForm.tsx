@@ -80,8 +80,8 @@ export function FormProTrader() {
 
   return (
     <View testID="protrader.form">
-      <FormTextField label="Nama Lengkap" value={texts.name} onChangeText={set('name')} editable={!locked} returnKeyType="next" onSubmitEditing={() => refs.email.current?.focus()} errorText={errors?.name} testID="protrader.name" />
-      <FormTextField ref={refs.email} label="Email" value={texts.email} onChangeText={set('email')} editable={!locked} keyboardType="email-address" returnKeyType="next" onSubmitEditing={() => refs.phone.current?.focus()} errorText={errors?.email} testID="protrader.email" />
+      <FormTextField label="Nama Lengkap" value={texts.name} onChangeText={set('name')} editable={!locked} borderless={locked} returnKeyType="next" onSubmitEditing={() => refs.email.current?.focus()} errorText={errors?.name} testID="protrader.name" />
+      <FormTextField ref={refs.email} label="Email" value={texts.email} onChangeText={set('email')} editable={!locked} borderless={locked} keyboardType="email-address" returnKeyType="next" onSubmitEditing={() => refs.phone.current?.focus()} errorText={errors?.email} testID="protrader.email" />
       <FormTextField ref={refs.phone} label="No. Telepon Anda" value={texts.phone} onChangeText={set('phone')} keyboardType="number-pad" returnKeyType="done" onSubmitEditing={() => Keyboard.dismiss()} errorText={errors?.phone} testID="protrader.phone" />
       <Text style={styles.question}>Memiliki account di broker partner Orvelle :</Text>
       <View style={styles.answers} role="radiogroup">

@@ -189,3 +189,14 @@ test.each([
     expect(await alertText()).toBe(message);
   }
 });
+
+test('"Email" and "Full Name" are read-only without an underline; the typed fields keep theirs', async () => {
+  await signedInAs(serverUser({ country: 'INDONESIA' }));
+  renderScreens([{ name: '/home' }, { name: '/qnr/openacc' }], { '/qnr/openacc': OpenAccountQNR as never }, ['/more/qnr']);
+  await until(() => screen.queryByTestId('open_qnr.form') !== null);
+  for (const id of ['open_qnr.email', 'open_qnr.fullname']) {
+    expect(screen.getByTestId(id).props.editable).toBe(false);
+    expect(screen.getByTestId(`${id}.row`)).toHaveStyle({ borderBottomWidth: 0 });
+  }
+  expect(screen.getByTestId('open_qnr.username.row')).toHaveStyle({ borderBottomWidth: 1 });
+});

@@ -199,8 +199,8 @@ export function OpenAccountQNRForm() {
   const next = (to: RefObject<TextInput | null>, from: RefObject<TextInput | null>) => () => changeFocus(from, to);
   return (
     <View style={styles.form} testID="open_qnr.form">
-      <FormTextField label="Email" value={profile.email} onChangeText={() => undefined} editable={false} keyboardType="email-address" testID="open_qnr.email" />
-      <FormTextField label="Full Name" value={profile.fullname} onChangeText={() => undefined} editable={false} testID="open_qnr.fullname" />
+      <FormTextField label="Email" value={profile.email} onChangeText={() => undefined} editable={false} borderless keyboardType="email-address" testID="open_qnr.email" />
+      <FormTextField label="Full Name" value={profile.fullname} onChangeText={() => undefined} editable={false} borderless testID="open_qnr.fullname" />
       <FormTextField label="Username" ref={refs.username} value={fields.username} onChangeText={set('username')} returnKeyType="next" onSubmitEditing={next(refs.password, refs.username)} errorText={errors.username} testID="open_qnr.username" />
       <FormTextField label="Password" ref={refs.password} value={fields.password} onChangeText={set('password')} obscure returnKeyType="next" onSubmitEditing={next(refs.password2, refs.password)} errorText={errors.password} testID="open_qnr.password" />
       <FormTextField

@@ -68,6 +68,10 @@ describe('menu', () => {
     await open();
     await loaded();
     expect(menu()).toEqual(entries);
+    // Without paid channels, Cash Out's place stays empty, as wide as a tile.
+    const slot = screen.queryByTestId('upn_dashboard.menu_slot.empty', { includeHiddenElements: true });
+    expect(slot !== null).toBe(totalChannel > 0 && canPaid !== 1);
+    if (slot) expect(slot).toHaveStyle({ width: 88 });
     expect(screen.getByTestId('upn_dashboard.earnings')).toBeTruthy();
     expect(screen.getByTestId('upn_dashboard.subscriptions')).toBeTruthy();
   });

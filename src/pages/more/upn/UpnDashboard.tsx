@@ -194,6 +194,9 @@ function DashboardContent({ data, bank, onCashOut }: { data: UpnDashboardPageDat
               testID="upn_dashboard.menu.Cash Out"
             />
           </View>
+        ) : hasChannels ? (
+          // Paid channels are off: the row keeps Cash Out's place, empty.
+          <View style={[styles.menuSlot, styles.emptySlot]} aria-hidden testID="upn_dashboard.menu_slot.empty" />
         ) : null}
       </ScrollView>
 
@@ -301,6 +304,8 @@ const styles = StyleSheet.create({
   menu: { height: 90, flexGrow: 0, marginTop: 12 },
   menuRow: { alignItems: 'center' },
   menuSlot: { marginRight: 8 },
+  /** As wide as a menu tile. */
+  emptySlot: { width: 88 },
   heading: { marginTop: 20, marginBottom: 4, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   semiBold: { fontFamily: theme.fonts.semiBold },
   totalsRow: { flexDirection: 'row' },

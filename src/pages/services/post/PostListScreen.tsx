@@ -53,7 +53,7 @@ const keyOf = (card: PostCard) => card.id;
 /**
  * Posts of one main-site category, six a page: pull to start again from page 1, more
  * at the end. A page that cannot be loaded (past the last, or a failure) says so in a
- * toast and leaves the list as it was; a first page that fails shows the panel to retry.
+ * toast and leaves the cards on screen as they were; a first page that fails shows the panel to retry.
  */
 function PostListScreen({ kind }: { kind: ListKind }) {
   const [cards, setCards] = useState<readonly PostCard[] | null>(null);
@@ -104,12 +104,11 @@ function PostListScreen({ kind }: { kind: ListKind }) {
     setRefreshing(true);
     page.current = 1;
     list.current = [];
+    // A page that lands shows itself; one that fails leaves the cards last shown on
+    // screen, though the list behind them is empty and the next page loaded is page 1.
     await getPost(true);
     loading.current = false;
-    if (mounted.current) {
-      setCards(list.current);
-      setRefreshing(false);
-    }
+    if (mounted.current) setRefreshing(false);
   }, [getPost]);
 
   const onLoading = useCallback(async () => {

@@ -154,6 +154,36 @@ describe('the post lists', () => {
     unsubscribe();
   });
 
+  test('a pull-down that fails keeps the cards on screen with its toast; the next page loaded is page 1 and replaces them', async () => {
+    server.on(`GET ${POSTS}`, paged(12));
+    const toasts: string[] = [];
+    const unsubscribe = toastHost.subscribe(() => {
+      const toast = toastHost.getSnapshot();
+      if (toast) toasts.push(toast.message);
+    });
+    await openAboveHome({ '/post/news': NewsEvent }, ['/', '/home'], '/post/news');
+    await until(() => shown('post.news.card.0'));
+    const list = screen.getByTestId('post.news.list');
+    await askForMore(list);
+    await until(() => shown('post.news.card.11'));
+
+    server.on(`GET ${POSTS}`, { status: 500, body: {} });
+    await act(async () => {
+      await screen.getByTestId('post.news.list').props.refreshControl.props.onRefresh();
+    });
+    await until(() => toasts.length === 1);
+    expect(toasts).toEqual(['Anda sudah memuat semua News & Event']);
+    expect(shown('post.news.card.0') && shown('post.news.card.11')).toBe(true);
+
+    server.requests.length = 0;
+    server.on(`GET ${POSTS}`, paged(3));
+    await askForMore(screen.getByTestId('post.news.list'));
+    await until(() => !shown('post.news.card.11'));
+    expect(pagesAsked()).toEqual(['1']);
+    expect(shown('post.news.card.2') && !shown('post.news.card.3')).toBe(true);
+    unsubscribe();
+  });
+
   test('a first page that fails shows the panel, whose button loads it', async () => {
     server.on(`GET ${POSTS}`, { status: 500, body: {} });
     await openAboveHome({ '/post/news': NewsEvent }, ['/', '/home'], '/post/news');

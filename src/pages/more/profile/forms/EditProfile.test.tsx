@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ConstColor } from '@/config/ConstColor';
 import { translateFromPattern } from '@/core/translateFromPattern';
 import { EditProfile } from '@/pages/more/profile/forms/EditProfile';
 import { HomeTab } from '@/store/HomeTab';
@@ -39,12 +40,20 @@ describe('filling', () => {
     expect(field('phone').props.value).toBe('0812');
     expect(field('username').props.editable).toBe(true);
     expect(field('email').props.editable).toBe(false);
+    // While focused, the empty username's underline has its two top corners curved at 4.
+    fireEvent(field('username'), 'focus');
+    expect(screen.getByTestId('edit_profile.username.row')).toHaveStyle({ borderTopLeftRadius: 4, borderTopRightRadius: 4, borderBottomWidth: 1 });
   });
 
   test('a saved username opens read-only', async () => {
     await openForm();
     expect(field('username').props.value).toBe('budi');
     expect(field('username').props.editable).toBe(false);
+    // Read-only with its underline, and without a focus border (as a browser focuses it).
+    expect(screen.getByTestId('edit_profile.username.row')).toHaveStyle({ borderBottomWidth: 1, borderBottomColor: ConstColor.darkGrey4 });
+    act(() => field('username').props.onFocus());
+    expect(screen.getByTestId('edit_profile.username.row')).toHaveStyle({ borderBottomWidth: 0 });
+    expect(screen.getByTestId('edit_profile.email.row')).toHaveStyle({ borderBottomWidth: 1 });
   });
 
   test('the village shows the working copy, chosen or not', async () => {

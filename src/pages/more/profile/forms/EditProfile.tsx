@@ -161,6 +161,7 @@ export function EditProfileForm() {
         value={fields.username}
         onChangeText={set('username')}
         editable={!usernameLock}
+        focusBorder={usernameLock ? 'none' : 'roundedUnderline'}
         returnKeyType="next"
         onSubmitEditing={removeFocus}
         testID="edit_profile.username"
@@ -241,8 +242,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   form: { padding: 20, paddingBottom: 40 },
   villageField: { alignSelf: 'stretch', marginBottom: 16 },
-  label: { color: ConstColor.darkGrey2, fontFamily: theme.fonts.medium, fontSize: 13 },
-  villageRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderBottomWidth: 1, borderBottomColor: ConstColor.grey },
+  label: { color: ConstColor.black, fontFamily: theme.fonts.medium, fontSize: 13 },
+  villageRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderBottomWidth: 1, borderBottomColor: ConstColor.darkGrey4 },
   villageText: { flex: 1, paddingVertical: 10, color: ConstColor.black, fontFamily: theme.fonts.regular, fontSize: 16 },
   gap: { height: 16 },
 });
