@@ -17,6 +17,7 @@ import { asMap, has, textOf, type JsonMap } from '@/function/jsonRead';
 import { validateMobileNumber } from '@/function/text';
 import { MainZendesk } from '@/models/MainZendesk';
 import { CheckUserHasBeenDeleteOrNot } from '@/models/entities/CheckUserHasBeenDeleteOrNot';
+import { InboxCount } from '@/models/entities/InboxCount';
 import { UserInfo } from '@/models/entities/UserInfo';
 import { UserListReasonDelete } from '@/models/entities/UserListReasonDelete';
 import { firebaseAnalytics } from '@/platform/appAnalytics';
@@ -27,6 +28,7 @@ import { imageResize, type PictureFile } from '@/platform/imageResize';
 import { getMixpanel } from '@/platform/productAnalytics';
 import { HomeTab } from '@/store/HomeTab';
 import { Operation } from '@/store/Operation';
+import { InboxReducer } from '@/store/reducer/InboxReducer';
 import { RouteReducer } from '@/store/reducer/RouteReducer';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
@@ -434,7 +436,10 @@ export class UserModel {
         },
       );
 
-      await this.refreshReduxStore();
+      const user = await this.getUserData();
+      // A guest's unread counts are not the member's: none show until the member's own arrive.
+      store.dispatch(InboxReducer(Operation.setInboxCountTag, InboxCount.init()));
+      store.dispatch(UserReducer(Operation.setUser, { user }));
       userLoaded = true;
       this.afterLogin().catch(printFailure('afterLogin: '));
 
