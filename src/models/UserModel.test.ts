@@ -859,6 +859,26 @@ describe('account deletion and cache reset', () => {
     else await expect(call).rejects.toThrow();
   });
 
+  test.each([
+    ['a request', P.deleteRequest, () => model.confirmDeleteAccount(3, 'Tidak dipakai lagi')],
+    ['a cancellation', P.deleteCancel, () => model.checkCancelDelete()],
+  ])('%s the server accepts tells the deletion watchers; a refused one does not', async (_name, path, send) => {
+    const watcher = jest.fn();
+    const stop = model.watchDeletionState(watcher);
+    try {
+      server.on(`POST ${path}`, { body: { message: false } });
+      await send();
+      expect(watcher).not.toHaveBeenCalled();
+      server.on(`POST ${path}`, { body: { message: true } });
+      await send();
+      expect(watcher).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
+    await send();
+    expect(watcher).toHaveBeenCalledTimes(1);
+  });
+
   test('a deletion request sends the reason id as a number and gives the answer', async () => {
     server.on(`POST ${P.deleteRequest}`, { body: { message: true } });
     await expect(model.confirmDeleteAccount(3, 'Tidak dipakai lagi')).resolves.toBe(true);

@@ -195,6 +195,9 @@ export class UserModel {
     return UserModel.shared;
   }
 
+  /** Told after each accepted deletion request or cancellation. */
+  private readonly deletionWatchers = new Set<() => void>();
+
   private constructor() {}
 
   // Tokens, state and sign-out
@@ -672,7 +675,20 @@ export class UserModel {
   /** Requests the deletion of the account with the chosen reason. */
   async confirmDeleteAccount(reasonId: number, reason: string): Promise<boolean> {
     const postParam = { reason_id: reasonId, reason };
-    return booleanMessage(await OV2Request.authorizeRequest(getHostName() + Path.deleteRequest, { postParam }));
+    return this.deletionChanged(booleanMessage(await OV2Request.authorizeRequest(getHostName() + Path.deleteRequest, { postParam })));
+  }
+
+  /** Calls `watcher` after each accepted deletion request or cancellation; returns its removal. */
+  watchDeletionState(watcher: () => void): () => void {
+    this.deletionWatchers.add(watcher);
+    return () => {
+      this.deletionWatchers.delete(watcher);
+    };
+  }
+
+  private deletionChanged(accepted: boolean): boolean {
+    if (accepted) for (const watcher of [...this.deletionWatchers]) watcher();
+    return accepted;
   }
 
   /** The account-deletion state: a pending request (status 0) or none. */
@@ -683,7 +699,7 @@ export class UserModel {
 
   /** Cancels a pending deletion request. */
   async checkCancelDelete(): Promise<boolean> {
-    return booleanMessage(await OV2Request.authorizeRequest(getHostName() + Path.deleteCancel));
+    return this.deletionChanged(booleanMessage(await OV2Request.authorizeRequest(getHostName() + Path.deleteCancel)));
   }
 
   /** Empties the cache box and reloads what the app shows; the user stays signed in. */
