@@ -112,6 +112,7 @@ export function useSymbolInputFormatter(getSymbol: () => TradeSymbol | null | un
   }, []);
 
   // The phones' change event carries the selection the edit left; the web's does not.
+  // React Native and react-native-web both call onChange before onChangeText for one edit.
   const onChange = useCallback((event: TextInputChangeEvent) => {
     const native = event?.nativeEvent as { selection?: unknown } | undefined;
     reportedRef.current = selectionOf(native?.selection);
