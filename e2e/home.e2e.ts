@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
+import { byTestId, closeBrowser, openApp, screenshot, signedInHome, signInFromHome, submitSignIn, typeInto, type AppSession } from './browser';
 import { numberShortener, pipsConverter } from '../src/function/numbers';
 import { authFixtures } from './routes/auth';
 import { channelRecord } from './routes/channelRecords';
@@ -80,6 +80,24 @@ test('a guest sees the home blocks, opens the app guide and signs in from the "L
 
     await byTestId(page, 'home.shortcut.login').click();
     await byTestId(page, 'email-field').waitFor();
+    assertNothingThrown(app);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a channel owner who signs in from the home\'s "Login" shortcut gets the point card on the same home', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await byTestId(page, 'home.shortcut.login').click({ timeout: 30000 });
+    await byTestId(page, 'email-field').waitFor();
+    await submitSignIn(page, account.email, password);
+    await signedInHome(page);
+    await byTestId(page, 'check_ov_point').waitFor();
+    assert.match(await text(page, 'check_ov_point'), /^Cek OV Point/);
+    await byTestId(page, 'point_reminder.42').waitFor();
+    await screenshot(page, 'home-shortcut-signin');
     assertNothingThrown(app);
   } finally {
     await app.close();

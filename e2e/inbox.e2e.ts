@@ -114,11 +114,24 @@ test('a guest reads the inbox, signs in from it, then marks read, deletes and ma
     await page.locator('[data-testid="login"] [data-testid="appbar.back"]').click();
     await byTestId(page, 'login').waitFor({ state: 'detached' });
 
-    // The member's inbox, with its unread counts.
+    // From the sign-in on, the bar counts the member's unread messages, not the guest's.
+    const badge = () => byTestId(page, 'home.bottombar.inbox.badge').innerText();
+    const guestCount = await badge();
+    const UNREAD = '/orvelle/api/v2/my-inbox/unread/tag/';
+    const asked = () => app.api.state.seen.filter((r) => r.path === UNREAD && r.headers.authorization).length;
     await signInFromHome(page, account.email, password);
+    for (let i = 0; i < 100 && asked() === 0; i++) await page.waitForTimeout(50);
+    assert.equal(asked(), 1, 'the sign-in asked for the member\'s unread counts');
+    // Zero counts show no badge: this waits for the member's own.
+    const memberCount = await badge();
+    await screenshot(page, 'inbox-member-bar');
+
+    // The member's inbox, with its unread counts.
     await byTestId(page, 'home.bottombar.inbox').click();
     await byTestId(page, 'inbox.must.row.0.unread').waitFor();
     assert.equal(await byTestId(page, 'inbox.tabs.must.badge.text').innerText(), '6');
+    assert.equal(await badge(), memberCount, 'the bar showed the member\'s count before the inbox opened');
+    assert.notEqual(memberCount, guestCount);
     await screenshot(page, 'inbox-member');
 
     // Mark the newest message read.

@@ -147,7 +147,11 @@ test('Channels: a new order after the header has folded away brings the list bac
   }
 });
 
-test('the search history: after "Hapus pencarian" the keys typed go into the emptied field', async () => {
+/** How many history rows the search history screen shows. */
+const historyRows = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="search.history.row."]')).filter((e) => /^search\.history\.row\.\d+$/.test(e.getAttribute('data-testid') ?? '')).length);
+
+test('the search history: "Hapus pencarian" shows the whole history again, searches nothing, and the keys typed go into the emptied field', async () => {
   const app = await openApp();
   const { page } = app;
   try {
@@ -155,9 +159,18 @@ test('the search history: after "Hapus pencarian" the keys typed go into the emp
     await openSearchFromSignalTab(page);
     const field = page.locator('[data-testid="search.history"] [data-testid="search_form.field"]');
     await field.waitFor();
-    await typeInto(field, 'gold');
+    await byTestId(page, 'search.history.row.0').waitFor();
+    const whole = await historyRows(page);
+    // A text no term holds leaves the page without rows.
+    await typeInto(field, 'zzzq');
+    await page.waitForFunction(() => document.querySelector('[data-testid="search.history.row.0"]') === null);
     await page.locator('[data-testid="search.history"] [data-testid="search_form.clear"]').tap();
     await page.waitForFunction(() => (document.querySelector('[data-testid="search.history"] [data-testid="search_form.field"]') as HTMLInputElement | null)?.value === '');
+    await byTestId(page, 'search.history.row.0').waitFor();
+    assert.equal(await historyRows(page), whole);
+    await screenshot(page, 'walk-search-cleared-rows');
+    const searched = app.api.state.seen.filter((r) => r.path === '/upn/api/v1/channel/search/' || r.path === '/upn/api/v1/signal/search/');
+    assert.deepEqual(searched, [], 'the clear searched');
     await page.keyboard.type('euro');
     assert.equal(await field.inputValue(), 'euro');
     await screenshot(page, 'walk-search-cleared-typed');

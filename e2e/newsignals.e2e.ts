@@ -38,12 +38,33 @@ async function textOf(page: Page, testId: string): Promise<string> {
 /** The bodies the app sent to `path`. */
 const sent = (app: AppSession, path: string) => app.api.state.seen.filter((r) => r.path === path).map((r) => r.json);
 
+/** A signal typed into the "New" form, with the confirmation it is expected to get. */
+type SignalEntry = {
+  search: string;
+  symbol: string;
+  placeholder: string;
+  price: string;
+  sl: string;
+  tp: string;
+  confirm: { sl: string; tp: string; ratio: string };
+};
+
+const EURUSD_BUY: SignalEntry = {
+  search: 'eur',
+  symbol: 'EURUSD',
+  placeholder: '0.00000',
+  price: '1.1',
+  sl: '1.098',
+  tp: '1.104',
+  confirm: { sl: '20.00 pips', tp: '40.00 pips', ratio: 'RR Ratio: 0.50:1' },
+};
+
 /**
  * Signed in from the main page, by taps: the centre tab's "New" form, the first channel,
- * EURUSD, Buy at 1.1 with SL 1.098 and TP 1.104 for 24 hours, confirmed. Ends on the
- * posted signal's detail over the home tab.
+ * the entry's symbol (EURUSD, Buy at 1.1 with SL 1.098 and TP 1.104 unless told) for
+ * 24 hours, confirmed. Ends on the posted signal's detail over the home tab.
  */
-async function postSignal(app: AppSession, shots: boolean): Promise<void> {
+async function postSignal(app: AppSession, shots: boolean, entry: SignalEntry = EURUSD_BUY): Promise<void> {
   const { page } = app;
   const { account, password } = authFixtures.verified;
   await signInFromHome(page, account.email, password);
@@ -54,26 +75,26 @@ async function postSignal(app: AppSession, shots: boolean): Promise<void> {
   await byTestId(page, 'new_signal.channel.option.0').click();
   await byTestId(page, 'new_signal.pair').click();
   await byTestId(page, 'symbols.list').waitFor();
-  await typeInto(byTestId(page, 'symbols.search'), 'eur');
+  await typeInto(byTestId(page, 'symbols.search'), entry.search);
   await page.waitForFunction(() => !Array.from(document.querySelectorAll('[data-testid="symbols.list"] *')).some((e) => e.textContent === 'GBPUSD'));
-  await page.getByText('EURUSD', { exact: true }).click();
+  await page.getByText(entry.symbol, { exact: true }).click();
   await byTestId(page, 'new_signal.form').waitFor();
-  assert.equal(await byTestId(page, 'new_signal.pair.field').inputValue(), 'EURUSD');
-  assert.equal(await byTestId(page, 'new_signal.price').getAttribute('placeholder'), '0.00000');
+  assert.equal(await byTestId(page, 'new_signal.pair.field').inputValue(), entry.symbol);
+  assert.equal(await byTestId(page, 'new_signal.price').getAttribute('placeholder'), entry.placeholder);
   await byTestId(page, 'new_signal.direction.field').click();
   await byTestId(page, 'new_signal.direction.option.0').click();
-  await typeInto(byTestId(page, 'new_signal.price'), '1.1');
-  await typeInto(byTestId(page, 'new_signal.sl'), '1.098');
-  await typeInto(byTestId(page, 'new_signal.tp'), '1.104');
+  await typeInto(byTestId(page, 'new_signal.price'), entry.price);
+  await typeInto(byTestId(page, 'new_signal.sl'), entry.sl);
+  await typeInto(byTestId(page, 'new_signal.tp'), entry.tp);
   await typeInto(byTestId(page, 'new_signal.expired'), '24');
   await typeInto(byTestId(page, 'new_signal.notes'), 'pola pin bar');
   if (shots) await screenshot(page, 'newsignal-filled');
 
   await byTestId(page, 'new_signal.submit').click();
   await byTestId(page, 'new_signal.confirm').waitFor();
-  assert.equal(await byTestId(page, 'new_signal.confirm.sl').innerText(), '20.00 pips');
-  assert.equal(await byTestId(page, 'new_signal.confirm.tp').innerText(), '40.00 pips');
-  assert.equal(await byTestId(page, 'new_signal.confirm.ratio').innerText(), 'RR Ratio: 0.50:1');
+  assert.equal(await byTestId(page, 'new_signal.confirm.sl').innerText(), entry.confirm.sl);
+  assert.equal(await byTestId(page, 'new_signal.confirm.tp').innerText(), entry.confirm.tp);
+  assert.equal(await byTestId(page, 'new_signal.confirm.ratio').innerText(), entry.confirm.ratio);
   if (shots) await screenshot(page, 'newsignal-confirm');
   await byTestId(page, 'new_signal.confirm.ok').click();
   await page.getByText('Signal berhasil dibuat').waitFor();
@@ -135,6 +156,45 @@ test('the owner edits the posted signal from its detail: a new stop loss, and th
     assert.equal(await byTestId(page, 'edit_signal').count(), 0, 'the form closed after the alert');
     await page.waitForFunction(() => document.querySelector('[data-testid="signal_detail.sl"]')?.textContent?.includes('1.09750'));
     await screenshot(page, 'editsignal-detail');
+    assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the owner overtypes a gold signal\'s take profit: select all, delete, "2061.5" is saved as 2061.50', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const gold: SignalEntry = {
+    search: 'xau',
+    symbol: 'XAUUSD',
+    placeholder: '0.00',
+    price: '2050',
+    sl: '2040',
+    tp: '2051.5',
+    confirm: { sl: '100.00 pips', tp: '15.00 pips', ratio: 'RR Ratio: 6.67:1' },
+  };
+  try {
+    await postSignal(app, false, gold);
+    await byTestId(page, 'signal_detail.edit').click();
+    await byTestId(page, 'edit_signal.form').waitFor();
+    const tp = byTestId(page, 'edit_signal.tp');
+    assert.equal(await tp.inputValue(), '2051.5');
+    await tp.tap();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Delete');
+    // The emptied text is refused: the old value stays, wholly selected, for the keys typed next.
+    assert.equal(await tp.inputValue(), '2051.5');
+    assert.deepEqual(await tp.evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd]), [0, 6]);
+    await page.keyboard.type('2061.5');
+    assert.equal(await tp.inputValue(), '2061.50');
+    await screenshot(page, 'editsignal-overtyped-tp');
+    await byTestId(page, 'edit_signal.submit').click();
+    await byTestId(page, 'dialog.alert').waitFor();
+    assert.deepEqual(sent(app, UPDATE), [{ signal_id: 7001, price: 2050, sl: 2040, tp: 2061.5, expired: null, notes: 'pola pin bar' }]);
+    await byTestId(page, 'dialog.barrier').click({ position: { x: 10, y: 10 } });
+    await byTestId(page, 'signal_detail.main').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="signal_detail.tp"]')?.textContent?.includes('2061.50'));
     assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
   } finally {
     await app.close();

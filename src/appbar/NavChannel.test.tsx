@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { cleanSearchText, NavChannel, NavChannelState, type NavChannelProps } from '@/appbar/NavChannel';
+import { cleanSearchText, NavChannel, NavChannelState, SEARCH_CHANGE_DELAY_MS, type NavChannelProps } from '@/appbar/NavChannel';
 import { CacheKey } from '@/config/CacheKey';
 import { LocalRemoteConfig, remoteConfig } from '@/platform/remoteConfig';
 import { AppKeys } from '@/store/AppKeys';
@@ -113,13 +113,21 @@ describe('SearchForm', () => {
     expect(stack()).toEqual([['/home', null], ['/bar', null], ['/search/channels/pop', { text: shown }]]);
   });
 
-  test('the search icon empties the field and starts no search', async () => {
+  test('the search icon empties the field, reports the empty text 300 ms later as any change, and starts no search', () => {
+    jest.useFakeTimers();
     const changed = jest.fn();
     renderBar({ navState: NavChannelState.none, onSearchChanged: changed, text: 'EURUSD' });
     fireEvent.press(screen.getByTestId('search_form.clear'));
-    await waitFor(() => expect(screen.getByTestId('search_form.field').props.value).toBe(''));
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByTestId('search_form.field').props.value).toBe('');
+    act(() => jest.advanceTimersByTime(SEARCH_CHANGE_DELAY_MS - 1));
     expect(changed).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(changed.mock.calls).toEqual([['']]);
+    // An empty field cleared again changes nothing.
+    fireEvent.press(screen.getByTestId('search_form.clear'));
+    act(() => jest.advanceTimersByTime(SEARCH_CHANGE_DELAY_MS + 50));
+    expect(changed).toHaveBeenCalledTimes(1);
     expect(stack()).toHaveLength(2);
   });
 });

@@ -135,12 +135,12 @@ export function SearchForm({ text, textStamp, popTo, onSearchChanged }: SearchFo
     pushNamed('/dsc/search', cleaned);
   };
 
+  // Emptying the field is a change like any other (reported 300 ms later), never a search.
   // The field keeps the focus: the browser would move it to the button, and the keys
   // typed next would be lost.
   const clear = () =>
     later(() => {
-      valueRef.current = '';
-      setValue('');
+      if (valueRef.current !== '') onChangeText('');
       if (!popTo) inputRef.current?.focus();
     }, 0);
 

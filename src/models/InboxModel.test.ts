@@ -3,9 +3,12 @@ import { CacheKey } from '@/config/CacheKey';
 import { beginSignOut } from '@/core/sessionHooks';
 import { getCfgAsync, SharedHelper, updateCfgAsync } from '@/core/SharedHelper';
 import { StreamController } from '@/core/StreamController';
+import { InboxCount } from '@/models/entities/InboxCount';
 import { InboxTag, inboxTagIndex } from '@/models/entities/InboxTag';
 import { InboxModel, type InboxEvent, type StoredInboxMessage } from '@/models/InboxModel';
 import { LocalRemoteConfig } from '@/platform/remoteConfig';
+import { Operation } from '@/store/Operation';
+import { InboxReducer } from '@/store/reducer/InboxReducer';
 import { store } from '@/store/store';
 import { malformedVariants } from '@/testing/malformed';
 import { resetServiceState, signIn, signOut } from '@/testing/serviceState';
@@ -264,6 +267,15 @@ describe('unread counts', () => {
     await SharedHelper.instance.getBox(BoxName.cache).putMap(CacheKey.inboxRead, { '1': 1, '2': 0 });
     await model.updateInboxCountAsync();
     expect(counts()).toMatchObject({ must: 2, payment: 1, trending: 0, important: 0 });
+  });
+
+  test('a guest\'s count that is ready only after a sign-in is not shown to the member', async () => {
+    store.dispatch(InboxReducer(Operation.setInboxCountTag, InboxCount.init()));
+    await putStored(stored(1, ['must']), stored(2, ['must']));
+    const count = model.updateInboxCountAsync();
+    signIn(7);
+    await count;
+    expect(counts()).toEqual(InboxCount.init());
   });
 
   test.each([

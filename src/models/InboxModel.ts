@@ -333,6 +333,8 @@ export class InboxModel {
         }
       }
     }
+    // A guest's counts that are ready after a sign-in are not the member's.
+    if (isSignedIn()) return;
     store.dispatch(
       InboxReducer(Operation.setInboxCountTag, new InboxCount(counts.must, counts.trending, counts.important, counts.payment)),
     );

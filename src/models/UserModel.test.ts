@@ -19,6 +19,7 @@ import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import { secretStore } from '@/platform/secretStore';
 import { HomeTab } from '@/store/HomeTab';
 import { Operation } from '@/store/Operation';
+import { InboxReducer } from '@/store/reducer/InboxReducer';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
 import { resetServiceState } from '@/testing/serviceState';
@@ -26,6 +27,7 @@ import { withTestServer } from '@/testing/testServer';
 
 import { analyticsFake, crashlyticsFake, firebaseMessagingFake, mixpanelFake, zendeskFake } from '../../jest/vendorFakes';
 
+import { InboxCount } from './entities/InboxCount';
 import { UserInfo } from './entities/UserInfo';
 import { MainZendesk } from './MainZendesk';
 // The app's sign-out handler and the services' sign-out tasks, as start-up registers them.
@@ -50,6 +52,7 @@ const P = {
   deleteRequest: '/orvelle/api/v2/user/delete/request/',
   deleteStatus: '/orvelle/api/v2/users/delete/status/',
   deleteCancel: '/orvelle/api/v2/user/delete/cancel/',
+  unread: '/orvelle/api/v2/my-inbox/unread/tag/',
 };
 
 const server = withTestServer();
@@ -231,6 +234,7 @@ describe('the login fan-out', () => {
     }
 
     expect(timeline).toEqual([
+      'InboxReducer.setInboxCountTag',
       'UserReducer.setUser',
       'RouteReducer.bringToHome',
       'RouteReducer.pushNamed',
@@ -260,6 +264,28 @@ describe('the login fan-out', () => {
     expect(server.seen(P.pushToken)[0].headers.authorization).toBe('Bearer tok-1');
     expect(server.seen(P.after)[0].json).toEqual({ platform: 'android' });
     await until(async () => (await getCfgAsync('fcm_token_saved')) === '1');
+  });
+
+  test("a guest's unread counts never show with the member: zero from the sign-in on, then the member's own, asked for at once", async () => {
+    store.dispatch(InboxReducer(Operation.setInboxCountTag, new InboxCount(7, 0, 0, 0)));
+    server.on(`GET ${P.unread}`, { delayMs: 100, body: { message: { must: 2, important: 1 } } });
+    const member: Array<number[] | null> = [];
+    const unsubscribe = store.subscribe(() => {
+      const { mUser, mInboxCountTag: c } = store.getState();
+      if ((mUser.id ?? 0) >= 1) member.push(c && [c.must, c.trending, c.important, c.payment]);
+    });
+    try {
+      await model.setUserLogin('tok-1', 'cred-1', JSON.stringify(serverUser()));
+      // The recount is under way, not waited for.
+      expect(store.getState().mInboxCountTag).toEqual(InboxCount.init());
+      await until(() => store.getState().mInboxCountTag?.must === 2);
+    } finally {
+      unsubscribe();
+    }
+    expect(member[0]).toEqual([0, 0, 0, 0]);
+    expect(member).not.toContainEqual([7, 0, 0, 0]);
+    expect(member.at(-1)).toEqual([2, 0, 1, 0]);
+    expect(server.seen(P.unread).map((r) => r.headers.authorization)).toEqual(['Bearer tok-1']);
   });
 
   test("on the vendors' SDKs, crash reports and analytics learn the user id only; Mixpanel the profile; no SDK a token", async () => {
@@ -831,6 +857,26 @@ describe('account deletion and cache reset', () => {
     const call = model.getListReasonDelete();
     if ('gives' in expected) await expect(call.then((list) => list.map((r) => ({ ...r })))).resolves.toEqual(expected.gives);
     else await expect(call).rejects.toThrow();
+  });
+
+  test.each([
+    ['a request', P.deleteRequest, () => model.confirmDeleteAccount(3, 'Tidak dipakai lagi')],
+    ['a cancellation', P.deleteCancel, () => model.checkCancelDelete()],
+  ])('%s the server accepts tells the deletion watchers; a refused one does not', async (_name, path, send) => {
+    const watcher = jest.fn();
+    const stop = model.watchDeletionState(watcher);
+    try {
+      server.on(`POST ${path}`, { body: { message: false } });
+      await send();
+      expect(watcher).not.toHaveBeenCalled();
+      server.on(`POST ${path}`, { body: { message: true } });
+      await send();
+      expect(watcher).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
+    await send();
+    expect(watcher).toHaveBeenCalledTimes(1);
   });
 
   test('a deletion request sends the reason id as a number and gives the answer', async () => {

@@ -17,6 +17,7 @@ import { asMap, has, textOf, type JsonMap } from '@/function/jsonRead';
 import { validateMobileNumber } from '@/function/text';
 import { MainZendesk } from '@/models/MainZendesk';
 import { CheckUserHasBeenDeleteOrNot } from '@/models/entities/CheckUserHasBeenDeleteOrNot';
+import { InboxCount } from '@/models/entities/InboxCount';
 import { UserInfo } from '@/models/entities/UserInfo';
 import { UserListReasonDelete } from '@/models/entities/UserListReasonDelete';
 import { firebaseAnalytics } from '@/platform/appAnalytics';
@@ -27,6 +28,7 @@ import { imageResize, type PictureFile } from '@/platform/imageResize';
 import { getMixpanel } from '@/platform/productAnalytics';
 import { HomeTab } from '@/store/HomeTab';
 import { Operation } from '@/store/Operation';
+import { InboxReducer } from '@/store/reducer/InboxReducer';
 import { RouteReducer } from '@/store/reducer/RouteReducer';
 import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
@@ -192,6 +194,9 @@ export class UserModel {
     if (!UserModel.shared) UserModel.shared = new UserModel();
     return UserModel.shared;
   }
+
+  /** Told after each accepted deletion request or cancellation. */
+  private readonly deletionWatchers = new Set<() => void>();
 
   private constructor() {}
 
@@ -435,7 +440,10 @@ export class UserModel {
         },
       );
 
-      await this.refreshReduxStore();
+      const user = await this.getUserData();
+      // A guest's unread counts are not the member's: none show until the member's own arrive.
+      store.dispatch(InboxReducer(Operation.setInboxCountTag, InboxCount.init()));
+      store.dispatch(UserReducer(Operation.setUser, { user }));
       userLoaded = true;
       this.afterLogin().catch(printFailure('afterLogin: '));
 
@@ -668,7 +676,20 @@ export class UserModel {
   /** Requests the deletion of the account with the chosen reason. */
   async confirmDeleteAccount(reasonId: number, reason: string): Promise<boolean> {
     const postParam = { reason_id: reasonId, reason };
-    return booleanMessage(await OV2Request.authorizeRequest(getHostName() + Path.deleteRequest, { postParam }));
+    return this.deletionChanged(booleanMessage(await OV2Request.authorizeRequest(getHostName() + Path.deleteRequest, { postParam })));
+  }
+
+  /** Calls `watcher` after each accepted deletion request or cancellation; returns its removal. */
+  watchDeletionState(watcher: () => void): () => void {
+    this.deletionWatchers.add(watcher);
+    return () => {
+      this.deletionWatchers.delete(watcher);
+    };
+  }
+
+  private deletionChanged(accepted: boolean): boolean {
+    if (accepted) for (const watcher of [...this.deletionWatchers]) watcher();
+    return accepted;
   }
 
   /** The account-deletion state: a pending request (status 0) or none. */
@@ -679,7 +700,7 @@ export class UserModel {
 
   /** Cancels a pending deletion request. */
   async checkCancelDelete(): Promise<boolean> {
-    return booleanMessage(await OV2Request.authorizeRequest(getHostName() + Path.deleteCancel));
+    return this.deletionChanged(booleanMessage(await OV2Request.authorizeRequest(getHostName() + Path.deleteCancel)));
   }
 
   /** Empties the cache box and reloads what the app shows; the user stays signed in. */

@@ -25,9 +25,10 @@ onAfterSignIn.add('memoryCache', () => MemoryCache.clear());
 onSignedOut.add('upnSearchHistory', () => clearSearchHistory());
 onSignedOut.add('liveChat', () => MainZendesk.clearVisitor());
 
-// Sign-in and the cache reset refetch the brokers' user data.
+// Sign-in and the cache reset refetch the brokers' user data and the member's unread counts.
 onAfterSignIn.add('qnr', () => QnrModel.fetchUserData(true));
 onAfterSignIn.add('tolvek', () => TolvekModel.fetchUserData(true));
+onAfterSignIn.add('inboxCount', () => InboxModel.instance.updateInboxCountAsync());
 
 // What the server's push commands refresh.
 MessageProcessor.registerRefresher('inbox', {

@@ -34,6 +34,19 @@ describe('editOf', () => {
   });
 });
 
+describe('editOf with a selection', () => {
+  const sel = (start: number, end: number) => ({ start, end });
+  test.each<[string, TextEditingValue, string, TextEditingValue['selection'] | null, TextEditingValue['selection'], number]>([
+    ['the whole text deleted', { text: '2051.50', selection: sel(0, 7) }, '', null, sel(0, 7), 0],
+    ['a range replaced by a digit', { text: '2051.50', selection: sel(2, 4) }, '206.50', null, sel(2, 4), 3],
+    // The platform reported where the delete left the cursor before the text: the range before it fits.
+    ['the range before the reported cursor', at('2051.50', 0), '', sel(0, 7), sel(0, 7), 0],
+  ])('%s: the old value keeps its selection', (_label, old, text, earlier, selection, to) => {
+    const { before, after } = editOf(old, text, earlier);
+    expect([before, after.selection]).toEqual([{ text: old.text, selection }, { start: to, end: to }]);
+  });
+});
+
 describe('useSymbolInputFormatter', () => {
   test('formats what is typed into the field and refuses a letter', () => {
     render(<PriceField />);

@@ -51,6 +51,8 @@ export type FormTextFieldProps = {
   /** The cursor, for a field whose formatter places it. */
   selection?: TextInputProps['selection'];
   onSelectionChange?: TextInputProps['onSelectionChange'];
+  /** The change event itself, for a formatter that reads the selection the phones report with it. */
+  onChange?: TextInputProps['onChange'];
   ref?: Ref<TextInput>;
   testID: string;
 };
@@ -89,6 +91,7 @@ export function FormTextField({
   suffix,
   selection,
   onSelectionChange,
+  onChange,
   ref,
   testID,
 }: FormTextFieldProps) {
@@ -117,6 +120,7 @@ export function FormTextField({
           maxLength={maxLength}
           selection={selection}
           onSelectionChange={onSelectionChange}
+          onChange={onChange}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
           returnKeyType={returnKeyType}

@@ -6,6 +6,8 @@ import { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { Level, LevelElement } from '@/models/entities/Level';
 import { SignalInfo } from '@/models/entities/SignalInfo';
 import { ChannelInfo } from '@/models/entities/ChannelInfo';
+import { UserModel } from '@/models/UserModel';
+import { DeleteAccount } from '@/pages/deleteAccount/DeleteAccount';
 import { Home } from '@/pages/home/Home';
 import { cardNumbers, MostConsistentChannel } from '@/pages/home/MostConsistentChannel';
 import { getUpdated, NewUpdateWidget } from '@/pages/home/NewUpdateWidget';
@@ -20,7 +22,7 @@ import { LocalRemoteConfig } from '@/platform/remoteConfig';
 import * as appInfo from '@/platform/appInfo';
 import { store } from '@/store/store';
 import { resetServiceState, signIn, signOut } from '@/testing/serviceState';
-import { renderScreens, settle, stack, stackNames, until } from '@/testing/signInScreens';
+import { renderScreens, serverUser, settle, stack, stackNames, until } from '@/testing/signInScreens';
 import { withTestServer } from '@/testing/testServer';
 import { upnFixture } from '@/testing/upnFixture';
 
@@ -101,6 +103,56 @@ describe('the home tab at start', () => {
     renderOnStack(<Home />);
     await until(() => screen.queryByTestId('home.guide.0') !== null);
     expect(screen.queryByTestId('check_ov_point')).toBeNull();
+  });
+
+  test('a member who signs in or out while the tab lives: the point card follows the member, and a cancelled deletion leaves the home', async () => {
+    const CANCEL = '/orvelle/api/v2/user/delete/cancel/';
+    let owned: Array<Record<string, unknown>> = [];
+    let deletion: Record<string, unknown> = { status: 1 };
+    // A member without channels hears so only after a while.
+    server.on(`POST ${PATHS.myChannel}`, () => ({ delayMs: owned.length > 0 ? 0 : 300, body: { message: owned } }));
+    server.on(`GET ${PATHS.deletion}`, () => ({ body: { message: deletion } }));
+    server.on('POST /upn/api/v1/channel/detail/', (req) => ({
+      body: { message: { ...(upnFixture('channel-detail').message as object), id: (req.json as { CHANNELID: number }).CHANNELID } },
+    }));
+    server.on(`POST ${CANCEL}`, () => {
+      deletion = { status: 1 };
+      return { body: { message: true } };
+    });
+    // The home tab inside the main page, under which a sign-out returns.
+    const MainPage = () => <Home />;
+    renderScreens([{ name: '/home' }], { '/home': MainPage, '/delete-account/': DeleteAccount }, STAND_INS);
+    await until(() => screen.queryByTestId('home.consistent.42') !== null);
+    await settle(50);
+
+    // A channel owner with a pending deletion signs in; the home stays mounted.
+    owned = [{ id: 42, activeBalance: 5 }];
+    deletion = { status: 0, date_req_delete: Math.floor(Date.now() / 1000) - 3600 };
+    await act(() => UserModel.instance.setUserLogin('tok-7', 'crd-7', JSON.stringify(serverUser({ id: 7 }))));
+    await until(() => screen.queryByTestId('check_ov_point') !== null && screen.queryByTestId('delete_card') !== null);
+
+    // The cancellation, reached from the home card.
+    await act(async () => fireEvent.press(screen.getByTestId('delete_card.cancel')));
+    await until(() => screen.queryByTestId('delete_progress.cancel') !== null);
+    await act(async () => fireEvent.press(screen.getByTestId('delete_progress.cancel')));
+    await until(() => screen.queryByTestId('delete_progress.cancelled') !== null);
+    await act(async () => fireEvent.press(screen.getByTestId('delete_progress.done')));
+    await until(() => stackNames().join() === '/home');
+    await settle(100);
+    expect(server.seen(CANCEL)).toHaveLength(1);
+    expect(screen.queryByTestId('home.member_cards')).not.toBeNull();
+    expect(screen.queryByTestId('delete_card')).toBeNull();
+
+    // Signed out, then another member without channels: nothing of the owner's stays.
+    owned = [];
+    await act(() => UserModel.instance.logout(false));
+    await act(() => UserModel.instance.setUserLogin('tok-8', 'crd-8', JSON.stringify(serverUser({ id: 8, username: 'sari' }))));
+    await until(() => screen.queryByTestId('home.member_cards') !== null);
+    expect(screen.queryByTestId('check_ov_point')).toBeNull();
+    await until(() => server.seen(PATHS.myChannel).length === 2);
+    await settle(400);
+    expect(screen.queryByTestId('check_ov_point')).toBeNull();
+    expect(server.seen(PATHS.myChannel).map((r) => r.headers.authorization)).toEqual(['Bearer tok-7', 'Bearer tok-8']);
   });
 });
 

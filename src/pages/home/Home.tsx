@@ -33,6 +33,8 @@ import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 import type { FooterState } from '@/widget/usePagedList';
 
 const selectSignedIn = (state: AppState) => (state.mUser.id ?? 0) >= 1;
+/** The signed-in member's id, 0 for a guest. */
+const selectMemberId = (state: AppState) => (selectSignedIn(state) ? (state.mUser.id ?? 0) : 0);
 
 /** The text a failed channel sync leaves for the point card. */
 function failureText(e: unknown): string {
@@ -83,6 +85,7 @@ export type HomeProps = HomeTabViewProps & {
  */
 export function Home({ ref, services }: HomeProps) {
   const signedIn = useAppSelector(selectSignedIn);
+  const memberId = useAppSelector(selectMemberId);
   const { width } = useWindowDimensions();
   const [fields, setFields] = useState<HomeFields>(INITIAL);
   const [footer, setFooter] = useState<FooterState>('idle');
@@ -91,8 +94,10 @@ export function Home({ ref, services }: HomeProps) {
   const feed = useRef<HomeFeed | null>(null);
   if (!feed.current) feed.current = new HomeFeed(services);
   const live = useRef(true);
-  const signedInNow = useRef(signedIn);
-  signedInNow.current = signedIn;
+  const memberNow = useRef(memberId);
+  memberNow.current = memberId;
+  // The member whose owner channels the tab holds (or is loading).
+  const channelsOf = useRef(memberId);
   const listRef = useRef<FlashListRef<SignalInfo>>(null);
 
   const update = useCallback((change: Partial<HomeFields>) => {
@@ -118,6 +123,27 @@ export function Home({ ref, services }: HomeProps) {
     }
   }, [update]);
 
+  /** The signed-in member's own channels for the point card; what comes back for an earlier member is dropped. */
+  const synchronize = useCallback(async () => {
+    const member = memberNow.current;
+    if (member === 0) return;
+    try {
+      const ownerChannels = await UpnModel.instance.synchronizeMyChannel(false);
+      if (memberNow.current === member) update({ ownerChannels });
+    } catch (e) {
+      console.log('Home synchronizeMyChannel: ', e);
+      if (memberNow.current === member) update({ syncError: failureText(e) });
+    }
+  }, [update]);
+
+  // Signing in or out while the tab lives: the previous member's channels go, a member's own are loaded.
+  useEffect(() => {
+    if (channelsOf.current === memberId) return;
+    channelsOf.current = memberId;
+    update({ ownerChannels: null, syncError: '' });
+    void synchronize();
+  }, [memberId, synchronize, update]);
+
   useImperativeHandle(ref, () => ({ onResetTab: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }) }), []);
 
   useEffect(() => {
@@ -126,14 +152,7 @@ export function Home({ ref, services }: HomeProps) {
       void (async () => {
         await feed.current?.initializePageAsync(false, applyFeed);
         await getEventPage();
-        if (signedInNow.current) {
-          try {
-            update({ ownerChannels: await UpnModel.instance.synchronizeMyChannel(false) });
-          } catch (e) {
-            console.log('Home synchronizeMyChannel: ', e);
-            update({ syncError: failureText(e) });
-          }
-        }
+        await synchronize();
         try {
           const closed = await readFlag(CacheKey.tooltipPanduanClosed);
           update({ guideClosed: closed });
@@ -151,7 +170,7 @@ export function Home({ ref, services }: HomeProps) {
       live.current = false;
       clearTimeout(timer);
     };
-  }, [applyFeed, getEventPage, update]);
+  }, [applyFeed, getEventPage, synchronize, update]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

@@ -180,6 +180,23 @@ describe('search history', () => {
     expect(screen.getAllByText(/^(Gold|EURUSD|golden cross)$/).map((t) => t.props.children)).toEqual(terms);
   });
 
+  test('the search icon empties a filtering box: 300 ms later the whole history shows, and nothing is searched', async () => {
+    jest.mocked(measureItemLayout).mockReturnValue({ x: 0, y: 0, width: 390, height: 50 });
+    server.on(`GET ${P.history}`, { body: { message: history } });
+    await openAboveHome({ '/search/channels/pop': SearchChannelsPop }, ['/', '/home', '/dsc/search'], '/search/channels/pop', { text: '' });
+    await until(() => shown('search.history.row.2'));
+    fireEvent.changeText(screen.getByTestId('search_form.field'), 'xyz');
+    await until(() => !shown('search.history.row.0'));
+    fireEvent.press(screen.getByTestId('search_form.clear'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByTestId('search_form.field').props.value).toBe('');
+    expect(shown('search.history.row.0')).toBe(false);
+    await until(() => shown('search.history.row.2'), 1000);
+    expect(screen.getAllByText(/^(Gold|EURUSD|golden cross)$/).map((t) => t.props.children)).toEqual(['Gold', 'EURUSD', 'golden cross']);
+    expect(server.seen(P.channelSearch).length + server.seen(P.signalSearch).length).toBe(0);
+    expect(shown('search_form.field')).toBe(true);
+  });
+
   test('a long press asks, "Hapus" deletes and shows the whole history again; a failure shows the translated alert', async () => {
     jest.mocked(measureItemLayout).mockReturnValue({ x: 0, y: 0, width: 390, height: 50 });
     let entries = [...history];

@@ -6,32 +6,41 @@ import { theme } from '@/config/theme';
 import { deletionRequestText, deletionTimeLeft } from '@/function/deletionTime';
 import type { CheckUserHasBeenDeleteOrNot } from '@/models/entities/CheckUserHasBeenDeleteOrNot';
 import { UserModel } from '@/models/UserModel';
+import type { AppState } from '@/store/AppState';
 import { useAppSelector } from '@/store/hooks';
 import { pushNamed } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';
 import { MenuIcon } from '@/widget/MenuIcon';
 
+/** The signed-in member's id, 0 for a guest. */
+const selectMemberId = (state: AppState) => ((state.mUser.id ?? 0) >= 1 ? (state.mUser.id ?? 0) : 0);
+
 /**
- * The home tab's deletion state: loaded when the tab starts and on each `reload` (its
- * pull-to-refresh) for a signed-in user; null for a guest and after a failed load.
+ * The home tab's deletion state: loaded when the tab starts, whenever the signed-in
+ * member changes, after each accepted deletion request or cancellation, and on each
+ * `reload` (its pull-to-refresh); null for a guest and after a failed load. A load of an
+ * earlier member's state is dropped.
  */
 export function useHomeDeletionStatus(): { status: CheckUserHasBeenDeleteOrNot | null; reload: () => Promise<void> } {
-  const signedIn = useAppSelector((state) => (state.mUser.id ?? 0) >= 1);
-  const [status, setStatus] = useState<CheckUserHasBeenDeleteOrNot | null>(null);
+  const memberId = useAppSelector(selectMemberId);
+  const [status, setStatus] = useState<{ member: number; read: CheckUserHasBeenDeleteOrNot | null }>({ member: 0, read: null });
   const mounted = useRef(true);
+  const memberNow = useRef(memberId);
+  memberNow.current = memberId;
 
   const reload = useCallback(async () => {
-    if (!UserModel.instance.hasLogin()) {
-      setStatus(null);
+    const member = memberNow.current;
+    if (member === 0) {
+      setStatus({ member, read: null });
       return;
     }
+    let read: CheckUserHasBeenDeleteOrNot | null = null;
     try {
-      const read = await UserModel.instance.checkConfirmDeleteAccount();
-      if (mounted.current) setStatus(read);
+      read = await UserModel.instance.checkConfirmDeleteAccount();
     } catch (e) {
       console.log('checkConfirmDeleteAccount: ', e instanceof Error ? e.toString() : String(e));
-      if (mounted.current) setStatus(null);
     }
+    if (mounted.current) setStatus({ member, read });
   }, []);
 
   useEffect(() => {
@@ -40,9 +49,11 @@ export function useHomeDeletionStatus(): { status: CheckUserHasBeenDeleteOrNot |
     return () => {
       mounted.current = false;
     };
-  }, [reload, signedIn]);
+  }, [reload, memberId]);
 
-  return { status: signedIn ? status : null, reload };
+  useEffect(() => UserModel.instance.watchDeletionState(() => void reload()), [reload]);
+
+  return { status: memberId !== 0 && status.member === memberId ? status.read : null, reload };
 }
 
 /**

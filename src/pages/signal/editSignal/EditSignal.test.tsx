@@ -10,6 +10,7 @@ import { UserReducer } from '@/store/reducer/UserReducer';
 import { store } from '@/store/store';
 import { resetServiceState } from '@/testing/serviceState';
 import { renderScreens, settle, stackNames, until, untilStack } from '@/testing/signInScreens';
+import { EVENT_ORDERS, pressKey, selectAll, typeKeys, type EventOrder } from '@/testing/keyboardEdits';
 import { withTestServer, type Reply } from '@/testing/testServer';
 import { upnMessage } from '@/testing/upnFixture';
 import { dialogHost } from '@/widget/DialogHost';
@@ -57,7 +58,7 @@ beforeEach(async () => {
   detailReply = () => ({ body: { message: record() } });
   server.on(`POST ${DETAIL}`, () => detailReply());
   server.on(`POST ${UPDATE}`, { body: { message: true } });
-  server.on(`GET ${SYMBOLS}`, { body: { message: [{ name: 'EURUSD', digit: 5 }, { name: 'USDJPY', digit: 3 }] } });
+  server.on(`GET ${SYMBOLS}`, { body: { message: [{ name: 'EURUSD', digit: 5 }, { name: 'USDJPY', digit: 3 }, { name: 'XAUUSD', digit: 2 }] } });
 });
 
 afterEach(async () => {
@@ -179,5 +180,30 @@ describe('the form', () => {
     expect(value('edit_signal.sl')).toBe('24.5');
     fireEvent.changeText(screen.getByTestId('edit_signal.sl'), '24.25');
     expect(value('edit_signal.sl')).toBe('24.25');
+  });
+});
+
+describe('overtyping a price', () => {
+  const FIELDS = [
+    ['price', 'edit_signal.price', '2048.5', '2048.50'],
+    ['sl', 'edit_signal.sl', '2041.5', '2041.50'],
+    ['tp', 'edit_signal.tp', '2061.5', '2061.50'],
+  ] as const;
+  const cases = EVENT_ORDERS.flatMap((order) => FIELDS.map(([key, id, typed, shown]) => [order, key, id, typed, shown] as const));
+
+  test.each(cases)('%s: select all, delete, type: the %s typed replaces the old one', async (order: EventOrder, key, id, typed, shown) => {
+    detailReply = () => ({ body: { message: record({ symbol: 'XAUUSD', price: 2050, sl: 2045.5, tp: 2051.5 }) } });
+    open();
+    await loaded();
+    const old = value(id);
+    selectAll(id);
+    pressKey(id, 'delete', order);
+    // The emptied text is refused: the old value comes back, still wholly selected.
+    expect(value(id)).toBe(old);
+    expect(screen.getByTestId(id).props.selection).toEqual({ start: 0, end: old.length });
+    typeKeys(id, typed, order);
+    expect(value(id)).toBe(shown);
+    await save();
+    expect(server.seen(UPDATE).map((r) => (r.json as Record<string, unknown>)[key])).toEqual([Number(typed)]);
   });
 });

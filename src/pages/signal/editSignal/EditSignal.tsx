@@ -157,6 +157,7 @@ export function EditSignal({ route }: ScreenProps) {
       value: input.text,
       selection: input.inputProps.selection,
       onSelectionChange: input.inputProps.onSelectionChange,
+      onChange: input.inputProps.onChange,
       onChangeText: (text: string) => {
         if (symbolRef.current === null && !PLAIN_DECIMAL.test(text)) return;
         input.inputProps.onChangeText?.(text);

@@ -222,6 +222,7 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
     onChangeText: input.inputProps.onChangeText ?? (() => undefined),
     selection: input.inputProps.selection,
     onSelectionChange: input.inputProps.onSelectionChange,
+    onChange: input.inputProps.onChange,
     keyboardType: 'decimal-pad' as const,
     editable: symbol != null,
   });

@@ -10,6 +10,7 @@ import { popWithResult, routeArguments } from '@/store/navigator';
 import { store } from '@/store/store';
 import { setUpOwnerScreens } from '@/testing/ownerScreens';
 import { signInOwner } from '@/testing/ownerServer';
+import { EVENT_ORDERS, pressKey, selectAll, typeKeys, type EventOrder } from '@/testing/keyboardEdits';
 import { signOut } from '@/testing/serviceState';
 import { renderScreens, settle, stack, until, untilStack } from '@/testing/signInScreens';
 import { withTestServer } from '@/testing/testServer';
@@ -226,6 +227,37 @@ describe('the form', () => {
     await until(() => alertShown());
     expect(alertSays('SL Harus Lebih Besar Dari Harga')).toBe(true);
     expect(server.seen(CREATE)).toHaveLength(0);
+  });
+
+  test.each(EVENT_ORDERS)('%s: each price overtyped after select all and delete is sent as typed', async (order: EventOrder) => {
+    picked = new TradeSymbol('XAUUSD', 2);
+    openRoute(42);
+    await until(() => screen.queryByTestId('new_signal.form') !== null);
+    await choose('new_signal.channel', 0);
+    await pickSymbol();
+    await choose('new_signal.direction', 0);
+    const fields = [
+      ['new_signal.price', '2055', '2050', '2050.00'],
+      ['new_signal.sl', '2040', '2045', '2045.00'],
+      ['new_signal.tp', '2070', '2061.5', '2061.50'],
+    ] as const;
+    for (const [id, first, typed, shown] of fields) {
+      typeKeys(id, first, order);
+      selectAll(id);
+      const old = screen.getByTestId(id).props.value as string;
+      pressKey(id, 'delete', order);
+      expect([screen.getByTestId(id).props.value, screen.getByTestId(id).props.selection]).toEqual([old, { start: 0, end: old.length }]);
+      typeKeys(id, typed, order);
+      expect(screen.getByTestId(id).props.value).toBe(shown);
+    }
+    fireEvent.changeText(screen.getByTestId('new_signal.expired'), '4');
+    fireEvent.press(screen.getByTestId('new_signal.submit'));
+    await until(() => screen.queryByTestId('new_signal.confirm') !== null);
+    fireEvent.press(screen.getByTestId('new_signal.confirm.ok'));
+    await until(() => alertShown());
+    expect(server.seen(CREATE).map((r) => r.json)).toEqual([expect.objectContaining({ SYMBOL: 'XAUUSD', PRICE: 2050, SL: 2045, TP: 2061.5 })]);
+    act(() => fireEvent.press(screen.getByTestId('dialog.barrier')));
+    await settle(30);
   });
 
   test('CANCEL sends nothing and keeps the form', async () => {
