@@ -90,7 +90,7 @@ test('STATISTICS: six months, the three charts drawn, then every year and month 
     await scrollUntil(page, 'channel_statistics', 'channel_statistics.more', -300);
     await byTestId(page, 'channel_statistics.more').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="profit_per_month.title"]')?.textContent === 'Gold Sniper');
-    const years = jakartaYears(chartRecords(42));
+    const years = jakartaYears(chartRecords(app.api.state, 42));
     const [newest, previous] = [...years.keys()].sort((a, b) => b - a);
     await byTestId(page, `profit_per_month.year.${newest}`).waitFor();
     assert.ok(seen(app, CHART).length > before, 'the screen loads the chart itself');
