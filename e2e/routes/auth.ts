@@ -22,6 +22,9 @@ export type Account = {
   bank?: { bankName: string; bankNumber: string; bankUsername: string };
 };
 
+/** The paying fixture member's one bank account: his channels' cash-outs and both brokers pay into it. */
+export const MEMBER_BANK = { bank: 'BCA', no: '5270123456', name: 'Budi Santoso' } as const;
+
 function account(fields: Omit<Account, 'verified'> & { verified?: boolean }): Account {
   return { verified: true, ...fields };
 }
@@ -38,7 +41,7 @@ export const authFixtures = {
       fullname: 'Budi Santoso',
       token: 'tok-budi-5f1c9a7e',
       credential: 'crd-budi-0b82d4',
-      bank: { bankName: 'BCA', bankNumber: '8800123', bankUsername: 'Budi Santoso' },
+      bank: { bankName: 'BCA', bankNumber: MEMBER_BANK.no, bankUsername: MEMBER_BANK.name },
     }),
   },
   /** Refused until the address is verified. */
