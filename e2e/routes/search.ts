@@ -69,7 +69,7 @@ function remember(state: LocalApiState, memberId: number, term: string): void {
   list.unshift({ ...entry!, term: wanted });
 }
 
-/** A page of the channels whose title holds the term, in the order of the asked sort (the server's id order without one). */
+/** A page of the channels whose title holds the term, in the order of the asked sort (the records' order without one). */
 function hits(req: ApiRequest, state: LocalApiState, memberId: number): ChannelHeld[] {
   const typed = typeof req.json.title === 'string' ? req.json.title : '';
   const term = typed.toLowerCase();
