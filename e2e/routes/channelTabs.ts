@@ -4,8 +4,8 @@ import { serverText } from './relativeDates';
 
 /**
  * The signals on a channel's profile, made from the channel's record: the channel 42
- * has two running signals, the channel 43 has posted nothing, every other channel has
- * one running signal; the rest of the record's signals are closed, and together they
+ * has two running signals, every other channel one (the new channel 43 has closed
+ * none yet); the rest of the record's signals are closed, and together they
  * make the record's pips and profit (the profile header's figures). Pages hold five
  * records. The closed ones closed every 20 days before the server started, newest
  * first, the running ones were placed in the hours before it, and every price lies
@@ -35,7 +35,7 @@ function moved(symbol: string, price: number, pips: number): number {
 
 /** How many signals of channel `id` run now. */
 function runningCount(id: number): number {
-  return id === 42 ? 2 : id === 43 ? 0 : 1;
+  return id === 42 ? 2 : 1;
 }
 
 /** How many closed signals the channel's record leaves beside its running ones. */
