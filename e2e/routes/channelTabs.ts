@@ -76,9 +76,9 @@ export function closedSignals(state: LocalApiState, channelId: number) {
   const profits = splitProfit(c.profit, points);
   const lastHour = Math.floor(state.startedAt / HOUR_MS) * HOUR_MS;
   return points.map((pts, n) => {
-    // The symbols take turns, so each of them has winners and losers.
-    const symbol = SYMBOLS[(n + Math.floor(n / 3)) % SYMBOLS.length]!;
-    const buy = n % 2 === 0;
+    // Gold, the most traded, always wins; the pound wins and loses; the euro loses.
+    const symbol = n % 6 === 2 ? 'EURUSD' : n % 6 === 4 || n % 6 === 5 ? 'GBPUSD' : 'XAUUSD';
+    const buy = Math.floor(n / 2) % 2 === 0;
     const dir = buy ? 1 : -1;
     const price = moved(symbol, MARKET[symbol]!.price, -(n % 10 + 1) * 10);
     const closePrice = moved(symbol, price, (dir * pts) / 10);
