@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './browser';
 import { openOwnChannel } from './channelSteps';
+import { formatDecimal, ID_SEPARATORS } from '../src/function/numbers';
 import { chartRecords } from './routes/channelSummary';
+import { closedSignals } from './routes/channelTabs';
 
 after(closeBrowser);
 
@@ -65,8 +67,13 @@ test('STATISTICS: six months, the three charts drawn, then every year and month 
 
     // The charts: three cards, their bars grown to their lengths.
     await scrollUntil(page, 'channel_statistics', 'statistics_chart.profit_loss');
-    await page.getByText('XAUUSD (20 Deals): 1.809,5').waitFor();
-    await page.getByText('GBPUSD (7 Deals): -20').waitFor();
+    // Each symbol's deals and result, as the channel's closed signals add up.
+    const signals = closedSignals(app.api.state, 42);
+    for (const symbol of new Set(signals.map((s) => s.symbol))) {
+      const deals = signals.filter((s) => s.symbol === symbol);
+      const result = deals.reduce((sum, s) => sum + s.profit, 0);
+      await page.getByText(`${symbol} (${deals.length} Deals): ${formatDecimal(Number(result.toFixed(2)), 0, 2, ID_SEPARATORS)}`, { exact: true }).waitFor();
+    }
     for (const card of ['profit_loss', 'execution', 'symbols']) {
       const box = await byTestId(page, `statistics_chart.${card}.chart`).boundingBox();
       assert.ok(box && box.height > 100, `${card} has its height`);
@@ -90,7 +97,7 @@ test('STATISTICS: six months, the three charts drawn, then every year and month 
     await scrollUntil(page, 'channel_statistics', 'channel_statistics.more', -300);
     await byTestId(page, 'channel_statistics.more').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="profit_per_month.title"]')?.textContent === 'Gold Sniper');
-    const years = jakartaYears(chartRecords(42));
+    const years = jakartaYears(chartRecords(app.api.state, 42));
     const [newest, previous] = [...years.keys()].sort((a, b) => b - a);
     await byTestId(page, `profit_per_month.year.${newest}`).waitFor();
     assert.ok(seen(app, CHART).length > before, 'the screen loads the chart itself');

@@ -3,6 +3,8 @@ import { after, test } from 'node:test';
 
 import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './browser';
 import { openOwnChannel } from './channelSteps';
+import { formatDecimal, ID_SEPARATORS, numberToDollar, pipsConverter } from '../src/function/numbers';
+import { channelSummaryOf } from './routes/channelSummary';
 
 after(closeBrowser);
 
@@ -12,6 +14,14 @@ const SUMMARY = '/upn/api/v3/channel/summary/';
 const periodsAsked = (app: AppSession) => app.api.state.seen.filter((r) => r.path === SUMMARY).map((r) => r.json.period);
 const chartAsked = (app: AppSession) => app.api.state.seen.filter((r) => r.path === CHART).map((r) => r.json);
 const text = (app: AppSession, id: string) => byTestId(app.page, id).textContent();
+
+/** The summary of the member's first channel over `period`, as the local API answers it. */
+const summaryOf = (app: AppSession, period: string) => channelSummaryOf(app.api.state, 42, period);
+const totalPips = (points: number) => formatDecimal(points / 10, 1, 1, ID_SEPARATORS);
+const holding = (seconds: number) => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${Math.trunc(seconds / 86400)} Days ${pad(Math.trunc(seconds / 3600) % 24)}:${pad(Math.trunc(seconds / 60) % 60)}:${pad(seconds % 60)}`;
+};
 
 test('SUMMARY: the growth line with its tool-tip, the frequency bars, the grid, and a period change', async () => {
   const app = await openApp();
@@ -24,10 +34,11 @@ test('SUMMARY: the growth line with its tool-tip, the frequency bars, the grid, 
     await byTestId(page, 'summary.grid.total_pips.value').waitFor();
     assert.deepEqual(chartAsked(app), [{ CHANNELID: 42 }, { CHANNELID: 42, NEXT_ID: 57 }]);
     assert.deepEqual(periodsAsked(app), ['1Y', '1Y']);
-    assert.equal(await text(app, 'summary.grid.total_pips.value'), '1.240,5');
-    assert.equal(await text(app, 'summary.grid.avg_rr.value'), '2.0:1');
-    assert.equal(await text(app, 'summary.grid.avg_holding.value'), '1 Days 01:01:01');
-    assert.equal(await text(app, 'summary.grid.most_cons_profit.value'), '9x ($700)');
+    const year = summaryOf(app, '1Y');
+    assert.equal(await text(app, 'summary.grid.total_pips.value'), totalPips(year.pips));
+    assert.equal(await text(app, 'summary.grid.avg_rr.value'), '1.5:1');
+    assert.equal(await text(app, 'summary.grid.avg_holding.value'), holding(year.avg_holding_sec));
+    assert.equal(await text(app, 'summary.grid.most_cons_profit.value'), `${year.consecutiveMaxProfitCount}x (${numberToDollar(year.consecutiveMaxProfitSum)})`);
     for (const name of ['Signal Posted', 'Profit', 'Loss', 'Active Signal', 'Expired']) {
       await byTestId(page, 'summary.frequency.chart.legend').getByText(name, { exact: true }).waitFor();
     }
@@ -58,14 +69,17 @@ test('SUMMARY: the growth line with its tool-tip, the frequency bars, the grid, 
     await page.mouse.up();
 
     await byTestId(page, 'summary.period.3M').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="summary.grid.total_pips.value"]')?.textContent === '187,5');
+    const quarter = summaryOf(app, '3M');
+    assert.notEqual(quarter.pips, year.pips, 'three months hold fewer signals than a year');
+    await page.waitForFunction((shown) => document.querySelector('[data-testid="summary.grid.total_pips.value"]')?.textContent === shown, totalPips(quarter.pips));
     assert.deepEqual(periodsAsked(app), ['1Y', '1Y', '3M', '3M']);
-    assert.equal(await text(app, 'summary.grid.max_tp.value'), '82.00');
+    assert.equal(await text(app, 'summary.grid.max_tp.value'), pipsConverter(quarter.max_tp_pips));
     assert.equal(chartAsked(app).length, 2);
     await screenshot(page, 'channel-summary-3m');
 
     await byTestId(page, 'summary.period.All').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="summary.grid.max_tp.value"]')?.textContent === '12K');
+    // Over every signal the total is the profile header's.
+    await page.waitForFunction((shown) => document.querySelector('[data-testid="summary.grid.total_pips.value"]')?.textContent === shown, totalPips(summaryOf(app, 'All').pips));
     await byTestId(page, 'summary.grid.avg_holding').scrollIntoViewIfNeeded();
     await screenshot(page, 'channel-summary-all-grid');
   } finally {

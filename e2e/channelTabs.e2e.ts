@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './browser';
 import { openOwnChannel } from './channelSteps';
+import { closedSignals } from './routes/channelTabs';
 
 after(closeBrowser);
 
@@ -34,7 +35,7 @@ test("the owner's channel: the running signals, then the closed ones page by pag
 
     await byTestId(page, 'channel_detail.tab.history').click();
     await byTestId(page, 'channel_history.card.0').waitFor();
-    assert.equal(await byTestId(page, 'channel_history.card.0.status').textContent(), '15.0 Pips');
+    assert.equal(await byTestId(page, 'channel_history.card.0.status').textContent(), `${(closedSignals(app.api.state, 42)[0]!.pips / 10).toFixed(1)} Pips`);
     await screenshot(page, 'channel-tab-history');
     await scrollUntil(page, 'channel_history.list', 'channel_history.card.6');
     assert.ok(asked(app).some((body) => body.active === 0 && body.offset === 5));

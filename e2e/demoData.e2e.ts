@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome } from './browser';
 import { openOwnerDashboard } from './channelSteps';
 import { openQnrHub } from './brokerSteps';
-import { startLocalApi } from './localApi';
+import { startLocalApi, type LocalApi } from './localApi';
 import { loadRoutes } from './routes';
 import { authFixtures } from './routes/auth';
 import { pricingOf } from './routes/channelProfile';
@@ -244,4 +244,157 @@ describe('one record per channel: every reply that carries a field agrees with t
     const pictures = [...details.values()].map((d) => d.avatar).filter((a): a is string => typeof a === 'string' && a !== '');
     assert.equal(new Set(pictures).size, pictures.length, `a picture drawn for two channels: ${pictures.join(', ')}`);
   });
+});
+
+/** A fresh server and a request as the paying member (or `token`) sends it; the reply's "message". */
+async function withServer<T>(run: (ask: (path: string, json?: Record<string, unknown>, options?: { method?: string; token?: string }) => Promise<unknown>, api: LocalApi) => Promise<T>): Promise<T> {
+  loadRoutes();
+  const api = await startLocalApi();
+  try {
+    return await run(async (path, json = {}, options = {}) => {
+      const method = options.method ?? 'POST';
+      const reply = await fetch(`${api.origin}${path}`, {
+        method,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${options.token ?? account.token}` },
+        body: method === 'GET' ? undefined : JSON.stringify(json),
+      });
+      return ((await reply.json()) as { message: unknown }).message;
+    }, api);
+  } finally {
+    await api.close();
+  }
+}
+
+describe("each channel's chart, summary and statistics come from the closed signals its history tab lists", () => {
+  type Closed = { id: number; pips: number; profit: number; symbol: string; close_time: string };
+  const channels = async () =>
+    withServer(async (ask) => {
+      const out = [];
+      for (const record of CHANNEL_RECORDS) {
+        const history: Closed[] = [];
+        for (let offset = 0; ; offset += 5) {
+          const page = (await ask('/upn/api/v2/channel/signal/', { CHANNELID: record.id, active: 0, offset })) as Closed[];
+          history.push(...page);
+          if (page.length < 5) break;
+        }
+        const first = (await ask('/upn/api/v1/channel/chart/', { CHANNELID: record.id })) as { hasNext: number; data: Array<{ id: number; pips: number }> };
+        const rest = first.hasNext ? ((await ask('/upn/api/v1/channel/chart/', { CHANNELID: record.id, NEXT_ID: first.hasNext })) as typeof first).data : [];
+        const summary = ((await ask('/upn/api/v3/channel/summary/', { CHANNELID: record.id, period: 'All' })) as { summary: Record<string, number> }).summary;
+        const year = ((await ask('/upn/api/v3/channel/summary/', { CHANNELID: record.id, period: '1Y' })) as { summary: Record<string, number> }).summary;
+        const stats = (await ask('/upn/api/v1/channel/stat/', { CHANNELID: record.id })) as Record<string, { count: number; profit: number; loss: number }>;
+        const detail = (await ask('/upn/api/v1/channel/detail/', { CHANNELID: record.id })) as Record<string, unknown>;
+        out.push({ record, history, chart: [...first.data, ...rest], summary, year, stats, detail });
+      }
+      return out;
+    });
+  let gatheredChannels: ReturnType<typeof channels> | null = null;
+
+  for (const record of CHANNEL_RECORDS) {
+    test(`${record.id} ${record.title}`, async () => {
+      const all = await (gatheredChannels ??= channels());
+      const { history, chart, summary, year, stats, detail } = all.find((c) => c.record.id === record.id)!;
+      assert.deepEqual(chart.map((p) => [p.id, p.pips]), history.map((s) => [s.id, s.pips]), 'the chart is the closed signals');
+      const statCount = Object.values(stats).reduce((sum, s) => sum + s.count, 0);
+      assert.equal(statCount, history.length, 'the statistics count the closed signals');
+      assert.equal(summary.jml_settle, history.length);
+      if (history.length === 0) {
+        assert.deepEqual(stats, {});
+        assert.ok(Object.values(summary).every((v) => v === 0), `a channel without a closed signal sums to zeros: ${JSON.stringify(summary)}`);
+        return;
+      }
+      // Over "All" the summary's totals are the profile header's.
+      assert.equal(summary.pips, Number(detail.pips));
+      assert.equal(Number((summary.gross_profit! + summary.gross_loss!).toFixed(2)), Number(detail.total_profit));
+      const statResult = Object.values(stats).reduce((sum, s) => sum + Number(s.profit) + Number(s.loss), 0);
+      assert.equal(Number(statResult.toFixed(2)), Number(detail.total_profit));
+      // A year holds the closed signals of the last twelve months and more.
+      const yearAgo = Date.now() - 366 * 86_400_000;
+      assert.ok(year.jml_settle! >= history.filter((s) => Date.parse(`${s.close_time.replace(' ', 'T')}Z`) > yearAgo).length);
+    });
+  }
+
+  test('no two channels share one summary', async () => {
+    const all = await (gatheredChannels ??= channels());
+    const withSignals = all.filter((c) => c.history.length > 0);
+    const summaries = withSignals.map((c) => JSON.stringify(c.summary));
+    assert.equal(new Set(summaries).size, summaries.length);
+  });
+});
+
+describe('records that must agree', () => {
+  test("a point exchange's history row holds the channel's points left: its history holds the batches its active tab lists", () =>
+    withServer(async (ask) => {
+      type Entry = { point: string; status: string; expired?: string; detail?: { sisa?: string } };
+      // The history's running balance as the app keeps it: every entry, less what expired unused.
+      const balance = (entries: Entry[]) =>
+        entries.reduce((sum, e) => sum + Number(e.point) - (e.status === 'basic' && e.expired && Date.parse(`${e.expired.replace(' ', 'T')}Z`) < Date.now() ? Number(e.detail?.sisa ?? 0) : 0), 0);
+      const points = async () => Number(((await ask('/upn/api/v1/channel/detail/', { CHANNELID: 42 })) as { raw_point: string }).raw_point);
+      const history = async () => (await ask('/upn/api/v4/my/point-history/', { channel_id: 42 })) as Entry[];
+      assert.equal(balance(await history()), await points());
+      assert.equal(await ask('/upn/api/v1/channel/exchange/point/', { channel_id: 42, point: 1300 }), true);
+      const after = await history();
+      assert.equal(balance(after), await points());
+      assert.equal(Number(after[0]!.detail?.sisa), await points(), 'the redeem row says what is left');
+    }));
+
+  test("the paying member has one bank account: his channels' cash-out and both brokers'", () =>
+    withServer(async (ask) => {
+      const user = (await ask('/orvelle/api/v1/user/mydata/', {}, { method: 'GET' })) as Record<string, unknown>;
+      const dashboard = (await ask('/upn/api/v1/dashboard/mobile/')) as Record<string, unknown>;
+      const qnr = (await ask('/qnr/api/v1/user/bank/', {}, { method: 'GET' })) as { bank: string; no: string; name: string };
+      const tolvek = (await ask('/tolvek/api/v1/account/', {}, { method: 'GET' })) as Array<{ bank: string; bankno: string; bankname: string }>;
+      const accounts = [
+        [user.bankName, user.bankNumber, user.bankUsername],
+        [dashboard.bankName, dashboard.bankAccount, dashboard.bankUsername],
+        [qnr.bank, qnr.no, qnr.name],
+        ...tolvek.map((a) => [a.bank, a.bankno, a.bankname]),
+      ];
+      assert.deepEqual(new Set(accounts.map((a) => a.join(' / '))).size, 1, JSON.stringify(accounts));
+    }));
+
+  test("every subscriber of a paid channel pays its price: none shows FREE with an end date", () =>
+    withServer(async (ask) => {
+      for (const offset of [0, 10]) {
+        const list = (await ask('/upn/api/v2/my/subscribers/', { offset })) as { column: string[]; data: unknown[][] };
+        for (const row of list.data) {
+          const r = Object.fromEntries(list.column.map((k, i) => [k, row[i]]));
+          const [paid] = JSON.parse(String(r.detail)) as Array<{ price: number }>;
+          assert.equal(paid!.price, Number(r.channel_price), `${String(r.username)} on ${String(r.title)}`);
+        }
+      }
+    }));
+
+  test("the Transactions inbox's bills are for channels the member does not own, and the waiting one is the pending bill", () =>
+    withServer(async (ask) => {
+      const own = ((await ask('/upn/api/v1/my-channel/')) as Array<{ title: string }>).map((c) => c.title);
+      const inbox = (await ask('/orvelle/api/v2/my-inbox/', { type: 'payment', limit: 20 })) as Array<{ message: string }>;
+      const pending = await ask('/upn/api/v1/subscribe/payment/pending/', {}, { method: 'GET' });
+      const waiting: number[] = [];
+      assert.ok(inbox.length > 0);
+      for (const m of inbox) {
+        const { billNo } = JSON.parse(m.message) as { billNo: number };
+        const bill = (await ask('/upn/api/v1/subscribe/payment/detail/', { BILL_NO: billNo })) as { channelName: string; status: number };
+        assert.ok(!own.includes(bill.channelName), `a bill for the member's own ${bill.channelName}`);
+        if (bill.status === 0) waiting.push(billNo);
+      }
+      assert.deepEqual(waiting, pending === null ? [] : [pending]);
+    }));
+
+  test('inbox messages are dated over the last days, and the maintenance notice says when in its text', () =>
+    withServer(async (ask, api) => {
+      const messages = (await ask('/orvelle/api/v2/inbox/', { limit: 50 })) as Array<{ msgid: number; title: string; description: string; message: string; tm_created: number }>;
+      assert.ok(messages.length >= 12);
+      for (const m of messages) {
+        assert.ok(m.tm_created * 1000 <= api.state.startedAt, `${m.title} is dated ahead`);
+        assert.ok(m.tm_created * 1000 > api.state.startedAt - 30 * 86_400_000, `${m.title} is dated ${new Date(m.tm_created * 1000).toISOString()}`);
+      }
+      const notice = messages.find((m) => m.title === 'Pemeliharaan Sistem')!;
+      const when = /Minggu, (\d{1,2}) (\w+) (\d{4}) pukul 01\.00 sampai 03\.00 WIB/.exec(notice.description);
+      assert.ok(when, notice.description);
+      assert.ok(notice.message.includes(when[0]), `the notice's text does not say ${when[0]}: ${notice.message}`);
+      const months = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+      const day = Date.UTC(Number(when[3]), months.indexOf(when[2]!), Number(when[1]), 1 - 7);
+      assert.equal(new Date(day + 7 * 3_600_000).getUTCDay(), 0, 'the day is a Sunday');
+      assert.ok(day > api.state.startedAt && day - api.state.startedAt <= 7 * 86_400_000, 'the maintenance lies in the coming week');
+    }));
 });

@@ -80,7 +80,7 @@ test('the home shortcut "Deposit": each broker\'s form in the entry screen, sent
       mt4id: '8800123',
       bank: 'BCA',
       bankaccountname: 'Budi Santoso',
-      bankaccountnum: '1234567890',
+      bankaccountnum: '5270123456',
       nominal: '1500000',
     });
 

@@ -36,7 +36,8 @@ const HOSTILE = {
   description: 'Pesan dengan isi berbahaya.',
   message: HOSTILE_HTML,
   params: JSON.stringify({ type: 'html', tags: ['must'] }),
-  tm_created: Math.floor(Date.UTC(2025, 0, 3, 9) / 1000),
+  // Newer than every message of the fixture inbox, which are dated before the server started.
+  tm_created: Math.floor(Date.now() / 1000),
   baca: 0,
 };
 

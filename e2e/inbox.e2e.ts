@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, tabTo } from './browser';
 import { authFixtures } from './routes/auth';
+import { newestMessageTime } from './routes/inbox';
 
 after(closeBrowser);
 
@@ -101,7 +102,14 @@ test('a guest reads the inbox, signs in from it, then marks read, deletes and ma
     await byTestId(page, 'home.bottombar.inbox').click({ timeout: START_TIMEOUT });
     await byTestId(page, 'inbox.must.row.0').waitFor();
     assert.match(await byTestId(page, 'inbox.tabs.must').innerText(), /^Must Read/);
-    assert.match(await byTestId(page, 'inbox.must.row.0').innerText(), /Outlook Pasar Januari[\s\S]*02 Jan 2025/);
+    // Dated an hour before the server started, on the phone's own calendar.
+    const newest = await page.evaluate((ms) => {
+      const d = new Date(ms);
+      return `${String(d.getDate()).padStart(2, '0')} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()]} ${d.getFullYear()}`;
+    }, newestMessageTime(app.api.state.startedAt) * 1000);
+    const row = await byTestId(page, 'inbox.must.row.0').innerText();
+    assert.match(row, /Outlook Pasar Januari/);
+    assert.ok(row.includes(newest), `${row} is not dated ${newest}`);
     assert.equal(await byTestId(page, 'inbox.actions').count(), 0, 'a guest has no action button');
     await screenshot(page, 'inbox-guest');
 

@@ -3,8 +3,11 @@ import { after, before, test } from 'node:test';
 
 import { startLocalApi, type LocalApi } from './localApi';
 import { loadRoutes } from './routes';
-import { authFixtures } from './routes/auth';
+import { authFixtures, registeredAccounts, userOf } from './routes/auth';
+import { LISTED_CHANNELS } from './routes/channelRecords';
+import { recommendedOrder } from './routes/channelProfile';
 import { QNR_BALANCES } from './routes/qnr';
+import { TOLVEK_BALANCES } from './routes/tolvek';
 
 /**
  * The local API answers as the server would: what a member changes stays for the run,
@@ -24,7 +27,13 @@ after(async () => {
 
 type Step = { method?: 'GET' | 'POST'; path: string; json?: Record<string, unknown>; form?: Record<string, string>; token?: string | null; expect: unknown; read?: (message: unknown) => unknown };
 
-const { verified, profile } = authFixtures;
+const { verified, profile, unverified } = authFixtures;
+
+/** A registration as the form sends it. */
+const NEW_ACCOUNT = { email: 'orang.baru@mail.com', name: 'Orang Baru', password: 'Baru-Rahasia-77', phone: '081355512345', city: '3273', subscribe: 0, idToken: '', referrer: '', aff: '' };
+/** The refusal of an unverified account's sign-in, as the fixture's unverified member gets it. */
+const PLEASE_VERIFY = { error: 'PLEASE_VERIFY_YOUR_EMAIL', message: 'Please verify your email' };
+const terms = (b: unknown) => (message(b) as Array<{ term: string }>).map((e) => e.term);
 const OWNER = verified.account.token;
 
 async function send(step: Step): Promise<unknown> {
@@ -90,9 +99,61 @@ const cases: Array<[string, Step[]]> = [
   [
     "a registration with a fixture member's e-mail is refused as already registered; a new address registers",
     [
-      { path: '/orvelle/api/v2/user/register/', json: { email: verified.account.email }, expect: true, read: error('EMAIL_IS_ALREADY_REGISTERED') },
-      { path: '/orvelle/api/v2/user/register/', json: { email: 'ANDI@orvelle.test' }, expect: true, read: error('EMAIL_IS_ALREADY_REGISTERED') },
-      { path: '/orvelle/api/v2/user/register/', json: { email: 'orang.baru@mail.com' }, expect: { message: true } },
+      { path: '/orvelle/api/v2/user/register/', json: { ...NEW_ACCOUNT, email: verified.account.email }, expect: true, read: error('EMAIL_IS_ALREADY_REGISTERED') },
+      { path: '/orvelle/api/v2/user/register/', json: { ...NEW_ACCOUNT, email: 'ANDI@orvelle.test' }, expect: true, read: error('EMAIL_IS_ALREADY_REGISTERED') },
+      { path: '/orvelle/api/v2/user/register/', json: NEW_ACCOUNT, expect: { message: true } },
+    ],
+  ],
+  [
+    'a new registration is kept: unverified at sign-in as the fixture member is, a wrong password refused, known to the resend and the reset, not registered twice',
+    [
+      { path: '/orvelle/api/v1/login/', json: { email: NEW_ACCOUNT.email, password: NEW_ACCOUNT.password }, expect: true, read: error('LOGIN_FAILED_PLEASE_CHECK_EMAIL_OR_USERNAME') },
+      { path: '/orvelle/api/v1/verify/resend/', json: { email: NEW_ACCOUNT.email }, expect: true, read: error('EMAIL_NOT_FOUND') },
+      { path: '/orvelle/api/v2/user/register/', json: NEW_ACCOUNT, expect: { message: true } },
+      { path: '/orvelle/api/v1/login/', json: { email: unverified.account.email, password: unverified.password }, expect: PLEASE_VERIFY },
+      { path: '/orvelle/api/v1/login/', json: { email: NEW_ACCOUNT.email, password: NEW_ACCOUNT.password }, expect: PLEASE_VERIFY },
+      { path: '/orvelle/api/v1/login/', json: { email: NEW_ACCOUNT.email, password: 'Salah-Sekali-0' }, expect: true, read: error('LOGIN_FAILED_PLEASE_CHECK_PASSWORD') },
+      { path: '/orvelle/api/v1/verify/resend/', json: { email: NEW_ACCOUNT.email }, expect: { message: true } },
+      { path: '/orvelle/api/v1/user/forgot/', json: { email: NEW_ACCOUNT.email }, expect: { message: true } },
+      { path: '/orvelle/api/v2/user/register/', json: { ...NEW_ACCOUNT, email: ' Orang.Baru@Mail.com' }, expect: { error: 'EMAIL_IS_ALREADY_REGISTERED', message: 'Email is already registered' } },
+    ],
+  ],
+  [
+    "a second-broker withdrawal above the account's balance is refused as the first broker's is; one within it joins the latest transactions",
+    [
+      {
+        method: 'GET',
+        path: '/tolvek/api/v1/account/',
+        token: OWNER,
+        expect: true,
+        read: (b) => (message(b) as Array<{ login: string }>).every((a) => TOLVEK_BALANCES[a.login]! > 0),
+      },
+      { path: '/tolvek/api/v1/withdraw/', token: OWNER, json: { mt4id: '6100456', nominal: TOLVEK_BALANCES['6100456']! + 0.01 }, expect: { error: 'BadRequestError', message: 'BALANCE_NOT_ENOUGH' } },
+      { path: '/tolvek/api/v1/withdraw/', token: OWNER, json: { mt4id: '6100123', nominal: 999999 }, expect: { error: 'BadRequestError', message: 'BALANCE_NOT_ENOUGH' } },
+      { path: '/tolvek/api/v1/withdraw/', token: OWNER, json: { mt4id: '6100123', nominal: TOLVEK_BALANCES['6100123']! }, expect: { message: true } },
+      {
+        method: 'GET',
+        path: '/tolvek/api/v1/transaction/latest/',
+        token: OWNER,
+        expect: { mt4id: '6100123', nominal: String(TOLVEK_BALANCES['6100123']), tipe: 2 },
+        read: (b) => {
+          const { mt4id, nominal, tipe } = (message(b) as Array<Record<string, unknown>>)[0]!;
+          return { mt4id, nominal, tipe };
+        },
+      },
+    ],
+  ],
+  [
+    "the search history holds the member's own searches of a first page, newest first, a term searched again moved up",
+    [
+      { method: 'GET', path: '/upn/api/v1/my/search/history/', token: OWNER, expect: ['Gold', 'Scalper', 'Pips'], read: terms },
+      { path: '/upn/api/v1/channel/search/', token: OWNER, json: { title: 'Pips', offset: 0, sort: 'profit' }, expect: true, read: (b) => Array.isArray(message(b)) },
+      { method: 'GET', path: '/upn/api/v1/my/search/history/', token: OWNER, expect: ['Pips', 'Gold', 'Scalper'], read: terms },
+      { path: '/upn/api/v1/signal/search/', token: OWNER, json: { title: 'euro', offset: 0 }, expect: true, read: (b) => Array.isArray(message(b)) },
+      { path: '/upn/api/v1/channel/search/', token: OWNER, json: { title: 'harian', offset: 10, sort: 'profit' }, expect: true, read: (b) => Array.isArray(message(b)) },
+      { path: '/upn/api/v1/channel/search/', token: OWNER, json: { title: 'gold', offset: 0, sort: 'subs' }, expect: true, read: (b) => Array.isArray(message(b)) },
+      { method: 'GET', path: '/upn/api/v1/my/search/history/', token: OWNER, expect: ['gold', 'euro', 'Pips', 'Scalper'], read: terms },
+      { method: 'GET', path: '/upn/api/v1/my/search/history/', token: profile.account.token, expect: ['Gold', 'Scalper', 'Pips'], read: terms },
     ],
   ],
   [
@@ -202,3 +263,40 @@ for (const [name, steps] of cases) {
     }
   });
 }
+
+test('a kept registration holds the name, phone and city it was sent with, unverified', async () => {
+  await api?.close();
+  api = await startLocalApi();
+  assert.deepEqual(await send({ path: '/orvelle/api/v2/user/register/', json: NEW_ACCOUNT, expect: null }), { message: true });
+  const [kept] = registeredAccounts(api.state);
+  assert.ok(kept, 'no account was kept');
+  const { email, fullname, phone, city, province, verify, subscribe } = userOf(api.state, kept);
+  assert.deepEqual({ email, fullname, phone, city, province, verify, subscribe }, {
+    email: NEW_ACCOUNT.email,
+    fullname: NEW_ACCOUNT.name,
+    phone: NEW_ACCOUNT.phone,
+    city: 'Kota Bandung',
+    province: 'Jawa Barat',
+    verify: 0,
+    subscribe: 0,
+  });
+});
+
+test('the channel search orders its hits by the sort asked, as the recommended lists do, before the offset', async () => {
+  await api?.close();
+  api = await startLocalApi();
+  const listed = new Set(LISTED_CHANNELS.map((c) => c.id));
+  for (const sort of ['profit', 'subs', 'ppw', 'lowprice', 'highprice']) {
+    const ids: number[] = [];
+    for (const offset of [0, 10, 20, 30]) {
+      ids.push(...(message(await send({ path: '/upn/api/v1/channel/search/', token: OWNER, json: { title: '', offset, sort }, expect: null })) as Array<{ id: number }>).map((r) => r.id));
+    }
+    assert.equal(new Set(ids).size, ids.length, `${sort}: a channel on two pages`);
+    const recommended: number[] = [];
+    for (const offset of [0, 10]) {
+      recommended.push(...(message(await send({ path: '/upn/api/v1/channel/recommend/manual/', token: OWNER, json: { sort, offset }, expect: null })) as Array<{ id: number }>).map((r) => r.id));
+    }
+    assert.deepEqual(ids.filter((id) => listed.has(id)), recommended, `${sort}: the search and the recommended list disagree`);
+    assert.deepEqual(recommended, recommendedOrder(sort));
+  }
+});

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, typeInto, type AppSession } from './browser';
 import { authFixtures } from './routes/auth';
-import { billDeadline, leaveBillPending, PAYMENT_PAGE_ORIGIN, PRIVATE_CHANNEL_TOKEN } from './routes/payment';
+import { channelRecord, pricingOf } from './routes/channelRecords';
+import { billDeadline, cancelWaitingBill, INBOX_BILL_CHANNELS, leaveBillPending, PAYMENT_PAGE_ORIGIN, PRIVATE_CHANNEL_TOKEN, WAITING_BILL } from './routes/payment';
 
 after(closeBrowser);
 
@@ -56,6 +57,8 @@ test('a paid channel from the Channels tab: its profile, the payment page, the b
   const { page } = app;
   // The payment provider is answered here: nothing leaves the machine.
   await app.context.route(`${PAYMENT_PAGE_ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Pembayaran</h1>' }));
+  // The member dealt with the bill the inbox still shows waiting: nothing is pending.
+  cancelWaitingBill(app.api.state);
   try {
     await signInMember(app);
     await subscribeToPaidChannel(page);
@@ -196,8 +199,11 @@ test('a payment message in the inbox opens its bill; the bill is cancelled and t
       `Silahkan lakukan pembayaran Anda sebelum tanggal ${billDeadline(1)} WIB, dengan melakukan transaksi melalui OVO`,
     );
     assert.equal(await byTestId(page, 'payment_status.code').count(), 0, 'an OVO bill has no payment code');
-    assert.equal(await byTestId(page, 'payment_status.amount').innerText(), 'Rp409,000');
-    assert.match(await byTestId(page, 'payment_status.details').innerText(), /Nama Channel:\s*Gold Sniper[\s\S]*Lama Berlangganan:\s*3 Bulan/);
+    // Three months of a paid channel the member has not joined (not one of his own), the fee on top.
+    const waiting = channelRecord(INBOX_BILL_CHANNELS.waiting)!;
+    const total = pricingOf(waiting.price).find((t) => t.qty === 3)!.price + 4000;
+    assert.equal(await byTestId(page, 'payment_status.amount').innerText(), `Rp${total.toLocaleString('en-US')}`);
+    assert.match(await byTestId(page, 'payment_status.details').innerText(), new RegExp(`Nama Channel:\\s*${waiting.title}[\\s\\S]*Lama Berlangganan:\\s*3 Bulan`));
     const marks = app.api.state.seen.filter((r) => r.path === '/orvelle/api/v1/my-inbox/read/');
     assert.deepEqual(
       marks.map((r) => r.json.id),
@@ -214,7 +220,7 @@ test('a payment message in the inbox opens its bill; the bill is cancelled and t
     await byTestId(page, 'payment_status').waitFor({ state: 'detached' });
     await byTestId(page, 'home.page').waitFor();
     assert.ok(
-      app.api.state.seen.some((r) => r.path === '/upn/api/v1/subscribe/payment/cancel/' && r.json.BILL_NO === 2025109),
+      app.api.state.seen.some((r) => r.path === '/upn/api/v1/subscribe/payment/cancel/' && r.json.BILL_NO === WAITING_BILL),
       'the cancellation reached the server',
     );
   } finally {

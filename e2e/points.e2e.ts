@@ -116,12 +116,16 @@ test('an owner goes from the point overview to the exchange and back, then throu
     // The exchange made above leads the history; the earlier entries follow it.
     await byTestId(page, 'ovpoint_history.row.4').waitFor();
     assert.equal(await text(page, 'ovpoint_history.row.0.label'), 'Ditukar');
-    assert.equal(await text(page, 'ovpoint_history.row.1.label'), 'Kadaluarsa');
+    // The history holds the active batches: after the exchange it comes to the points left.
+    assert.equal(await text(page, 'ovpoint_history.row.0.balance'), `${(POINTS - 1300).toFixed(1)} OV Point`);
+    assert.equal(await text(page, 'ovpoint_history.row.1.label'), 'Ditukar');
+    assert.equal(await text(page, 'ovpoint_history.row.2.label'), 'Kadaluarsa');
     await screenshot(page, 'points-history');
+    // The redeem of 60 points of a batch at 7 medals, Rp10.000 a point.
     await byTestId(page, 'ovpoint_history.row.3').click();
     await byTestId(page, 'history_detail').waitFor();
     assert.equal(await text(page, 'appbar.title'), 'Detail Penukaran OV Point');
-    assert.equal(await text(page, 'history_detail.earning.value'), '+ Rp1.200.000,-');
+    assert.equal(await text(page, 'history_detail.earning.value'), '+ Rp600.000,-');
     await screenshot(page, 'points-history-detail');
     assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
   } finally {

@@ -115,7 +115,7 @@ test('the hub\'s "Withdrawal": a member with an identity card sends 12,5 dollars
     await byTestId(page, 'withdraw_qnr.form').waitFor();
     assert.equal(await shown(page, 'withdraw_qnr.appbar.title'), 'Withdraw');
     assert.equal(await shown(page, 'withdraw_qnr.bank'), 'BCA');
-    assert.equal(await shown(page, 'withdraw_qnr.number'), '1234567890');
+    assert.equal(await shown(page, 'withdraw_qnr.number'), '5270123456');
     await pickAccount(page, 'withdraw_qnr', '8800123');
     await typeInto(byTestId(page, 'withdraw_qnr.nominal'), '1.000,5');
     await byTestId(page, 'withdraw_qnr.submit').click();

@@ -86,3 +86,40 @@ test('an address that is taken is refused with the server text, and the form kee
     await app.close();
   }
 });
+
+test('a new address registered from the main page signs in as an unverified account and may resend its mail', async () => {
+  const email = 'orang.baru@mail.com';
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await openRegister(page);
+    await fillForm(page, email);
+    await byTestId(page, 'register.form.submit').click();
+    await page.getByText('Pendaftaran berhasil, silahkan cek email Anda untuk meverifikasi email Anda').waitFor();
+    await byTestId(page, 'dialog.barrier').click({ position: { x: 8, y: 8 } });
+    await byTestId(page, 'dialog.alert').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="email-field"]').length === 2);
+
+    // The sign-in screen opened above the form, with the address and password just registered.
+    await typeInto(byTestId(page, 'email-field').last(), email);
+    await typeInto(byTestId(page, 'password-field').last(), 'rahasia1');
+    await byTestId(page, 'login.form.submit').last().click();
+    await byTestId(page, 'dialog.confirmation').waitFor();
+    assert.equal(await byTestId(page, 'dialog.confirm.title').innerText(), 'Email belum terverifikasi');
+    await screenshot(page, 'register-then-signin-unverified');
+    const signIns = app.api.state.seen.filter((r) => r.path === '/orvelle/api/v1/login/');
+    assert.deepEqual(signIns.map((r) => r.json.email), [email]);
+
+    // The server knows the new address: the verification mail goes out again.
+    await byTestId(page, 'dialog.confirm.ok').click();
+    await byTestId(page, 'resend_verify.form.email').waitFor();
+    await byTestId(page, 'resend_verify.form.submit').click();
+    await byTestId(page, 'dialog.alert').waitFor();
+    assert.equal(await byTestId(page, 'loading.message').innerText(), 'Resend verify berhasil, silahkan periksa email Anda');
+    await screenshot(page, 'register-then-resend');
+    assert.ok(!app.console.some((l) => l.includes('rahasia1')), 'the password is not printed');
+    noPageErrors(app);
+  } finally {
+    await app.close();
+  }
+});

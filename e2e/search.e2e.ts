@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome } from './browser';
 import { openSearchFromSignalTab } from './channelSteps';
 import { authFixtures } from './routes/auth';
-import { CHANNELS } from './routes/channelProfile';
+import { CHANNELS, recommendedOrder } from './routes/channelProfile';
 
 after(closeBrowser);
 
@@ -54,7 +54,9 @@ test('a member searches from the Signal tab: the history, results on "Channels" 
     await byTestId(page, 'channel_detail').waitFor();
     const logs = () => app.api.state.seen.filter((r) => r.path === '/upn/api/v1/log/');
     for (let waited = 0; logs().length === 0 && waited < 5000; waited += 100) await page.waitForTimeout(100);
-    assert.deepEqual(logs().at(-1)?.json, { channel_id: hits[0]!.id, action_name: 'view', state_name: 'search' });
+    // The channel results come in the order of the sort the search sent.
+    const sort = String(app.api.state.seen.filter((r) => r.path === '/upn/api/v1/channel/search/').at(-1)?.json.sort);
+    assert.deepEqual(logs().at(-1)?.json, { channel_id: recommendedOrder(sort, hits)[0], action_name: 'view', state_name: 'search' });
     assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
   } finally {
     await app.close();

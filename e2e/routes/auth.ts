@@ -22,6 +22,9 @@ export type Account = {
   bank?: { bankName: string; bankNumber: string; bankUsername: string };
 };
 
+/** The paying fixture member's one bank account: his channels' cash-outs and both brokers pay into it. */
+export const MEMBER_BANK = { bank: 'BCA', no: '5270123456', name: 'Budi Santoso' } as const;
+
 function account(fields: Omit<Account, 'verified'> & { verified?: boolean }): Account {
   return { verified: true, ...fields };
 }
@@ -38,7 +41,7 @@ export const authFixtures = {
       fullname: 'Budi Santoso',
       token: 'tok-budi-5f1c9a7e',
       credential: 'crd-budi-0b82d4',
-      bank: { bankName: 'BCA', bankNumber: '8800123', bankUsername: 'Budi Santoso' },
+      bank: { bankName: 'BCA', bankNumber: MEMBER_BANK.no, bankUsername: MEMBER_BANK.name },
     }),
   },
   /** Refused until the address is verified. */
@@ -159,10 +162,49 @@ export function setPassword(state: LocalApiState, a: Account, password: string):
   changedPasswords.set(state, map);
 }
 
-/** True when `email` is the address of a fixture member (a registration with it is refused). */
-export function isMemberEmail(email: string): boolean {
+/** The accounts registered while one server runs, oldest first. */
+const registrations = new WeakMap<LocalApiState, Account[]>();
+
+/** The accounts registered on this server. */
+export function registeredAccounts(state: LocalApiState): readonly Account[] {
+  return registrations.get(state) ?? [];
+}
+
+/** Every account this server knows: the fixture members, then the ones registered here. */
+function knownAccounts(state: LocalApiState): readonly Account[] {
+  return [...everyAccount, ...registeredAccounts(state)];
+}
+
+/** The account of an e-mail address (in any case) on this server, or undefined. */
+export function accountByEmail(state: LocalApiState, email: string): Account | undefined {
   const wanted = email.trim().toLowerCase();
-  return everyAccount.some((a) => a.email.toLowerCase() === wanted);
+  return knownAccounts(state).find((a) => a.email.toLowerCase() === wanted);
+}
+
+/**
+ * Keeps a new e-mail account: unverified, signed in by its password once verified,
+ * with the name, phone and city it was registered with.
+ */
+export function addRegistration(
+  state: LocalApiState,
+  fields: { email: string; name: string; password: string; phone: string; city: { code: string; name: string; province: string } | null; subscribe: 0 | 1 },
+): Account {
+  const list = registrations.get(state) ?? [];
+  registrations.set(state, list);
+  const id = 500 + list.length;
+  const email = fields.email.trim();
+  const a = account({ id, email, username: email, fullname: fields.name, token: `tok-baru-${id}`, credential: `crd-baru-${id}`, verified: false, subscribe: fields.subscribe });
+  list.push(a);
+  setPassword(state, a, fields.password);
+  editUser(state, a, {
+    phone: fields.phone,
+    address1: '',
+    villageid: '',
+    village: '',
+    city: fields.city?.name ?? '',
+    province: fields.city?.province ?? '',
+  });
+  return a;
 }
 
 /** What one server remembers of each user's profile changes (saved form, avatar, newsletter). */
@@ -243,11 +285,11 @@ export const authRoutes: Record<string, Route> = {
         users: branches.accounts.map((a) => ({ ...userOf(state, a), cabang_city: a.cabang_city, result: a.token, enc: a.credential })),
       });
     }
-    for (const fixture of emailSignIns) {
-      if (!byName(fixture.account)) continue;
-      if (password !== passwordOf(state, fixture.account)) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
-      if (!isVerified(state, fixture.account)) return fail('PLEASE_VERIFY_YOUR_EMAIL', 'Please verify your email');
-      return signIn(state, fixture.account);
+    for (const a of [...emailSignIns.map((f) => f.account), ...registeredAccounts(state)]) {
+      if (!byName(a)) continue;
+      if (password !== passwordOf(state, a)) return fail('LOGIN_FAILED_PLEASE_CHECK_PASSWORD', 'Wrong password');
+      if (!isVerified(state, a)) return fail('PLEASE_VERIFY_YOUR_EMAIL', 'Please verify your email');
+      return signIn(state, a);
     }
     return fail('LOGIN_FAILED_PLEASE_CHECK_EMAIL_OR_USERNAME', 'Unknown user');
   },
@@ -284,7 +326,7 @@ export const authRoutes: Record<string, Route> = {
 
   'POST /orvelle/api/v1/verify/resend/': (req, state) => {
     const name = text(req.json.email);
-    const a = everyAccount.find((x) => x.email === name || x.username === name);
+    const a = knownAccounts(state).find((x) => x.email === name || x.username === name);
     if (!a) return fail('EMAIL_NOT_FOUND', '');
     return isVerified(state, a) ? fail('EMAIL_ALREADY_VALIDATED', '') : ok(true);
   },
@@ -292,6 +334,6 @@ export const authRoutes: Record<string, Route> = {
   'POST /orvelle/api/v1/user/forgot/': (req, state) => {
     const email = text(req.json.email);
     if (email === authFixtures.earlyReset.email) return fail('LastResetError', resetAllowedFrom(state));
-    return everyAccount.some((a) => a.email === email) ? ok(true) : fail('EMAIL_NOT_FOUND', '');
+    return knownAccounts(state).some((a) => a.email === email) ? ok(true) : fail('EMAIL_NOT_FOUND', '');
   },
 };

@@ -73,7 +73,8 @@ const LISTED: ChannelRecord[] = [
     newBalance: 1000000,
     account: 8800123,
   }),
-  record({ id: 43, title: 'Scalper Pagi', ownerId: MEMBER, username: 'budi', price: 0, subs: 35, medals: 14, profit: 2200.75, pips: 12405, signals: 12, weeks: 12, picture: null, points: 800 }),
+  // New: one signal running, none closed yet.
+  record({ id: 43, title: 'Scalper Pagi', ownerId: MEMBER, username: 'budi', price: 0, subs: 35, medals: 14, profit: 0, pips: 0, signals: 1, weeks: 12, picture: null, points: 800 }),
   record({ id: 51, title: 'Pound Daily', username: 'rina', price: 99000, subs: 12, medals: 3, profit: 1280.5, pips: 6450, signals: 22, weeks: 10, picture: 'channel-51.png' }),
   record({ id: 63, title: 'Euro Jitu Harian', username: 'joko', price: 250000, subs: 1045, medals: 27, profit: 18250.3, pips: 98765, signals: 140, weeks: 40, picture: 'channel-63.png', subscribed: { endsInDays: 2 } }),
   record({ id: 77, title: 'Yen Kilat', username: 'dewi', price: 175000, subs: 56, medals: 8, profit: 940.1, pips: 5120, signals: 18, weeks: 6, picture: 'channel-77.png', isPrivate: true, contactEmail: 'yenkilat@orvelle.test' }),

@@ -50,9 +50,8 @@ function subscriberRows(state: LocalApiState, a: Account): unknown[][] {
     const c = own[i % own.length]!;
     const start = subscriberStart(state, i);
     const end = serverText(start + 30 * 86_400_000);
-    // Every fifth subscriber of a paid channel came in on a free period.
-    const paid = c.price > 0 && i % 5 === 4 ? 0 : c.price;
-    return [c.id, titleOf(c), 900 + i, username, c.price, serverText(start), end, JSON.stringify([{ subsExpired: end, price: paid }])];
+    // Each pays a month at his channel's price.
+    return [c.id, titleOf(c), 900 + i, username, c.price, serverText(start), end, JSON.stringify([{ subsExpired: end, price: c.price }])];
   });
 }
 

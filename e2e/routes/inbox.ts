@@ -1,11 +1,14 @@
 import { fail, ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
 import { authorized } from './auth';
+import { channelRecord } from './channelRecords';
+import { INBOX_BILL_CHANNELS, WAITING_BILL } from './payment';
 
 /**
  * The inbox of the local API: a dozen messages over the four tags and the kinds of
  * message (a post message opens the post it announces), a page of at most "limit" per
  * request without the "loaded" ids, and read marks and deletions kept per user (a
- * guest reads the open inbox, always unread).
+ * guest reads the open inbox, always unread). The messages are dated over the days
+ * before the server started; the payment messages point at the bills of e2e/routes/payment.
  */
 
 type Message = {
@@ -18,34 +21,70 @@ type Message = {
 };
 
 const DAY = 86400;
-/** 2 January 2025, 09:00 UTC. */
-const START = Date.UTC(2025, 0, 2, 9) / 1000;
+const HOUR_MS = 3_600_000;
+const WIB_MS = 7 * HOUR_MS;
+const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 
-function message(msgid: number, daysAgo: number, kind: string, tags: string[], title: string, description: string, target: unknown, extra: Record<string, string> = {}): Message {
-  return {
+/**
+ * The Sunday after the day the server started (in WIB), as the maintenance notice
+ * writes it: "Minggu, 3 Januari 2027".
+ */
+export function maintenanceDay(startedAt: number): string {
+  const wib = new Date(startedAt + WIB_MS);
+  const ahead = 7 - wib.getUTCDay();
+  const sunday = new Date(Date.UTC(wib.getUTCFullYear(), wib.getUTCMonth(), wib.getUTCDate() + ahead));
+  return `Minggu, ${sunday.getUTCDate()} ${MONTHS[sunday.getUTCMonth()]} ${sunday.getUTCFullYear()}`;
+}
+
+/** When the newest message came: the hour before the server started (seconds). */
+export function newestMessageTime(startedAt: number): number {
+  return (Math.floor(startedAt / HOUR_MS) * HOUR_MS - HOUR_MS) / 1000;
+}
+
+/** The messages of a server, each dated some days before it started, newest first. */
+function messagesOf(startedAt: number): Message[] {
+  const newest = newestMessageTime(startedAt);
+  const message = (msgid: number, daysAgo: number, kind: string, tags: string[], title: string, description: string, target: unknown, extra: Record<string, string> = {}): Message => ({
     msgid,
     title,
     description,
     message: typeof target === 'string' ? target : JSON.stringify(target),
     params: JSON.stringify({ type: kind, tags, ...extra }),
-    tm_created: START - daysAgo * DAY,
-  };
+    tm_created: newest - daysAgo * DAY,
+  });
+  const maintenance = `${maintenanceDay(startedAt)} pukul 01.00 sampai 03.00 WIB`;
+  return [
+    message(101, 0, 'wpovpost', ['must'], 'Outlook Pasar Januari', 'Ringkasan arah pasar emas dan mata uang utama untuk bulan ini.', { postId: 401 }),
+    message(102, 1, 'html', ['must', 'important'], 'Jadwal Webinar Trading', 'Ikuti webinar manajemen risiko setiap Kamis malam bersama mentor kami.', '<p>Webinar setiap Kamis pukul 19.00 WIB.</p>'),
+    message(103, 2, 'wpovpost', ['must'], 'Tips Mengatur Lot', 'Cara menentukan ukuran lot yang sesuai dengan modal dan toleransi risiko Anda.', { postId: 206 }),
+    message(104, 3, 'html', ['trending'], 'Sinyal Terpopuler Pekan Ini', 'Channel dengan pengikut terbanyak dan hasil terbaik sepanjang pekan.', '<p>Daftar channel terpopuler.</p>'),
+    message(105, 4, 'wpovpost', ['trending'], 'Outlook Pasar Desember', 'Gambaran arah emas, EURUSD dan indeks utama untuk bulan Desember.', { postId: 402 }),
+    message(
+      106,
+      5,
+      'html',
+      ['important'],
+      'Pemeliharaan Sistem',
+      `Aplikasi tidak dapat diakses ${maintenance}.`,
+      `<p>Pemeliharaan sistem terjadwal: aplikasi tidak dapat diakses ${maintenance}.</p>`,
+    ),
+    message(107, 6, 'wpovpost', ['important'], 'Perubahan Jam Trading', 'Jam perdagangan berubah selama libur akhir tahun.', { postId: 202 }, { broker: 'qnr' }),
+    message(108, 7, 'payment', ['payment'], 'Pembayaran Berhasil', `Langganan channel ${channelRecord(INBOX_BILL_CHANNELS.paid)!.title} sudah aktif.`, { billNo: 2025108 }),
+    message(109, 8, 'payment', ['payment'], 'Menunggu Pembayaran', 'Selesaikan pembayaran langganan sebelum batas waktu.', { billNo: WAITING_BILL }),
+    message(110, 9, 'html', ['must'], 'Selamat Datang di Orvelle', 'Mulai ikuti sinyal dan channel pilihan Anda.', '<p>Selamat datang!</p>'),
+    message(111, 10, 'wpovpost', ['must'], 'Outlook Pasar November', 'Gambaran arah emas, EURUSD dan indeks utama untuk bulan November.', { postId: 403 }),
+    message(112, 11, 'html', ['must'], 'Panduan Copy Signal', 'Langkah mudah menyalin sinyal ke akun MetaTrader 4 Anda.', '<p>Panduan copy signal.</p>'),
+  ];
 }
 
-export const inboxMessages: readonly Message[] = [
-  message(101, 0, 'wpovpost', ['must'], 'Outlook Pasar Januari', 'Ringkasan arah pasar emas dan mata uang utama untuk bulan ini.', { postId: 401 }),
-  message(102, 1, 'html', ['must', 'important'], 'Jadwal Webinar Trading', 'Ikuti webinar manajemen risiko setiap Kamis malam bersama mentor kami.', '<p>Webinar setiap Kamis pukul 19.00 WIB.</p>'),
-  message(103, 2, 'wpovpost', ['must'], 'Tips Mengatur Lot', 'Cara menentukan ukuran lot yang sesuai dengan modal dan toleransi risiko Anda.', { postId: 206 }),
-  message(104, 3, 'html', ['trending'], 'Sinyal Terpopuler Pekan Ini', 'Channel dengan pengikut terbanyak dan hasil terbaik sepanjang pekan.', '<p>Daftar channel terpopuler.</p>'),
-  message(105, 4, 'wpovpost', ['trending'], 'Outlook Pasar Desember', 'Gambaran arah emas, EURUSD dan indeks utama untuk bulan Desember.', { postId: 402 }),
-  message(106, 5, 'html', ['important'], 'Pemeliharaan Sistem', 'Aplikasi tidak dapat diakses Minggu pukul 01.00 sampai 03.00 WIB.', '<p>Pemeliharaan terjadwal.</p>'),
-  message(107, 6, 'wpovpost', ['important'], 'Perubahan Jam Trading', 'Jam perdagangan berubah selama libur akhir tahun.', { postId: 202 }, { broker: 'qnr' }),
-  message(108, 7, 'payment', ['payment'], 'Pembayaran Berhasil', 'Langganan channel Gold Sniper sudah aktif.', { billNo: 2025108 }),
-  message(109, 8, 'payment', ['payment'], 'Menunggu Pembayaran', 'Selesaikan pembayaran langganan sebelum batas waktu.', { billNo: 2025109 }),
-  message(110, 9, 'html', ['must'], 'Selamat Datang di Orvelle', 'Mulai ikuti sinyal dan channel pilihan Anda.', '<p>Selamat datang!</p>'),
-  message(111, 10, 'wpovpost', ['must'], 'Outlook Pasar November', 'Gambaran arah emas, EURUSD dan indeks utama untuk bulan November.', { postId: 403 }),
-  message(112, 11, 'html', ['must'], 'Panduan Copy Signal', 'Langkah mudah menyalin sinyal ke akun MetaTrader 4 Anda.', '<p>Panduan copy signal.</p>'),
-];
+const served = new WeakMap<LocalApiState, Message[]>();
+
+/** The messages as this server holds them. */
+export function inboxMessages(state: LocalApiState): readonly Message[] {
+  let list = served.get(state);
+  if (!list) served.set(state, (list = messagesOf(state.startedAt)));
+  return list;
+}
 
 type UserInbox = { read: Set<number>; deleted: Set<number> };
 
@@ -66,15 +105,15 @@ function item(m: Message, inbox: UserInbox | null) {
   return { ...m, baca: inbox?.read.has(m.msgid) ? 1 : 0 };
 }
 
-function visible(inbox: UserInbox | null): Message[] {
-  return inboxMessages.filter((m) => !inbox?.deleted.has(m.msgid));
+function visible(state: LocalApiState, inbox: UserInbox | null): Message[] {
+  return inboxMessages(state).filter((m) => !inbox?.deleted.has(m.msgid));
 }
 
-function page(req: ApiRequest, inbox: UserInbox | null) {
+function page(req: ApiRequest, state: LocalApiState, inbox: UserInbox | null) {
   const limit = typeof req.json.limit === 'number' ? req.json.limit : 10;
   const loaded = new Set(Array.isArray(req.json.loaded) ? req.json.loaded : []);
   const type = typeof req.json.type === 'string' ? req.json.type : null;
-  const items = visible(inbox)
+  const items = visible(state, inbox)
     .filter((m) => !loaded.has(m.msgid) && (type === null || tagsOf(m).includes(type)))
     .slice(0, limit)
     .map((m) => item(m, inbox));
@@ -87,21 +126,21 @@ function idInPath(req: ApiRequest): number {
   return Number.isSafeInteger(id) ? id : 0;
 }
 
-function byId(req: ApiRequest, inbox: UserInbox | null) {
-  const m = visible(inbox).find((x) => x.msgid === idInPath(req));
+function byId(req: ApiRequest, state: LocalApiState, inbox: UserInbox | null) {
+  const m = visible(state, inbox).find((x) => x.msgid === idInPath(req));
   return m ? ok(item(m, inbox)) : fail('INBOX_NOT_FOUND', '');
 }
 
 export const inboxRoutes: Record<string, Route> = {
-  'POST /orvelle/api/v2/inbox/': (req) => page(req, null),
-  'POST /orvelle/api/v2/my-inbox/': authorized((req, state, a) => page(req, inboxOf(state, a.id))),
-  'GET /orvelle/api/v2/inbox/*': (req) => byId(req, null),
-  'GET /orvelle/api/v2/my-inbox/*': authorized((req, state, a) => byId(req, inboxOf(state, a.id))),
+  'POST /orvelle/api/v2/inbox/': (req, state) => page(req, state, null),
+  'POST /orvelle/api/v2/my-inbox/': authorized((req, state, a) => page(req, state, inboxOf(state, a.id))),
+  'GET /orvelle/api/v2/inbox/*': (req, state) => byId(req, state, null),
+  'GET /orvelle/api/v2/my-inbox/*': authorized((req, state, a) => byId(req, state, inboxOf(state, a.id))),
 
   'GET /orvelle/api/v2/my-inbox/unread/tag/': authorized((_req, state, a) => {
     const inbox = inboxOf(state, a.id);
     const counts: Record<string, number> = { must: 0, trending: 0, important: 0, payment: 0 };
-    for (const m of visible(inbox)) {
+    for (const m of visible(state, inbox)) {
       if (inbox.read.has(m.msgid)) continue;
       for (const tag of tagsOf(m)) if (tag in counts) counts[tag] = (counts[tag] ?? 0) + 1;
     }
@@ -116,7 +155,7 @@ export const inboxRoutes: Record<string, Route> = {
 
   'POST /orvelle/api/v1/my-inbox/read/all/': authorized((_req, state, a) => {
     const inbox = inboxOf(state, a.id);
-    for (const m of inboxMessages) inbox.read.add(m.msgid);
+    for (const m of inboxMessages(state)) inbox.read.add(m.msgid);
     return ok(true);
   }),
 

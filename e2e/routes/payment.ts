@@ -2,6 +2,7 @@ import paymentChannels from '../fixtures/upn/payment-channels.json';
 import { fail, ok, type LocalApiState, type Route } from '../localApi';
 import { authorized } from './auth';
 import { channelProfileRoutes, setSubscribed } from './channelProfile';
+import { channelRecord, pricingOf } from './channelRecords';
 import { myChannelRows } from './channels';
 
 /**
@@ -39,31 +40,46 @@ export function billDeadline(days: number, now = Date.now()): string {
   return `${new Date(now + days * DAY_MS).toISOString().slice(0, 10)} 17:00:00`;
 }
 
-/** Bills the inbox's payment messages point at: one paid a few days ago, one still waiting until tomorrow. */
-const inboxBills = (): Bill[] => [
-  {
-    billNo: 2025108,
-    qty: 1,
-    price: 150000,
-    billTotal: 150000,
-    billExpired: billDeadline(-3),
-    paymentMethod: 'BCA Virtual Account',
-    trxId: '8800123108',
-    channelName: 'Gold Sniper',
-    status: 2,
-  },
-  {
-    billNo: 2025109,
-    qty: 3,
-    price: 405000,
-    billTotal: 409000,
-    billExpired: billDeadline(1),
-    paymentMethod: 'OVO',
-    trxId: '',
-    channelName: 'Gold Sniper',
-    status: 0,
-  },
-];
+/** The channel of the inbox's paid bill (the member subscribes to it) and of its waiting one (a paid channel he has not joined). */
+export const INBOX_BILL_CHANNELS = { paid: 63, waiting: 51 } as const;
+
+/** The bill number of the inbox's waiting bill, which the pending reply names from the start. */
+export const WAITING_BILL = 2025109;
+
+/**
+ * Bills the inbox's payment messages point at: a month of a channel the member
+ * subscribes to, paid a few days ago, and three months of another paid channel, still
+ * waiting until tomorrow.
+ */
+const inboxBills = (): Bill[] => {
+  const paid = channelRecord(INBOX_BILL_CHANNELS.paid)!;
+  const waiting = channelRecord(INBOX_BILL_CHANNELS.waiting)!;
+  const threeMonths = pricingOf(waiting.price).find((t) => t.qty === 3)!.price;
+  return [
+    {
+      billNo: 2025108,
+      qty: 1,
+      price: paid.price,
+      billTotal: paid.price + BILL_FEE,
+      billExpired: billDeadline(-3),
+      paymentMethod: 'BCA Virtual Account',
+      trxId: '8800123108',
+      channelName: paid.title,
+      status: 2,
+    },
+    {
+      billNo: WAITING_BILL,
+      qty: 3,
+      price: threeMonths,
+      billTotal: threeMonths + BILL_FEE,
+      billExpired: billDeadline(1),
+      paymentMethod: 'OVO',
+      trxId: '',
+      channelName: waiting.title,
+      status: 0,
+    },
+  ];
+};
 
 type PaymentState = { bills: Map<number, Bill>; pending: number | null; nextBill: number };
 
@@ -78,14 +94,23 @@ const states = new WeakMap<LocalApiState, PaymentState>();
 function paymentState(state: LocalApiState): PaymentState {
   let s = states.get(state);
   if (!s) {
-    s = { bills: new Map(inboxBills().map((b) => [b.billNo, b])), pending: null, nextBill: 5512 };
+    s = { bills: new Map(inboxBills().map((b) => [b.billNo, b])), pending: WAITING_BILL, nextBill: 5512 };
     states.set(state, s);
   }
   return s;
 }
 
-/** A 3-month bill of `channelId`, waiting for payment, as a member who left it unpaid would have. */
+/** Cancels the inbox's waiting bill, as a member who dealt with it before would have: nothing is pending. */
+export function cancelWaitingBill(state: LocalApiState): void {
+  const s = paymentState(state);
+  const bill = s.bills.get(WAITING_BILL);
+  if (bill?.status === 0) bill.status = 8;
+  if (s.pending === WAITING_BILL) s.pending = null;
+}
+
+/** A 3-month bill of `channelId`, waiting for payment, as a member who left it unpaid would have (in place of the inbox's waiting one). */
 export async function leaveBillPending(state: LocalApiState, channelId: number): Promise<number> {
+  cancelWaitingBill(state);
   return newBill(paymentState(state), await servedChannelDetail(state, channelId), 3, 'BCA Virtual Account').billNo;
 }
 

@@ -14,6 +14,9 @@ import { asOfNow } from './relativeDates';
  * its active batches, oldest first, and adds the redeem to the history), the points that
  * expire this month, the active points and the point history. The active batches of the
  * fixture channel add up to its point balance; any other channel holds its points in one batch.
+ * A channel's history holds every batch its active tab lists (each receipt, each redeem
+ * taken off it) besides the fixture's batch that expired, so the history's running
+ * balance is the channel's points.
  */
 /**
  * The month each fixture is written as of: the points that expire this month expire at
@@ -43,22 +46,21 @@ function pointState(state: LocalApiState, id: number): PointState {
   if (!s) {
     const now = new Date(state.startedAt);
     if (id === FIXTURE_CHANNEL) {
+      const batches = structuredClone(asOfNow(activePointDetails, POINT_FIXTURE_MONTHS.activePointDetails, now).message) as Batch[];
       s = {
-        batches: structuredClone(asOfNow(activePointDetails, POINT_FIXTURE_MONTHS.activePointDetails, now).message) as Batch[],
-        history: structuredClone(asOfNow(pointHistory, POINT_FIXTURE_MONTHS.pointHistory, now).message) as Array<Record<string, unknown>>,
+        batches,
+        history: [...expiredBatchHistory(now), ...historyOfBatches(batches)],
       };
     } else {
       const c = heldChannel(state, id);
       const points = c?.points ?? 0;
       const received = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1, 1)).toISOString().slice(0, 19).replace('T', ' ');
       const expires = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 7, 1)).toISOString().slice(0, 19).replace('T', ' ');
-      s = {
-        batches:
+      const batches: Batch[] =
           points > 0
             ? [{ total_point: String(points), total_point_sisa: String(points), CREATED_AT: received, data: [{ status: 'basic', point: String(points), medal: String(c?.medals ?? 0), sisa: String(points), expired: expires, minus: [] }] }]
-            : [],
-        history: [],
-      };
+            : [];
+      s = { batches, history: historyOfBatches(batches) };
     }
     all.set(id, s);
   }
@@ -71,6 +73,53 @@ const pointText = (n: number) => String(Math.round(n * 10) / 10);
 /** The money one point of a channel with `medals` is worth, by the medal table. */
 function moneyPerPoint(medals: number): number {
   return medalTable.message.level.filter((l) => l.minMedal <= medals && medals <= l.maxMedal).at(-1)?.money ?? 0;
+}
+
+/** The history fixture's entries of the batch that expired: its receipt and the redeem taken off it. */
+const EXPIRED_BATCH_ENTRIES = [9001, 9002];
+
+function expiredBatchHistory(now: Date): Array<Record<string, unknown>> {
+  const all = structuredClone(asOfNow(pointHistory, POINT_FIXTURE_MONTHS.pointHistory, now).message) as Array<Record<string, unknown>>;
+  return all.filter((e) => EXPIRED_BATCH_ENTRIES.includes(Number(e.id)));
+}
+
+/**
+ * The history entries of active batches: each receipt (its points, when it came and
+ * when it expires, what is left of it), then each redeem taken off it, with its earnings.
+ */
+function historyOfBatches(batches: readonly Batch[]): Array<Record<string, unknown>> {
+  const entries: Array<Record<string, unknown>> = [];
+  let id = 9100;
+  for (const batch of batches) {
+    for (const item of batch.data) {
+      const minus = (Array.isArray(item.minus) ? item.minus : []) as Array<{ point?: unknown; date?: unknown }>;
+      const medal = Number(item.medal ?? 0);
+      entries.push({
+        id: id++,
+        point: String(item.point),
+        status: item.status,
+        medal: String(item.medal ?? ''),
+        created_time: batch.CREATED_AT,
+        ...(typeof item.expired === 'string' ? { expired: item.expired } : {}),
+        source: { data: minus.map((m) => ({ type: 'redeem', point: String(m.point), date: m.date, sisa: item.sisa, medal })) },
+        detail: { sisa: item.sisa, reward_medal: item.reward_medal, created_signals: item.created_signals, settle_signals: item.settle_signals, pips: item.pips },
+      });
+      for (const m of minus) {
+        const point = Number(m.point);
+        const date = String(m.date);
+        entries.push({
+          id: id++,
+          point: String(-point),
+          status: 'redeem',
+          order_no: `RD-${date.slice(0, 10).replace(/-/g, '')}-${id}`,
+          created_time: date,
+          source: { total_earning: point * moneyPerPoint(medal), data: [{ type: item.status, point: String(-point), date: batch.CREATED_AT, sisa: item.sisa, medal }] },
+          detail: { sisa: '0' },
+        });
+      }
+    }
+  }
+  return entries;
 }
 
 /** Takes `point` off the fixture channel's batches, oldest first, each a redeem. */
@@ -111,7 +160,7 @@ export const pointRoutes: Record<string, Route> = {
       order_no: `RD-${serverNow().slice(0, 10).replace(/-/g, '')}-${n}`,
       created_time: serverNow(),
       source: { total_earning: point * moneyPerPoint(channel.medals), data: [] },
-      detail: { sisa: '0' },
+      detail: { sisa: pointText(channel.points) },
     });
     return ok(true);
   }),

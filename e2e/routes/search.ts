@@ -1,10 +1,13 @@
 import { ok, type ApiRequest, type LocalApiState, type Route } from '../localApi';
 import { authorized } from './auth';
 import { channelState, titleOf, type ChannelHeld } from './channelRecords';
+import { recommendedOrder } from './channelProfile';
 
 /**
  * Search of the local API: channels and signals by a term in the channel's title, ten
- * a page by offset, and each member's search history with deletion (per running API).
+ * a page by offset (the channels in the order of the sort asked for, as the recommended
+ * lists order them), and each member's search history with deletion (per running API):
+ * each search of a first page puts its term at the head of the member's history.
  * The channels are the records of e2e/routes/channelRecords, each found once.
  */
 
@@ -56,12 +59,26 @@ export function searchSignalRow(state: LocalApiState, channelId: number): Record
   };
 }
 
-function hits(req: ApiRequest, state: LocalApiState): ChannelHeld[] {
-  const term = typeof req.json.title === 'string' ? req.json.title.toLowerCase() : '';
+/** Puts `term` at the head of the member's history; a term there already (in any case) moves up. */
+function remember(state: LocalApiState, memberId: number, term: string): void {
+  const wanted = term.trim();
+  if (wanted === '') return;
+  const list = historyOf(state, memberId);
+  const at = list.findIndex((e) => e.term.toLowerCase() === wanted.toLowerCase());
+  const [entry] = at >= 0 ? list.splice(at, 1) : [{ id: Math.max(13, ...list.map((e) => e.id)) + 1, term: wanted }];
+  list.unshift({ ...entry!, term: wanted });
+}
+
+/** A page of the channels whose title holds the term, in the order of the asked sort (the records' order without one). */
+function hits(req: ApiRequest, state: LocalApiState, memberId: number): ChannelHeld[] {
+  const typed = typeof req.json.title === 'string' ? req.json.title : '';
+  const term = typed.toLowerCase();
   const offset = typeof req.json.offset === 'number' ? req.json.offset : 0;
-  return channelState(state)
-    .channels.filter((c) => titleOf(c).toLowerCase().includes(term))
-    .slice(offset, offset + PAGE);
+  if (offset === 0) remember(state, memberId, typed);
+  const found = channelState(state).channels.filter((c) => titleOf(c).toLowerCase().includes(term));
+  const order = recommendedOrder(typeof req.json.sort === 'string' ? req.json.sort : '', found);
+  const sorted = order.length > 0 ? order.map((id) => found.find((c) => c.id === id)!) : found;
+  return sorted.slice(offset, offset + PAGE);
 }
 
 function serverTime(ms: number): string {
@@ -69,8 +86,8 @@ function serverTime(ms: number): string {
 }
 
 export const searchRoutes: Record<string, Route> = {
-  'POST /upn/api/v1/channel/search/': authorized((req, state) => ok(hits(req, state).map((c) => ({ id: c.id })))),
-  'POST /upn/api/v1/signal/search/': authorized((req, state) => ok(hits(req, state).map((c) => searchSignalRow(state, c.id)))),
+  'POST /upn/api/v1/channel/search/': authorized((req, state, a) => ok(hits(req, state, a.id).map((c) => ({ id: c.id })))),
+  'POST /upn/api/v1/signal/search/': authorized((req, state, a) => ok(hits(req, state, a.id).map((c) => searchSignalRow(state, c.id)))),
   'GET /upn/api/v1/my/search/history/': authorized((_req, state, a) => ok(historyOf(state, a.id).map((e) => ({ ...e })))),
   'POST /upn/api/v1/my/search/history/delete/': authorized((req, state, a) => {
     const list = historyOf(state, a.id);

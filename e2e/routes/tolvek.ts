@@ -51,6 +51,9 @@ function clientLogins(): string[] {
   return ((reply('real-accounts').body as { message: Array<{ login: string }> }).message ?? []).map((a) => a.login);
 }
 
+/** The balance of each of the client's real accounts in dollars: a withdrawal above it is refused. */
+export const TOLVEK_BALANCES: Readonly<Record<string, number>> = { '6100123': 1250.75, '6100456': 310.5 };
+
 /** The broker's deposit accounts by account number. */
 function brokerBankNumbers(): string[] {
   return ((reply('bank').body as { message: Array<{ no: string }> }).message ?? []).map((b) => b.no);
@@ -187,8 +190,10 @@ export const tolvekRoutes: Record<string, Route> = {
   }),
   'POST /tolvek/api/v1/withdraw/': authorized((req, state, a) => {
     const { mt4id, nominal } = req.json;
-    if (typeof nominal !== 'number' || !Number.isFinite(nominal) || Object.keys(req.json).length !== 2) return fail('REQUEST_PARAMETER_NOT_COMPLETE', 'WITHDRAW_FIELDS');
+    if (typeof nominal !== 'number' || !Number.isFinite(nominal) || nominal <= 0 || Object.keys(req.json).length !== 2) return fail('REQUEST_PARAMETER_NOT_COMPLETE', 'WITHDRAW_FIELDS');
     if (!clients.has(a.id) || !clientLogins().includes(mt4id as string)) return fail('MT4_ACCOUNT_NOT_FOUND', 'MT4_ACCOUNT_NOT_FOUND');
+    // The error table words this code for the form ("Saldo tidak mencukupi"), as for the first broker.
+    if (nominal > (TOLVEK_BALANCES[mt4id as string] ?? 0)) return fail('BadRequestError', 'BALANCE_NOT_ENOUGH');
     addTransaction(state, a.id, { mt4id, nominal: String(nominal), rate: 1, date: serverNow(), tipe: 2, status: 0, idr: 0 });
     return reply('withdraw');
   }),

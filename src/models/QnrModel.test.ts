@@ -96,7 +96,7 @@ describe('cached reads', () => {
     ];
     expect(real.map((a) => a.login)).toEqual(['8800123', '8800456']);
     expect(types.map((t) => t.name)).toEqual(['standard account', 'MINI account']);
-    expect(bank).toEqual(new UserBankQnr('BCA', 'Budi Santoso', '1234567890'));
+    expect(bank).toEqual(new UserBankQnr('BCA', 'Budi Santoso', '5270123456'));
     expect(transactions.map((t) => t.nominal)).toEqual([1500000, 50.5]);
     expect(await QnrModel.getBrokerAccount()).toBe(321);
     expect(await QnrModel.getId()).toBe('/qnr/files/ktp-321.jpg');

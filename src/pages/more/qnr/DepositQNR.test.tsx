@@ -154,7 +154,7 @@ test('choosing the third destination fills its holder and number; 10000 is sent 
     mt4id: '8800456',
     bank: 'BCA',
     bankaccountname: 'Budi Santoso',
-    bankaccountnum: '1234567890',
+    bankaccountnum: '5270123456',
     nominal: '10000',
     rate: '2',
   });

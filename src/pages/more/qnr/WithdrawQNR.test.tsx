@@ -79,7 +79,7 @@ describe('the opening', () => {
     await open();
     expect(screen.getByTestId('withdraw_qnr.bank')).toHaveTextContent('BCA');
     expect(screen.getByTestId('withdraw_qnr.holder')).toHaveTextContent('Budi Santoso');
-    expect(screen.getByTestId('withdraw_qnr.number')).toHaveTextContent('1234567890');
+    expect(screen.getByTestId('withdraw_qnr.number')).toHaveTextContent('5270123456');
     expect(server.seen(CHECK)).toHaveLength(checks);
   });
 
