@@ -10,6 +10,7 @@ import { loadRoutes } from './routes';
 import { authFixtures } from './routes/auth';
 import { pricingOf } from './routes/channelProfile';
 import { CHANNEL_RECORDS } from './routes/channelRecords';
+import { INDONESIAN_MONTHS } from './routes/relativeDates';
 
 /**
  * The local API's data as a member walks the demo: what a screen offers works, and the
@@ -380,6 +381,24 @@ describe('records that must agree', () => {
       assert.deepEqual(waiting, pending === null ? [] : [pending]);
     }));
 
+  test("the main site's news are of the last days and each outlook is dated on the eve of the month its title names", () =>
+    withServer(async (_ask, api) => {
+      for (const category of ['38', '56']) {
+        const reply = await fetch(`${api.origin}/site/wp-json/wp/v2/posts?categories[]=${category}&per_page=20&page=1`);
+        const posts = (await reply.json()) as Array<{ title: { rendered: string }; date_gmt: string }>;
+        assert.ok(posts.length >= 3);
+        for (const post of posts) {
+          const at = Date.parse(`${post.date_gmt}Z`);
+          assert.ok(at <= api.state.startedAt && at > api.state.startedAt - 100 * 86_400_000, `${post.title.rendered} is dated ${post.date_gmt}`);
+          if (category === '38') continue;
+          const month = /^Monthly Outlook (\w+) (\d{4})$/.exec(post.title.rendered);
+          assert.ok(month, post.title.rendered);
+          const eve = new Date(Date.UTC(Number(month[2]), INDONESIAN_MONTHS.indexOf(month[1]!), 0));
+          assert.equal(post.date_gmt.slice(0, 10), eve.toISOString().slice(0, 10), post.title.rendered);
+        }
+      }
+    }));
+
   test('inbox messages are dated over the last days, and the maintenance notice says when in its text', () =>
     withServer(async (ask, api) => {
       const messages = (await ask('/orvelle/api/v2/inbox/', { limit: 50 })) as Array<{ msgid: number; title: string; description: string; message: string; tm_created: number }>;
@@ -392,8 +411,7 @@ describe('records that must agree', () => {
       const when = /Minggu, (\d{1,2}) (\w+) (\d{4}) pukul 01\.00 sampai 03\.00 WIB/.exec(notice.description);
       assert.ok(when, notice.description);
       assert.ok(notice.message.includes(when[0]), `the notice's text does not say ${when[0]}: ${notice.message}`);
-      const months = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
-      const day = Date.UTC(Number(when[3]), months.indexOf(when[2]!), Number(when[1]), 1 - 7);
+      const day = Date.UTC(Number(when[3]), INDONESIAN_MONTHS.indexOf(when[2]!), Number(when[1]), 1 - 7);
       assert.equal(new Date(day + 7 * 3_600_000).getUTCDay(), 0, 'the day is a Sunday');
       assert.ok(day > api.state.startedAt && day - api.state.startedAt <= 7 * 86_400_000, 'the maintenance lies in the coming week');
     }));

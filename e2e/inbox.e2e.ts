@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome, tabTo } from './browser';
 import { authFixtures } from './routes/auth';
 import { newestMessageTime } from './routes/inbox';
+import { outlookMonth } from './routes/posts';
 
 after(closeBrowser);
 
@@ -108,7 +109,7 @@ test('a guest reads the inbox, signs in from it, then marks read, deletes and ma
       return `${String(d.getDate()).padStart(2, '0')} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()]} ${d.getFullYear()}`;
     }, newestMessageTime(app.api.state.startedAt) * 1000);
     const row = await byTestId(page, 'inbox.must.row.0').innerText();
-    assert.match(row, /Outlook Pasar Januari/);
+    assert.ok(row.includes(`Outlook Pasar ${outlookMonth(0)}`), row);
     assert.ok(row.includes(newest), `${row} is not dated ${newest}`);
     assert.equal(await byTestId(page, 'inbox.actions').count(), 0, 'a guest has no action button');
     await screenshot(page, 'inbox-guest');
@@ -159,7 +160,7 @@ test('a guest reads the inbox, signs in from it, then marks read, deletes and ma
       (first) => document.querySelector('[data-testid="inbox.must.row.0"]')?.textContent?.includes(first) === false,
       before[0] ?? '',
     );
-    assert.ok(!(await rowTitles(page, 'must')).includes('Outlook Pasar Januari'));
+    assert.ok(!(await rowTitles(page, 'must')).includes(`Outlook Pasar ${outlookMonth(0)}`));
 
     // Mark everything read, after the question.
     await byTestId(page, 'inbox.actions.button').click();

@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 
 import { byTestId, closeBrowser, openApp, screenshot, signInFromHome } from './browser';
 import { authFixtures } from './routes/auth';
+import { newestOutlookByline, outlookMonth } from './routes/posts';
 
 after(closeBrowser);
 
@@ -56,12 +57,14 @@ test('a guest opens an HTML message and a post message from the inbox', async ()
     await byTestId(page, 'inbox.html').waitFor({ state: 'detached' });
     await byTestId(page, 'inbox.must.row.1.unread').waitFor({ state: 'detached' });
 
-    // "Outlook Pasar Januari" points to a post of the main site.
+    // This month's "Outlook Pasar" points to a post of the main site.
     await byTestId(page, 'inbox.must.row.0').click();
     await byTestId(page, 'post.body').waitFor();
     assert.equal(await byTestId(page, 'appbar.title').last().innerText(), 'Sekilas Info');
-    assert.equal(await byTestId(page, 'post.title').innerText(), 'Monthly Outlook Januari 2025');
-    assert.match(await byTestId(page, 'post.byline').innerText(), /Tim Riset Orvelle \/[\s\S]*31\.12\.2024/);
+    assert.equal(await byTestId(page, 'post.title').innerText(), `Monthly Outlook ${outlookMonth(0)}`);
+    const byline = await byTestId(page, 'post.byline').innerText();
+    assert.match(byline, /^Tim Riset Orvelle \//);
+    assert.ok(byline.includes(newestOutlookByline()), byline);
     await screenshot(page, 'posts-inbox-post');
     assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
   } finally {

@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, openRoute, screenshot, typeInto } from './browser';
+import { outlookMonth } from './routes/posts';
 
 after(closeBrowser);
 
@@ -131,7 +132,7 @@ test('Analisa Market: the monthly outlook and a post in the app', async () => {
     await screenshot(page, 'services-monthly-outlook');
     await byTestId(page, 'post.outlook.card.0.more').click();
     await byTestId(page, 'post.body').waitFor();
-    assert.equal(await byTestId(page, 'post.title').innerText(), 'Monthly Outlook Januari 2025');
+    assert.equal(await byTestId(page, 'post.title').innerText(), `Monthly Outlook ${outlookMonth(0)}`);
     await screenshot(page, 'services-post-details');
   } finally {
     await app.close();

@@ -2,6 +2,8 @@ import { fail, ok, type ApiRequest, type LocalApiState, type Route } from '../lo
 import { authorized } from './auth';
 import { channelRecord } from './channelRecords';
 import { INBOX_BILL_CHANNELS, WAITING_BILL } from './payment';
+import { outlookMonth } from './posts';
+import { INDONESIAN_MONTHS } from './relativeDates';
 
 /**
  * The inbox of the local API: a dozen messages over the four tags and the kinds of
@@ -23,7 +25,6 @@ type Message = {
 const DAY = 86400;
 const HOUR_MS = 3_600_000;
 const WIB_MS = 7 * HOUR_MS;
-const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 
 /**
  * The Sunday after the day the server started (in WIB), as the maintenance notice
@@ -33,7 +34,7 @@ export function maintenanceDay(startedAt: number): string {
   const wib = new Date(startedAt + WIB_MS);
   const ahead = 7 - wib.getUTCDay();
   const sunday = new Date(Date.UTC(wib.getUTCFullYear(), wib.getUTCMonth(), wib.getUTCDate() + ahead));
-  return `Minggu, ${sunday.getUTCDate()} ${MONTHS[sunday.getUTCMonth()]} ${sunday.getUTCFullYear()}`;
+  return `Minggu, ${sunday.getUTCDate()} ${INDONESIAN_MONTHS[sunday.getUTCMonth()]} ${sunday.getUTCFullYear()}`;
 }
 
 /** When the newest message came: the hour before the server started (seconds). */
@@ -54,11 +55,11 @@ function messagesOf(startedAt: number): Message[] {
   });
   const maintenance = `${maintenanceDay(startedAt)} pukul 01.00 sampai 03.00 WIB`;
   return [
-    message(101, 0, 'wpovpost', ['must'], 'Outlook Pasar Januari', 'Ringkasan arah pasar emas dan mata uang utama untuk bulan ini.', { postId: 401 }),
+    message(101, 0, 'wpovpost', ['must'], `Outlook Pasar ${outlookMonth(0)}`, 'Ringkasan arah pasar emas dan mata uang utama untuk bulan ini.', { postId: 401 }),
     message(102, 1, 'html', ['must', 'important'], 'Jadwal Webinar Trading', 'Ikuti webinar manajemen risiko setiap Kamis malam bersama mentor kami.', '<p>Webinar setiap Kamis pukul 19.00 WIB.</p>'),
     message(103, 2, 'wpovpost', ['must'], 'Tips Mengatur Lot', 'Cara menentukan ukuran lot yang sesuai dengan modal dan toleransi risiko Anda.', { postId: 206 }),
     message(104, 3, 'html', ['trending'], 'Sinyal Terpopuler Pekan Ini', 'Channel dengan pengikut terbanyak dan hasil terbaik sepanjang pekan.', '<p>Daftar channel terpopuler.</p>'),
-    message(105, 4, 'wpovpost', ['trending'], 'Outlook Pasar Desember', 'Gambaran arah emas, EURUSD dan indeks utama untuk bulan Desember.', { postId: 402 }),
+    message(105, 4, 'wpovpost', ['trending'], `Outlook Pasar ${outlookMonth(1)}`, `Gambaran arah emas, EURUSD dan indeks utama untuk bulan ${outlookMonth(1)}.`, { postId: 402 }),
     message(
       106,
       5,

@@ -1,4 +1,5 @@
 import { fail, ok, type ApiRequest, type Route } from '../localApi';
+import { dayAt, eveOfMonth, monthTitle, serverText } from './relativeDates';
 
 /**
  * The main site's WordPress posts (under "/site", the local remote configuration's
@@ -33,6 +34,22 @@ const newsTitles = [
   'Peluncuran Fitur Copy Signal',
 ];
 
+/** When the posts were written from: the news of the days before, the outlooks of the last three months. */
+const writtenAt = Date.now();
+
+/** The month of the outlook `back` months before this one: "Desember 2026". */
+export function outlookMonth(back: number): string {
+  return monthTitle(writtenAt, back);
+}
+
+/** An instant as WordPress's `date_gmt` writes it: "2026-12-26T03:00:00". */
+const gmtText = (ms: number) => serverText(ms).replace(' ', 'T');
+
+/** The newest outlook's date as the post's byline writes it: "30.11.2026". */
+export function newestOutlookByline(): string {
+  return gmtText(eveOfMonth(writtenAt, 0, '23:30')).slice(0, 10).split('-').reverse().join('.');
+}
+
 export const wpPosts: readonly WpPost[] = [
   ...newsTitles.map((title, i) => ({
     id: 201 + i,
@@ -40,17 +57,17 @@ export const wpPosts: readonly WpPost[] = [
     title,
     excerpt: `<p>Kabar terbaru dari komunitas Orvelle: ${title.replace('&amp;', 'dan').toLowerCase()}.</p><a href="https://orvelle.test/news/${201 + i}">Selengkapnya</a>`,
     content: `<p>${title}</p>`,
-    date: `2025-01-${String(10 - i).padStart(2, '0')}T03:00:00`,
+    date: gmtText(dayAt(writtenAt, -(i + 1), '03:00')),
     author: 1,
     media: 301 + i,
   })),
-  ...['Januari 2025', 'Desember 2024', 'November 2024'].map((month, i) => ({
+  ...[0, 1, 2].map(outlookMonth).map((month, i) => ({
     id: 401 + i,
     category: OUTLOOK,
     title: `Monthly Outlook ${month}`,
     excerpt: `<p>Gambaran arah XAUUSD, EURUSD dan indeks utama untuk ${month}.</p>`,
     content: `<p>Emas diperkirakan bergerak di kisaran lebar selama <strong>${month}</strong>.</p><ul><li>XAUUSD: support 2600, resistance 2720</li><li>EURUSD: cenderung melemah</li></ul><p>Baca juga <a href="https://orvelle.test/analisa">analisa harian</a>.</p>`,
-    date: `2024-12-31T23:30:00`,
+    date: gmtText(eveOfMonth(writtenAt, i, '23:30')),
     author: 2,
     media: 501 + i,
   })),

@@ -70,3 +70,19 @@ export function utcDayText(ms: number): string {
   const d = new Date(ms);
   return `${String(d.getUTCDate()).padStart(2, '0')}/${MONTH_NAMES[d.getUTCMonth()]}/${d.getUTCFullYear()}`;
 }
+
+export const INDONESIAN_MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
+/** The month `back` months before the one of `ms` (UTC), as a title names it: "Desember 2026". */
+export function monthTitle(ms: number, back = 0): string {
+  const d = new Date(ms);
+  const month = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - back, 1));
+  return `${INDONESIAN_MONTHS[month.getUTCMonth()]} ${month.getUTCFullYear()}`;
+}
+
+/** The last day of the month before the one `back` months before `ms`, at the UTC time "HH:mm". */
+export function eveOfMonth(ms: number, back = 0, utcTime = '00:00'): number {
+  const d = new Date(ms);
+  const first = Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - back, 1);
+  return dayAt(first, -1, utcTime);
+}
