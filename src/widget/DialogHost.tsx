@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { theme } from '@/config/theme';
 import { setPopInterceptor } from '@/store/navigator';
 import { focusInto, focusOrigin, hasDocument, keepTabInside, restoreFocus, trackFocus } from '@/widget/dialogFocus';
+import { FormErrorRegion } from '@/widget/FormErrorRegion';
 import { LiveRegion } from '@/widget/LiveRegion';
 
 /**
@@ -273,6 +274,7 @@ export function DialogHost() {
       <LiveRegion text={toast?.message} showing={toast?.id} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="toast.live">
         {toast ? <Toast key={toast.id} toast={toast} /> : null}
       </LiveRegion>
+      <FormErrorRegion />
     </View>
   );
 }

@@ -37,6 +37,7 @@ import { LoadingState } from '@/widget/LoadingState';
 import { MenuIcon } from '@/widget/MenuIcon';
 import { showAlert } from '@/widget/showAlert';
 import { PictureSourceDialog, usePicturePick } from '@/widget/PictureSourceDialog';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 export const NEW_CHANNEL_ROUTE = '/dsc/channels/new';
 const DASHBOARD_ROUTE = '/dsc/channels/info';
@@ -239,8 +240,8 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
     setLink({ ...link, rdAcc: v });
   };
 
-  /** Runs the field checks and shows their messages; true when all pass. */
-  const validate = (texts: { account?: string } = {}): boolean => {
+  /** Runs the field checks and shows their messages, which it answers. */
+  const validate = (texts: { account?: string } = {}): FieldErrors => {
     const found: FieldErrors = {};
     if (name.trim() === '') found.name = FormMessage.name;
     if (showPrice) {
@@ -251,7 +252,7 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
     if (showBankNumber && bankNumber.trim() === '') found.bankNumber = FormMessage.bankNumber;
     if (showBankHolder && bankHolder.trim() === '') found.bankHolder = FormMessage.bankHolder;
     setErrors(found);
-    return Object.keys(found).length === 0;
+    return found;
   };
 
   const pickAccount = async () => {
@@ -274,10 +275,11 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
     setSubmitted(true);
     removeFocus();
     if (showBankName && banks.kind === 'failed') void loadBanks();
-    const fieldsPass = validate();
-    const rowsPass = !showRows || checkPriceRows(rows.current, priceText, true).valid;
+    const found = validate();
+    const rowsCheck = showRows ? checkPriceRows(rows.current, priceText, true) : null;
     const bankPass = !showBankName || values.current.bankName !== null;
-    if (!fieldsPass || !rowsPass || !bankPass) return;
+    const messages = [found.name, found.price, ...(rowsCheck?.messages ?? []), found.account, !bankPass && FormMessage.bank, found.bankNumber, found.bankHolder];
+    if (announceSubmitErrors(messages) || (rowsCheck !== null && !rowsCheck.valid) || !bankPass) return;
 
     const v = values.current;
     v.nama = name;
