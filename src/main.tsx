@@ -18,6 +18,7 @@ import { initializeFirebase } from '@/platform/firebaseApp';
 import { createMixpanel } from '@/platform/productAnalytics';
 import { remoteConfig } from '@/platform/remoteConfig';
 import { startRemoteConfig } from '@/platform/remoteConfigSource';
+import { announce } from '@/platform/screenReader';
 import { lockPortrait, setSystemBars } from '@/platform/systemBars';
 import { store, type AppStore } from '@/store/store';
 
@@ -88,16 +89,25 @@ export function AppRoot() {
   useEffect(startOnFirstMount, []);
   const state = useSyncExternalStore(subscribeStart, currentStartState, currentStartState);
   if (state.kind === 'started') return <MyApp store={state.store} />;
-  if (state.kind === 'stopped') {
-    return (
-      <View style={[styles.waiting, styles.stopped]} testID="app.stopped">
-        <Text style={styles.stoppedText} role="alert">
-          Aplikasi tidak dapat dimulai. Silakan perbarui aplikasi atau coba lagi nanti.
-        </Text>
-      </View>
-    );
-  }
+  if (state.kind === 'stopped') return <CannotStart />;
   return <View style={styles.waiting} testID="app.starting" />;
+}
+
+const CANNOT_START = 'Aplikasi tidak dapat dimulai. Silakan perbarui aplikasi atau coba lagi nanti.';
+
+/**
+ * The screen of a start-up that stopped. The web reads the alert as it appears; neither
+ * phone reads an alert role, so there the text is announced.
+ */
+function CannotStart() {
+  useEffect(() => announce(CANNOT_START), []);
+  return (
+    <View style={[styles.waiting, styles.stopped]} testID="app.stopped">
+      <Text style={styles.stoppedText} role="alert">
+        {CANNOT_START}
+      </Text>
+    </View>
+  );
 }
 
 /**
