@@ -52,7 +52,7 @@ export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, pictur
       tabIndex={-1}
       testID={`${testID}.placeholder`}
     >
-      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" accessibilityLabel="Foto channel" />
+      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
     </Pressable>
   ) : (
     <Pressable
@@ -63,12 +63,13 @@ export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, pictur
       aria-label="Gambar channel"
       testID={`${testID}.placeholder`}
     >
-      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" accessibilityLabel="Foto channel" />
+      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
     </Pressable>
   );
   if (!hasAddress(imageUrl)) return placeholder;
 
-  const picture = <ImageFromNetwork url={imageUrl} fallback={placeholder} size={size} label="Foto channel" testID={`${testID}.network`} />;
+  // The avatar is the face of a button or a row around it, which says what it is.
+  const picture = <ImageFromNetwork url={imageUrl} fallback={placeholder} size={size} testID={`${testID}.network`} />;
   if (zoom === true && tapToZoom !== 0 && !pictureOnly) {
     return (
       <Pressable
@@ -97,6 +98,7 @@ export function ImageDialog({ imageUrl }: { imageUrl?: string | null }) {
         contentFit="contain"
         cachePolicy="memory-disk"
         onError={() => setFailed(true)}
+        accessible
         accessibilityLabel="Gambar channel"
         testID={showNetwork ? 'image_dialog.network' : 'image_dialog.default'}
       />

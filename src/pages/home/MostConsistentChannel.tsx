@@ -49,7 +49,7 @@ export const MostConsistentChannelThumb = memo(function MostConsistentChannelThu
       </View>
       <View style={styles.divider} />
       <View style={styles.half}>
-        {medal ? <Image source={medal} style={styles.medal} contentFit="contain" accessibilityLabel={`Medali ${element?.name ?? ''}`} /> : <View style={styles.medal} />}
+        {medal ? <Image source={medal} style={styles.medal} contentFit="contain" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" /> : <View style={styles.medal} />}
         <Text style={styles.level}>{element?.name ?? '-'}</Text>
         <Text style={styles.numbers} numberOfLines={1}>
           <Text style={styles.numberLabel}>Profit: </Text>

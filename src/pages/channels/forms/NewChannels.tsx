@@ -347,7 +347,7 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
         <Pressable onPress={optionsDialogBox} style={styles.picture} role="button" aria-label="Ganti gambar channel" testID="new_channels.picture">
           <View style={styles.circle}>
             {picked ? (
-              <DefaultImage marker="1" file={picked.uri} label="Foto channel" testID="new_channels.picture.picked" />
+              <DefaultImage marker="1" file={picked.uri} testID="new_channels.picture.picked" />
             ) : (
               <ImageFromNetwork url={avatarUrl} size={120} fallback={<ChannelAvatar size={120} />} testID="new_channels.picture.network" />
             )}

@@ -28,7 +28,9 @@ const GuideThumb = memo(function GuideThumb({ entry, index }: { entry: unknown; 
         <Image
           source={{ uri: address, cacheKey: guideCacheKey(address) }}
           cachePolicy="disk"
-          accessibilityLabel={`Panduan ${index + 1}`}
+          // The button around it says which guide it opens.
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           style={[styles.thumbImage, phase === 'loading' && styles.hidden]}
           contentFit="contain"
           onLoad={() => setPhase('loaded')}
