@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { DefaultFirebaseOptions } from '@/config/DefaultFirebaseOptions';
@@ -12,13 +12,13 @@ import '@/models/serviceHooks';
 import { TolvekModel } from '@/models/TolvekModel';
 import { UserModel } from '@/models/UserModel';
 import { MyApp } from '@/MyApp';
+import { CannotStart } from '@/pages/CannotStart';
 import { firebaseAnalytics } from '@/platform/appAnalytics';
 import { crashReports } from '@/platform/crashReports';
 import { initializeFirebase } from '@/platform/firebaseApp';
 import { createMixpanel } from '@/platform/productAnalytics';
 import { remoteConfig } from '@/platform/remoteConfig';
 import { startRemoteConfig } from '@/platform/remoteConfigSource';
-import { announce } from '@/platform/screenReader';
 import { lockPortrait, setSystemBars } from '@/platform/systemBars';
 import { store, type AppStore } from '@/store/store';
 
@@ -93,23 +93,6 @@ export function AppRoot() {
   return <View style={styles.waiting} testID="app.starting" />;
 }
 
-const CANNOT_START = 'Aplikasi tidak dapat dimulai. Silakan perbarui aplikasi atau coba lagi nanti.';
-
-/**
- * The screen of a start-up that stopped. The web reads the alert as it appears; neither
- * phone reads an alert role, so there the text is announced.
- */
-function CannotStart() {
-  useEffect(() => announce(CANNOT_START), []);
-  return (
-    <View style={[styles.waiting, styles.stopped]} testID="app.stopped">
-      <Text style={styles.stoppedText} role="alert">
-        {CANNOT_START}
-      </Text>
-    </View>
-  );
-}
-
 /**
  * Start-up as the platform runs it. When it stops before the root view (no Firebase
  * app, or one of another project), the failure is printed and the app shows that it
@@ -170,6 +153,4 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: ConstColor.darkBlue },
-  stopped: { alignItems: 'center', justifyContent: 'center', padding: 32 },
-  stoppedText: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });
