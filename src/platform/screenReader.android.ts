@@ -15,3 +15,6 @@ export function announce(text: string): void {
 export function containerLabel(_label: string | undefined): string | undefined {
   return undefined;
 }
+
+/** Whether the screen reader reads the changes of a live region itself. TalkBack reads a live region's changes. */
+export const readsLiveRegions = true;

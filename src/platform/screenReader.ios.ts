@@ -18,3 +18,6 @@ export function announce(text: string): void {
 export function containerLabel(label: string | undefined): string | undefined {
   return label;
 }
+
+/** Whether the screen reader reads the changes of a live region itself. VoiceOver has no live regions: their text is announced instead. */
+export const readsLiveRegions = false;

@@ -11,3 +11,6 @@ export function announce(_text: string): void {}
 export function containerLabel(label: string | undefined): string | undefined {
   return label;
 }
+
+/** Whether the screen reader reads the changes of a live region itself. A browser's screen reader reads a live region's changes. */
+export const readsLiveRegions = true;

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { readsLiveRegions } from '@/platform/screenReader';
 import { LiveRegion } from '@/widget/LiveRegion';
 
 /** A field's message as a form works it out: none is null, undefined, false or ''. */
@@ -71,7 +72,8 @@ export function FormErrorRegion() {
     <LiveRegion text={said?.text} showing={said?.submit} style={styles.region} pointerEvents="none" testID="form.errors">
       {/* A new element for each submit: the same message after the next submit is a change, and read again. */}
       {said ? (
-        <Text key={said.submit} style={styles.text} testID="form.errors.text">
+        // Where there are no live regions (iOS) the message is announced, and the text would be one more stop.
+        <Text key={said.submit} style={styles.text} aria-hidden={!readsLiveRegions} testID="form.errors.text">
           {said.text}
         </Text>
       ) : null}
