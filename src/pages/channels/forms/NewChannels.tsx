@@ -401,7 +401,16 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
                 <Radio label="Demo Account" selected={link.rdAcc === 0} onPress={() => handlePickAcc(0)} testID="new_channels.demo" />
                 <Radio label="Real Account" selected={link.rdAcc === 1} onPress={() => handlePickAcc(1)} testID="new_channels.real" />
               </View>
-              <Pressable onPress={() => void pickAccount()} role="button" aria-label="MT4 Account" testID="new_channels.account">
+              <Pressable
+                onPress={() => void pickAccount()}
+                role="button"
+                aria-label="MT4 Account"
+                // The picker is the control: its field's error is the button's hint, and on the web its description.
+                accessibilityHint={errors.account || undefined}
+                // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+                aria-describedby={errors.account ? 'new_channels.account.field.error' : undefined}
+                testID="new_channels.account"
+              >
                 <View pointerEvents="none">
                   <FormTextField
                     label="MT4 Account"

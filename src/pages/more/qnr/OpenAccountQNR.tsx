@@ -283,7 +283,16 @@ function CountryField({ value, errorText, onPress }: { value: string; errorText?
   return (
     <View style={styles.countryField}>
       <Text style={styles.label}>Negara</Text>
-      <Pressable onPress={onPress} style={[styles.countryRow, errorText ? styles.rowError : null]} role="button" aria-label={`Negara: ${value || 'Pilih negara'}`} testID="open_qnr.country">
+      <Pressable
+        onPress={onPress}
+        style={[styles.countryRow, errorText ? styles.rowError : null]}
+        role="button"
+        aria-label={`Negara: ${value || 'Pilih negara'}`}
+        accessibilityHint={errorText || undefined}
+        // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+        aria-describedby={errorText ? 'open_qnr.country.error' : undefined}
+        testID="open_qnr.country"
+      >
         <Text style={[styles.countryText, value === '' && styles.hint]} testID="open_qnr.country.value">
           {value === '' ? 'Pilih negara' : value}
         </Text>
@@ -293,7 +302,7 @@ function CountryField({ value, errorText, onPress }: { value: string; errorText?
         </Svg>
       </Pressable>
       {errorText ? (
-        <Text style={styles.error} testID="open_qnr.country.error">
+        <Text style={styles.error} id="open_qnr.country.error" testID="open_qnr.country.error">
           {errorText}
         </Text>
       ) : null}

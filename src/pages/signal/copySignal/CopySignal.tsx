@@ -238,7 +238,16 @@ export function CopySignalForm({ signal, onCopied, onLeave }: { signal: SignalIn
       );
     } else {
       accountBlock = (
-        <Pressable onPress={() => void pickAccount()} role="button" aria-label="MT4 Account" testID="copy_signal.account">
+        <Pressable
+          onPress={() => void pickAccount()}
+          role="button"
+          aria-label="MT4 Account"
+          // The picker is the control: its field's error is the button's hint, and on the web its description.
+          accessibilityHint={accountError || undefined}
+          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+          aria-describedby={accountError ? 'copy_signal.account.field.error' : undefined}
+          testID="copy_signal.account"
+        >
           <View pointerEvents="none">
             <FormTextField label="MT4 Account" value={current.account ?? ''} onChangeText={() => undefined} insideButton trailing={<SearchIconFormWidget />} errorText={accountError} testID="copy_signal.account.field" />
           </View>

@@ -239,7 +239,16 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
         testID="new_signal.channel"
       />
       <View style={styles.gap} />
-      <Pressable onPress={() => void navigateToSubPage(pair)} role="button" aria-label="Symbol/Pair" testID="new_signal.pair">
+      <Pressable
+        onPress={() => void navigateToSubPage(pair)}
+        role="button"
+        aria-label="Symbol/Pair"
+        // The picker is the control: its field's error is the button's hint, and on the web its description.
+        accessibilityHint={errors.pair || undefined}
+        // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+        aria-describedby={errors.pair ? 'new_signal.pair.field.error' : undefined}
+        testID="new_signal.pair"
+      >
         <View pointerEvents="none">
           <FormTextField label="Symbol/Pair" value={pair} onChangeText={() => undefined} insideButton trailing={<SearchIconFormWidget />} errorText={errors.pair} testID="new_signal.pair.field" />
         </View>
