@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppImages } from '@/config/appImages';
 import { ConstColor } from '@/config/ConstColor';
 import { showDialog } from '@/widget/DialogHost';
+import { HIDDEN_PICTURE } from '@/widget/hiddenPicture';
 import { ImageFromNetwork } from '@/widget/ImageFromNetwork';
+import { IMAGE_BUTTON_PROPS } from '@/widget/platformRoles';
 
 export type ChannelAvatarProps = {
   /** Diameter. */
@@ -52,18 +54,18 @@ export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, pictur
       tabIndex={-1}
       testID={`${testID}.placeholder`}
     >
-      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" {...HIDDEN_PICTURE} />
     </Pressable>
   ) : (
     <Pressable
       onLongPress={() => void openImageDialog(null)}
       onPress={onPress}
       style={[styles.circle, circle]}
-      accessibilityRole="imagebutton"
+      {...IMAGE_BUTTON_PROPS}
       aria-label="Gambar channel"
       testID={`${testID}.placeholder`}
     >
-      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" {...HIDDEN_PICTURE} />
     </Pressable>
   );
   if (!hasAddress(imageUrl)) return placeholder;
@@ -75,7 +77,7 @@ export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, pictur
       <Pressable
         onPress={() => void openImageDialog(imageUrl)}
         style={circle}
-        accessibilityRole="imagebutton"
+        {...IMAGE_BUTTON_PROPS}
         aria-label="Perbesar gambar channel"
         testID={`${testID}.zoom`}
       >

@@ -127,7 +127,8 @@ test.each([
   expect(screen.getByTestId(testID).props).toMatchObject({ accessible: true, accessibilityLabel: 'Foto profil' });
   rerender(draw(undefined));
   expect(screen.queryByTestId(testID)).toBeNull();
-  expect(screen.getByTestId(testID, HIDDEN_TOO).props.accessibilityLabel).toBeUndefined();
+  // The web's empty alt: a picture that only decorates.
+  expect(screen.getByTestId(testID, HIDDEN_TOO).props.accessibilityLabel).toBe('');
 });
 
 describe('DefaultImage', () => {

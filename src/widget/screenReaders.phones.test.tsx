@@ -480,7 +480,7 @@ phones(`what ${OS}'s screen reader reads`, () => {
     render(<ChannelAvatar size={40} imageUrl="https://example.invalid/channel.png" zoom />);
     expect(reaching(hostWithTestID('channel_avatar.zoom')).accessibilityLabel).toBe('Perbesar gambar channel');
     const picture = hostWithTestID('channel_avatar.network.image');
-    expect(reaching(picture)).not.toHaveProperty('accessibilityLabel');
+    expect(reaching(picture).accessibilityLabel ?? '').toBe('');
     expect(reaching(picture)).toMatchObject(OS === 'ios' ? { accessibilityElementsHidden: true } : { importantForAccessibility: 'no-hide-descendants' });
   });
 

@@ -9,6 +9,7 @@ import { guideCacheKey, guideThumbnail } from '@/pages/home/tooltip/guideAddress
 import { TitlePartHome } from '@/pages/home/TitlePartHome';
 import { pushNamed } from '@/store/navigator';
 import { showDialogConfirmation } from '@/widget/DialogConfirmation';
+import { HIDDEN_PICTURE } from '@/widget/hiddenPicture';
 
 export const GUIDE_TITLE = 'Cara Pakai Aplikasi Orvelle';
 
@@ -29,8 +30,7 @@ const GuideThumb = memo(function GuideThumb({ entry, index }: { entry: unknown; 
           source={{ uri: address, cacheKey: guideCacheKey(address) }}
           cachePolicy="disk"
           // The button around it says which guide it opens.
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          {...HIDDEN_PICTURE}
           style={[styles.thumbImage, phase === 'loading' && styles.hidden]}
           contentFit="contain"
           onLoad={() => setPhase('loaded')}
