@@ -14,13 +14,6 @@ export const TAB_ROLE: Role = Platform.OS === 'ios' ? 'button' : 'tab';
 /** The role of one entry of a menu. */
 export const MENU_ITEM_ROLE: Role = Platform.OS === 'ios' ? 'button' : 'menuitem';
 
-/**
- * The props of a button that is a picture: an image button on the phones; the web has no
- * such role (React Native Web leaves the element without one), a button there.
- */
-export const IMAGE_BUTTON_PROPS: { role?: Role; accessibilityRole?: AccessibilityRole } =
-  Platform.OS === 'web' ? { role: 'button' } : { accessibilityRole: 'imagebutton' };
-
 /** The props of the view that holds a row of tabs. */
 export const TAB_LIST_PROPS: { role?: Role; accessibilityRole?: AccessibilityRole } =
   Platform.OS === 'ios' ? { accessibilityRole: 'tabbar' } : { role: 'tablist' };
