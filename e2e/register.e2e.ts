@@ -39,6 +39,74 @@ function noPageErrors(app: AppSession): void {
   assert.ok(!app.console.some((l) => l.startsWith('pageerror')), app.console.join('\n'));
 }
 
+/** Each field of `ids`: whether the browser marks it invalid, and the text its description names. */
+async function fieldErrors(page: Page, ids: readonly string[]): Promise<[string, string | null, string | null][]> {
+  return page.evaluate(
+    (testIDs) =>
+      testIDs.map((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        const field = element?.matches('input, textarea, button, [role="button"]') ? element : element?.querySelector('input, textarea');
+        const described = field?.getAttribute('aria-describedby') ?? null;
+        return [id, field?.getAttribute('aria-invalid') ?? null, described === null ? null : (document.getElementById(described)?.textContent ?? 'no element')] as [string, string | null, string | null];
+      }),
+    [...ids],
+  );
+}
+
+/** The text of the live region that reads out a submit's first error. */
+const submitErrorRegion = (page: Page) => page.evaluate(() => {
+  const region = document.querySelector('[data-testid="form.errors"]');
+  return { live: region?.getAttribute('aria-live') ?? null, text: region?.textContent ?? null };
+});
+
+test('an empty submit: each field is invalid and described by its own error, and the first error is read out once', async () => {
+  const app = await openApp();
+  try {
+    await openRegister(app.page);
+    const fields = ['register.form.name', 'register.form.email', 'register.form.password', 'register.form.confirmation', 'register.form.phone'];
+    assert.deepEqual(await fieldErrors(app.page, fields), fields.map((id) => [id, null, null]));
+    assert.deepEqual(await submitErrorRegion(app.page), { live: 'polite', text: '' });
+
+    await byTestId(app.page, 'register.form.submit').click();
+    await byTestId(app.page, 'register.form.city.error').waitFor();
+    await screenshot(app.page, 'register-empty-submit');
+    assert.deepEqual(await fieldErrors(app.page, fields), [
+      ['register.form.name', 'true', 'Mohon masukkan Nama Lengkap Anda'],
+      ['register.form.email', 'true', 'Mohon masukkan email Anda'],
+      ['register.form.password', 'true', 'Mohon masukkan konfirmasi kata sandi Anda'],
+      ['register.form.confirmation', 'true', 'Mohon masukkan konfirmasi kata sandi Anda'],
+      ['register.form.phone', 'true', 'Mohon masukkan No. telp Anda'],
+    ]);
+    // The city is a button: described by its error, not an invalid field.
+    assert.deepEqual(await fieldErrors(app.page, ['register.form.city']), [['register.form.city', null, 'Mohon pilih Kota Anda']]);
+    assert.deepEqual(await submitErrorRegion(app.page), { live: 'polite', text: 'Mohon masukkan Nama Lengkap Anda' });
+
+    // Typing a name and sending again: the next field's error is the one read out.
+    await typeInto(byTestId(app.page, 'register.form.name'), 'Budi Santoso');
+    await byTestId(app.page, 'register.form.submit').click();
+    await app.page.waitForFunction(() => document.querySelector('[data-testid="form.errors"]')?.textContent === 'Mohon masukkan email Anda');
+    assert.deepEqual((await fieldErrors(app.page, fields))[0], ['register.form.name', null, null]);
+    noPageErrors(app);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the reset form: an empty address marks the field invalid, described by its error', async () => {
+  const app = await openApp();
+  try {
+    await openSignInForm(app.page, START_TIMEOUT);
+    await byTestId(app.page, 'login.form.forgot').click();
+    await byTestId(app.page, 'forgot.form.submit').click();
+    await byTestId(app.page, 'forgot.form.email.error').waitFor();
+    assert.deepEqual(await fieldErrors(app.page, ['forgot.form.email']), [['forgot.form.email', 'true', 'Mohon untuk mengisi email Anda']]);
+    assert.deepEqual(await submitErrorRegion(app.page), { live: 'polite', text: 'Mohon untuk mengisi email Anda' });
+    noPageErrors(app);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a new user registers by e-mail and is asked to verify the address on the sign-in screen', async () => {
   const app = await openApp();
   try {

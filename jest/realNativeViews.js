@@ -24,3 +24,36 @@ require('react-native/Libraries/NativeComponent/NativeComponentRegistry').setRun
 
 // Tells the checks they run with the real views (the app's own Jest run leaves them out).
 global.__realNativeViews = true;
+
+// react-native-svg as a phone build takes it: from its sources ("react-native" in its
+// package.json), whose native component specs Babel's codegen plugin turns into the
+// static view configs the app is built with (Jest would take the prebuilt library, whose
+// native views are the preset's stand-ins).
+jest.doMock('react-native-svg', () => jest.requireActual('react-native-svg/src/index.ts'));
+
+// Expo's native views (expo-image's) take React Native's base view props and the props
+// their module declares: what a phone answers to `expo.getViewConfig`
+// (expo-modules-core's CoreModule), read here from each module's native source.
+const EXPO_VIEW_SOURCES = {
+  ExpoImage: {
+    ios: 'expo-image/ios/ImageModule.swift',
+    android: 'expo-image/android/src/main/java/expo/modules/image/ExpoImageModule.kt',
+  },
+};
+const Platform = jest.requireActual('react-native/Libraries/Utilities/Platform');
+const platform = (Platform.default ?? Platform).OS;
+const previousGetViewConfig = globalThis.expo.getViewConfig;
+globalThis.expo.getViewConfig = (moduleName, viewName) => {
+  const source = EXPO_VIEW_SOURCES[moduleName]?.[platform];
+  if (!source || viewName) return previousGetViewConfig(moduleName, viewName);
+  const text = require('fs').readFileSync(require.resolve(source), 'utf8');
+  const validAttributes = Object.fromEntries([...text.matchAll(/\bProp\("(\w+)"/g)].map(([, name]) => [name, true]));
+  const events = (text.match(/\bEvents\(([^)]*)\)/)?.[1] ?? '').match(/"\w+"/g) ?? [];
+  const directEventTypes = Object.fromEntries(
+    events.map((quoted) => {
+      const name = quoted.slice(1, -1);
+      return [`top${name.slice(2)}`, { registrationName: name }];
+    }),
+  );
+  return { validAttributes, directEventTypes };
+};

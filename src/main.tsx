@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { DefaultFirebaseOptions } from '@/config/DefaultFirebaseOptions';
@@ -12,6 +12,7 @@ import '@/models/serviceHooks';
 import { TolvekModel } from '@/models/TolvekModel';
 import { UserModel } from '@/models/UserModel';
 import { MyApp } from '@/MyApp';
+import { CannotStart } from '@/pages/CannotStart';
 import { firebaseAnalytics } from '@/platform/appAnalytics';
 import { crashReports } from '@/platform/crashReports';
 import { initializeFirebase } from '@/platform/firebaseApp';
@@ -88,15 +89,7 @@ export function AppRoot() {
   useEffect(startOnFirstMount, []);
   const state = useSyncExternalStore(subscribeStart, currentStartState, currentStartState);
   if (state.kind === 'started') return <MyApp store={state.store} />;
-  if (state.kind === 'stopped') {
-    return (
-      <View style={[styles.waiting, styles.stopped]} testID="app.stopped">
-        <Text style={styles.stoppedText} role="alert">
-          Aplikasi tidak dapat dimulai. Silakan perbarui aplikasi atau coba lagi nanti.
-        </Text>
-      </View>
-    );
-  }
+  if (state.kind === 'stopped') return <CannotStart />;
   return <View style={styles.waiting} testID="app.starting" />;
 }
 
@@ -160,6 +153,4 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: ConstColor.darkBlue },
-  stopped: { alignItems: 'center', justifyContent: 'center', padding: 32 },
-  stoppedText: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

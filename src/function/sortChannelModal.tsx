@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { ConstColor } from '@/config/ConstColor';
 import { sortMap } from '@/config/sortMap';
 import { theme } from '@/config/theme';
+import { containerLabel } from '@/platform/screenReader';
 import { breakpoints2 } from '@/widget/breakpoints2';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { ChannelIcon } from '@/widget/channelIcons';
@@ -26,7 +27,7 @@ function SortChannelSheet({ current }: { current: number }) {
         <Text style={styles.heading} role="heading">
           Urutkan Channel Berdasarkan
         </Text>
-        <View style={styles.choices} role="radiogroup" aria-label="Urutkan Channel Berdasarkan">
+        <View style={styles.choices} role="radiogroup" aria-label={containerLabel('Urutkan Channel Berdasarkan')}>
           {sortMap.map((choice, index) => (
             <SortButton key={choice.name} label={choice.title} selected={index === chosen} onPressed={() => setChosen(index)} testID={`sort_sheet.choice.${index}`} />
           ))}

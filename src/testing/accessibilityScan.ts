@@ -4,7 +4,8 @@ import ts from 'typescript';
 
 /**
  * Finds, in the app's sources, every accessibility prop written on one of React Native's
- * own components, and what it is worth on one platform. Other developers change these
+ * own components (or on expo-image's `Image` or react-native-svg's `Svg`), and what it is
+ * worth on one platform. Other developers change these
  * files all the time: a file that cannot be read or parsed gives what can be read of it,
  * and a value that cannot be worked out from the source is reported as unknown.
  */
@@ -16,7 +17,7 @@ export const UNKNOWN: unique symbol = Symbol('unknown');
 export type Value = string | number | boolean | null | undefined | typeof UNKNOWN | { readonly [key: string]: readonly Value[] };
 
 export type PropUse = {
-  /** The component as React Native exports it: "View", "Text", "Animated.View". */
+  /** The component as React Native exports it ("View", "Text", "Animated.View"), or "ExpoImage" (expo-image's) or "Svg" (react-native-svg's). */
   readonly component: string;
   readonly prop: string;
   /** What the prop may be worth on the platform (undefined: not written there). */
@@ -87,6 +88,12 @@ function moduleFile(from: string, specifier: string, srcRoot: string): string | 
   return null;
 }
 
+/** The libraries besides react-native whose views the scan follows, and the names it gives them. */
+const OTHER_LIBRARIES: Record<string, { default?: string; named: Record<string, string> }> = {
+  'expo-image': { named: { Image: 'ExpoImage' } },
+  'react-native-svg': { default: 'Svg', named: { Svg: 'Svg' } },
+};
+
 class Evaluator {
   private readonly depth = new Set<ts.Node>();
 
@@ -95,17 +102,27 @@ class Evaluator {
     private readonly srcRoot: string,
   ) {}
 
-  /** The names a file takes from react-native, by local name: "Text", "RNText" → "Text". */
-  reactNativeNames(file: ts.SourceFile): Map<string, string> {
+  /**
+   * The components a file takes from react-native, expo-image and react-native-svg, by
+   * local name: "Text", "RNText" → "Text"; expo-image's `Image` → "ExpoImage";
+   * react-native-svg's `Svg` (its default export) → "Svg".
+   */
+  componentNames(file: ts.SourceFile): Map<string, string> {
     const names = new Map<string, string>();
     for (const statement of file.statements) {
       if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
-      if (statement.moduleSpecifier.text !== 'react-native') continue;
-      const bindings = statement.importClause?.namedBindings;
+      const from = statement.moduleSpecifier.text;
+      const clause = statement.importClause;
+      if (!clause || clause.isTypeOnly || !(from in OTHER_LIBRARIES || from === 'react-native')) continue;
+      const other = OTHER_LIBRARIES[from];
+      if (clause.name && other?.default) names.set(clause.name.text, other.default);
+      const bindings = clause.namedBindings;
       if (!bindings || !ts.isNamedImports(bindings)) continue;
       for (const element of bindings.elements) {
         if (element.isTypeOnly) continue;
-        names.set(element.name.text, (element.propertyName ?? element.name).text);
+        const imported = (element.propertyName ?? element.name).text;
+        const component = other ? other.named[imported] : imported;
+        if (component) names.set(element.name.text, component);
       }
     }
     return names;
@@ -263,7 +280,7 @@ export function scanAccessibilityProps(srcRoot: string, platform: Platform, repo
   for (const path of sourceFiles(srcRoot)) {
     const file = parse(path);
     if (!file) continue;
-    const rn = evaluator.reactNativeNames(file);
+    const rn = evaluator.componentNames(file);
     const componentOf = (tag: ts.JsxTagNameExpression): string | null => {
       if (ts.isIdentifier(tag)) return rn.get(tag.text) ?? null;
       if (ts.isPropertyAccessExpression(tag) && ts.isIdentifier(tag.expression) && rn.get(tag.expression.text) === 'Animated') return `Animated.${tag.name.text}`;

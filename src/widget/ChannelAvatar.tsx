@@ -1,11 +1,20 @@
-import { Image } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '@/config/appImages';
 import { ConstColor } from '@/config/ConstColor';
 import { showDialog } from '@/widget/DialogHost';
+import { HIDDEN_PICTURE } from '@/widget/hiddenPicture';
 import { ImageFromNetwork } from '@/widget/ImageFromNetwork';
+
+/*
+ * The avatar is the face of the button or row around it, which says what it is: hidden
+ * from the phones' screen readers. The web keeps the picture's text, which names the
+ * avatar's own button there (React Native Web gives an image button no role).
+ */
+const AVATAR_LABEL = Platform.select({ web: 'Foto channel', default: undefined });
+const AVATAR_PICTURE = Platform.select<ImageProps>({ web: { accessibilityLabel: 'Foto channel' }, default: HIDDEN_PICTURE });
 
 export type ChannelAvatarProps = {
   /** Diameter. */
@@ -52,7 +61,7 @@ export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, pictur
       tabIndex={-1}
       testID={`${testID}.placeholder`}
     >
-      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" accessibilityLabel="Foto channel" />
+      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" {...AVATAR_PICTURE} />
     </Pressable>
   ) : (
     <Pressable
@@ -63,12 +72,12 @@ export function ChannelAvatar({ size, imageUrl, zoom, tapToZoom, onPress, pictur
       aria-label="Gambar channel"
       testID={`${testID}.placeholder`}
     >
-      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" accessibilityLabel="Foto channel" />
+      <Image source={AppImages.defaultChannelIcon} style={circle} contentFit="cover" {...AVATAR_PICTURE} />
     </Pressable>
   );
   if (!hasAddress(imageUrl)) return placeholder;
 
-  const picture = <ImageFromNetwork url={imageUrl} fallback={placeholder} size={size} label="Foto channel" testID={`${testID}.network`} />;
+  const picture = <ImageFromNetwork url={imageUrl} fallback={placeholder} size={size} label={AVATAR_LABEL} testID={`${testID}.network`} />;
   if (zoom === true && tapToZoom !== 0 && !pictureOnly) {
     return (
       <Pressable
@@ -97,6 +106,7 @@ export function ImageDialog({ imageUrl }: { imageUrl?: string | null }) {
         contentFit="contain"
         cachePolicy="memory-disk"
         onError={() => setFailed(true)}
+        accessible
         accessibilityLabel="Gambar channel"
         testID={showNetwork ? 'image_dialog.network' : 'image_dialog.default'}
       />

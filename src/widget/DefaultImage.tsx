@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { BrandSquare } from '@/widget/AppIcon';
+import { HIDDEN_PICTURE } from '@/widget/hiddenPicture';
 
 export type DefaultImageProps = {
   /** "1" when the user picked a picture; without it the brand picture is shown. */
   marker?: string | null;
   /** The picked picture's file address. */
   file?: string | null;
-  /** What the picked picture shows, for screen readers. */
+  /** What the picked picture shows, for screen readers; without it the picture is the face of the control around it, hidden from them. */
   label?: string;
   testID?: string;
 };
@@ -17,12 +18,19 @@ export type DefaultImageProps = {
 const SIZE = 120;
 
 /** A 120 × 120 round avatar: the brand picture, or the file the user picked. */
-export function DefaultImage({ marker, file, label = 'Foto', testID = 'default_image' }: DefaultImageProps) {
+export function DefaultImage({ marker, file, label, testID = 'default_image' }: DefaultImageProps) {
   const picked = marker != null && file != null && file !== '';
   return (
     <View style={styles.circle} testID={testID}>
       {picked ? (
-        <Image source={{ uri: file }} style={styles.fill} contentFit="cover" accessibilityLabel={label} testID={`${testID}.file`} />
+        <Image
+          source={{ uri: file }}
+          style={styles.fill}
+          contentFit="cover"
+          // A picture with a label is an element of its own; one without is the face of the control around it.
+          {...(label === undefined ? HIDDEN_PICTURE : { accessible: true, accessibilityLabel: label })}
+          testID={`${testID}.file`}
+        />
       ) : (
         <BrandSquare size={SIZE} />
       )}

@@ -229,7 +229,8 @@ describe('dialogs for screen readers', () => {
     ['a question without a title', () => void showDialogConfirmation({ message: 'Keluar?' }), 'confirmation', 'alertdialog', 'Konfirmasi', 'dialog.confirm.message', 'Konfirmasi. Keluar?'],
     ['the waiting dialog', () => void new DialogLoading().show(), 'loading', 'dialog', 'Mohon tunggu...', null, 'Mohon tunggu...'],
   ])('%s is a modal dialog of its role, named, described by its message and announced', (_what, open, testID, role, label, messageTestID, announced) => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    // The app's own run is iOS's: VoiceOver queues the announcement after what it is saying.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
     announce.mockClear();
     mountHost();
     act(open);
@@ -242,7 +243,7 @@ describe('dialogs for screen readers', () => {
       expect(layer.props['aria-describedby']).toBeUndefined();
     }
     expect(announce).toHaveBeenCalledTimes(1);
-    expect(announce).toHaveBeenCalledWith(announced);
+    expect(announce).toHaveBeenCalledWith(announced, { queue: true });
   });
 
   test('the screen behind, and a dialog under another, are hidden from screen readers until the dialogs above close', () => {

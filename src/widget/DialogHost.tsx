@@ -1,10 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { AccessibilityInfo, BackHandler, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { theme } from '@/config/theme';
+import { announce, containerLabel } from '@/platform/screenReader';
 import { setPopInterceptor } from '@/store/navigator';
 import { focusInto, focusOrigin, hasDocument, keepTabInside, restoreFocus, trackFocus } from '@/widget/dialogFocus';
+import { FormErrorRegion } from '@/widget/FormErrorRegion';
 import { LiveRegion } from '@/widget/LiveRegion';
 
 /**
@@ -273,6 +275,7 @@ export function DialogHost() {
       <LiveRegion text={toast?.message} showing={toast?.id} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="toast.live">
         {toast ? <Toast key={toast.id} toast={toast} /> : null}
       </LiveRegion>
+      <FormErrorRegion />
     </View>
   );
 }
@@ -298,7 +301,7 @@ function DialogLayer({ entry, top, dialogRef, hostRef }: DialogLayerProps) {
       return () => restoreFocus(origin, host);
     }
     const announcement = [entry.label, entry.message].filter((t) => t != null && t !== '').join('. ');
-    if (announcement !== '') AccessibilityInfo.announceForAccessibility(announcement);
+    if (announcement !== '') announce(announcement);
     return undefined;
   }, [entry, hostRef]);
 
@@ -315,7 +318,7 @@ function DialogLayer({ entry, top, dialogRef, hostRef }: DialogLayerProps) {
       // aria-modal and aria-describedby reach the web alone: a phone announces the dialog as it opens, and hides what is beneath it.
       // eslint-disable-next-line no-restricted-syntax
       aria-modal={top}
-      aria-label={entry.label}
+      aria-label={containerLabel(entry.label)}
       // eslint-disable-next-line no-restricted-syntax
       aria-describedby={messageId}
       tabIndex={-1}

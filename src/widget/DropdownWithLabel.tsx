@@ -62,6 +62,10 @@ export function DropdownWithLabel<T>({
         role="button"
         // Read as it is seen: what the field shows first, then what it is for.
         aria-label={shown === name || shown === '' ? name : `${shown}, ${name}`}
+        // While it shows, the error is part of the field: the phones read it as the button's hint, the web as its description.
+        accessibilityHint={errorText || undefined}
+        // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+        aria-describedby={errorText ? `${testID}.error` : undefined}
         testID={`${testID}.field`}
       >
         {chosen ? (
@@ -76,7 +80,7 @@ export function DropdownWithLabel<T>({
         <AppIcon name="dropDown" size={arrowSize} />
       </Pressable>
       {errorText ? (
-        <Text style={styles.error} testID={`${testID}.error`}>
+        <Text style={styles.error} id={`${testID}.error`} testID={`${testID}.error`}>
           {errorText}
         </Text>
       ) : null}

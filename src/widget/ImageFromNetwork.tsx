@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
+import { HIDDEN_PICTURE } from '@/widget/hiddenPicture';
 
 export type ImageFromNetworkProps = {
   /** The picture's address; without one the fallback is shown. */
@@ -10,7 +11,7 @@ export type ImageFromNetworkProps = {
   fallback?: ReactNode;
   /** Width and height of the circle; default 120. */
   size?: number;
-  /** What the picture shows, for screen readers. */
+  /** What the picture shows, for screen readers; without it the picture is the face of the control around it, hidden from them. */
   label?: string;
   testID?: string;
 };
@@ -27,7 +28,7 @@ function hasAddress(url: string | null | undefined): url is string {
  * loads a thin spinner stands in its place; a changed address keeps the previous
  * picture on screen until the new one is there. A failed load shows the fallback.
  */
-export function ImageFromNetwork({ url, fallback = null, size = 120, label = 'Gambar', testID = 'image_from_network' }: ImageFromNetworkProps) {
+export function ImageFromNetwork({ url, fallback = null, size = 120, label, testID = 'image_from_network' }: ImageFromNetworkProps) {
   const [phase, setPhase] = useState<{ url: string | null; phase: Phase }>({ url: null, phase: 'loading' });
   const [shownOnce, setShownOnce] = useState(false);
 
@@ -41,7 +42,8 @@ export function ImageFromNetwork({ url, fallback = null, size = 120, label = 'Ga
     <View style={[styles.box, circle]} testID={testID}>
       <Image
         source={{ uri: url }}
-        accessibilityLabel={label}
+        // A picture with a label is an element of its own; one without is the face of the control around it.
+        {...(label === undefined ? HIDDEN_PICTURE : { accessible: true, accessibilityLabel: label })}
         style={[StyleSheet.absoluteFill, circle]}
         contentFit="cover"
         cachePolicy="memory-disk"

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AccessibilityInfo, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { announce } from '@/platform/screenReader';
 
 type LiveRegionProps = {
   /** What the region says now; null or '' says nothing. */
@@ -24,7 +26,7 @@ type LiveRegionProps = {
  * view is a live region: TalkBack reads a change inside a live region that is already on
  * screen, not one that appears with its text, so the view is drawn whether or not it
  * shows anything and only what is inside it comes and goes. iOS has no live regions:
- * there the text is announced.
+ * there the text is announced, after what VoiceOver is saying.
  *
  * Only a `View` takes the live region: `Text` drops `aria-live` on both phones.
  */
@@ -44,6 +46,6 @@ function useIosAnnouncement(text: string | null | undefined, showing: string | n
     if (Platform.OS !== 'ios' || text == null || text === '') return;
     if (first.current !== null && first.current === showing) return;
     first.current = null;
-    AccessibilityInfo.announceForAccessibility(text);
+    announce(text);
   }, [text, showing]);
 }

@@ -84,6 +84,9 @@ describe('DropdownWithLabel', () => {
   });
 });
 
+// A picture without a label is the face of the control around it: hidden from screen readers.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 describe('ImageFromNetwork', () => {
   const fallback = <Text testID="fallback">OV</Text>;
 
@@ -98,7 +101,7 @@ describe('ImageFromNetwork', () => {
     render(<ImageFromNetwork url="https://cdn.example.com/a.png" fallback={fallback} />);
     expect(screen.getByTestId('image_from_network.spinner')).toBeTruthy();
     expect(screen.queryByTestId('fallback')).toBeNull();
-    act(() => fireEvent(screen.getByTestId('image_from_network.image'), 'error', { nativeEvent: { error: 'HTTP 404' } }));
+    act(() => fireEvent(screen.getByTestId('image_from_network.image', HIDDEN_TOO), 'error', { nativeEvent: { error: 'HTTP 404' } }));
     expect(screen.getByTestId('fallback')).toBeTruthy();
     expect(screen.queryByTestId('image_from_network.spinner')).toBeNull();
     expect(log).toHaveBeenCalledWith('ImageFromNetwork: ', 'HTTP 404');
@@ -107,13 +110,25 @@ describe('ImageFromNetwork', () => {
 
   test('a loaded picture stays while a changed address loads: no spinner then', () => {
     const { rerender } = render(<ImageFromNetwork url="https://cdn.example.com/a.png" fallback={fallback} size={48} />);
-    act(() => fireEvent(screen.getByTestId('image_from_network.image'), 'load', { nativeEvent: { source: { width: 48, height: 48 } } }));
+    act(() => fireEvent(screen.getByTestId('image_from_network.image', HIDDEN_TOO), 'load', { nativeEvent: { source: { width: 48, height: 48 } } }));
     expect(screen.queryByTestId('image_from_network.spinner')).toBeNull();
     expect(styleOf('image_from_network')).toMatchObject({ width: 48, height: 48, borderRadius: 24 });
     rerender(<ImageFromNetwork url="https://cdn.example.com/b.png" fallback={fallback} size={48} />);
     expect(screen.queryByTestId('image_from_network.spinner')).toBeNull();
-    expect(screen.getByTestId('image_from_network.image')).toBeTruthy();
+    expect(screen.getByTestId('image_from_network.image', HIDDEN_TOO)).toBeTruthy();
   });
+});
+
+test.each([
+  ['ImageFromNetwork', (label?: string) => <ImageFromNetwork url="https://cdn.example.com/a.png" label={label} />, 'image_from_network.image'],
+  ['DefaultImage', (label?: string) => <DefaultImage marker="1" file="file:///pick.jpg" label={label} />, 'default_image.file'],
+])('%s: a labelled picture is an element of its own, one without a label is hidden from screen readers', (_name, draw, testID) => {
+  const { rerender } = render(draw('Foto profil'));
+  expect(screen.getByTestId(testID).props).toMatchObject({ accessible: true, accessibilityLabel: 'Foto profil' });
+  rerender(draw(undefined));
+  expect(screen.queryByTestId(testID)).toBeNull();
+  // The web's empty alt: a picture that only decorates.
+  expect(screen.getByTestId(testID, HIDDEN_TOO).props.accessibilityLabel).toBe('');
 });
 
 describe('DefaultImage', () => {
@@ -123,7 +138,7 @@ describe('DefaultImage', () => {
     ['the marker "1" and a file', { marker: '1', file: 'file:///pick.jpg' }, true],
   ])('%s', (_name, props, showsFile) => {
     render(<DefaultImage {...props} />);
-    expect(screen.queryByTestId('default_image.file') != null).toBe(showsFile);
+    expect(screen.queryByTestId('default_image.file', HIDDEN_TOO) != null).toBe(showsFile);
     expect(screen.queryByTestId('icon.brandSquare') != null).toBe(!showsFile);
   });
 });

@@ -5,15 +5,24 @@ import { createElement, type ReactElement } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { NavMain } from '@/appbar/NavMain';
+import { showSortChannelModal } from '@/function/sortChannelModal';
+import { HorizontalBars } from '@/pages/channels/details/statistics/HorizontalBars';
+import { CannotStart } from '@/pages/CannotStart';
+import { FormTextField } from '@/pages/forms/FormTextField';
 import { InboxShimmer } from '@/pages/inbox/InboxShimmer';
 import { COPIED_NOTE_MS, DialogDetailsDemo } from '@/pages/more/qnr/DialogDetailsDemo';
 import { IdentityPreview } from '@/pages/more/qnr/identityPhoto';
+import { EditPasswordForm } from '@/pages/more/profile/forms/EditPassword';
 import { BottomNavProgress } from '@/pages/more/tolvek/request/RequestFormTolvek';
+import { RadioGroup } from '@/pages/more/tolvek/request/stepParts';
 import { clipboard, LocalClipboard } from '@/platform/clipboard';
 import { scanAccessibilityProps, UNKNOWN, type PropUse, type Value } from '@/testing/accessibilityScan';
-import { DialogHost, toastHost } from '@/widget/DialogHost';
+import { BtnBlock } from '@/widget/BtnBlock';
+import { ChannelAvatar, ImageDialog } from '@/widget/ChannelAvatar';
+import { dialogHost, DialogHost, toastHost } from '@/widget/DialogHost';
 import { DialogLoadingView, LoadingStateStream } from '@/widget/DialogLoading';
 import { LoadingState } from '@/widget/LoadingState';
+import { Mt4Logo } from '@/widget/Mt4Logo';
 import { LevelPicture } from '@/widget/PointIcon';
 import { SignalShimmer } from '@/widget/signal/SignalShimmer';
 
@@ -71,6 +80,8 @@ function nativeOutput(element: ReactElement): string {
 const REQUIRED: Record<string, Record<string, unknown>> = {
   Image: { source: { uri: 'https://example.invalid/a.png' } },
   ImageBackground: { source: { uri: 'https://example.invalid/a.png' } },
+  ExpoImage: { source: { uri: 'https://example.invalid/a.png' } },
+  Svg: { width: 24, height: 24 },
   FlatList: { data: [], renderItem: () => null },
   'Animated.FlatList': { data: [], renderItem: () => null },
 };
@@ -106,6 +117,9 @@ function other(value: unknown): unknown {
 }
 
 function componentNamed(name: string): unknown {
+  // expo-image's and react-native-svg's views, with the view configs a phone build gives them (jest/realNativeViews.js).
+  if (name === 'ExpoImage') return require('expo-image').Image;
+  if (name === 'Svg') return require('react-native-svg').default;
   const RN = require('react-native');
   return name.startsWith('Animated.') ? RN.Animated[name.slice('Animated.'.length)] : RN[name];
 }
@@ -167,6 +181,24 @@ const NOT_ON_THE_PHONES: readonly { component: RegExp; prop: string; platforms: 
     prop: 'aria-invalid',
     platforms: ['android', 'ios'],
     reason: "the phones read the field's error in its hint (accessibilityHint) while it is invalid",
+  },
+  {
+    component: /^(TextInput|Pressable)$/,
+    prop: 'aria-describedby',
+    platforms: ['android', 'ios'],
+    reason: "the web's tie from a field to its error text; the phones read the error in the field's hint (accessibilityHint)",
+  },
+  {
+    component: /^(ExpoImage|Svg)$/,
+    prop: 'importantForAccessibility',
+    platforms: ['ios'],
+    reason: "Android's; the same picture says accessibilityElementsHidden, which keeps it from VoiceOver",
+  },
+  {
+    component: /^(ExpoImage|Svg)$/,
+    prop: 'accessibilityElementsHidden',
+    platforms: ['android'],
+    reason: "iOS's; the same picture says importantForAccessibility=\"no-hide-descendants\", which keeps it from TalkBack",
   },
 ];
 
@@ -235,9 +267,11 @@ phones(`what ${OS} receives of the accessibility props the app writes`, () => {
 
   test('every exception still stands: React Native still drops the prop', () => {
     for (const exception of NOT_ON_THE_PHONES.filter((e) => e.platforms.includes(OS))) {
-      const component = ['View', 'ScrollView', 'FlatList', 'Pressable', 'TextInput', 'Image'].find((c) => exception.component.test(c)) as string;
+      const components = ['View', 'ScrollView', 'FlatList', 'Pressable', 'TextInput', 'Image', 'ExpoImage', 'Svg'].filter((c) => exception.component.test(c));
       const value = concrete(exception.prop, UNKNOWN);
-      expect([exception.prop, component, reachesNative(component, exception.prop, value)]).toEqual([exception.prop, component, false]);
+      for (const component of components) {
+        expect([exception.prop, component, reachesNative(component, exception.prop, value)]).toEqual([exception.prop, component, false]);
+      }
     }
   });
 
@@ -286,16 +320,21 @@ onIos('VoiceOver', () => {
     ["the request wizard's progress bar", <BottomNavProgress key="bar" onBack={() => {}} onNext={() => {}} progress={0.4} />],
     ['a bundled medal', <LevelPicture key="gold" name="Gold" size={40} />],
     ['a drawn medal', <LevelPicture key="drawn" name="Tanpa Gambar" size={40} />],
+    ['the enlarged channel picture', <ImageDialog key="dialog" imageUrl="https://example.invalid/channel.png" />],
+    [
+      'a statistics chart',
+      <HorizontalBars key="bars" bars={[{ value: 3, color: '#2962ff', label: 'EURUSD: 3 Deals' }]} height={90} label="Grafik Symbol Frequency: EURUSD: 3 Deals" />,
+    ],
   ])('%s: every label is on an accessibility element or inside one', (_what, element) => {
     render(element);
     expect(hostNodes(screen.toJSON()).some((n) => typeof n.props.accessibilityLabel === 'string')).toBe(true);
     expect(unreadLabels()).toEqual([]);
   });
 
-  test("every spinner and picture of React Native's that carries a label is an accessibility element", () => {
+  test("every spinner and picture (React Native's, expo-image's, react-native-svg's) that carries a label is an accessibility element", () => {
     // UIKit's own spinner would be read ("In progress") instead of the label, and a picture not at all.
     const elements = new Map<string, PropUse[]>();
-    for (const use of scanAccessibilityProps(SRC, OS).filter((u) => /^(ActivityIndicator|Image)$/.test(u.component))) {
+    for (const use of scanAccessibilityProps(SRC, OS).filter((u) => /^(ActivityIndicator|Image|ExpoImage|Svg)$/.test(u.component))) {
       const key = `${use.component} at ${use.at}`;
       elements.set(key, [...(elements.get(key) ?? []), use]);
     }
@@ -306,9 +345,11 @@ onIos('VoiceOver', () => {
   });
 
   describe('announcements', () => {
+    const QUEUED = { queue: true };
     let announce: jest.SpyInstance;
     beforeEach(() => {
-      announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+      // Queued: an announcement waits for the one before it (a toast is not cut off by the dialog after it).
+      announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
       announce.mockClear();
     });
     afterEach(() => {
@@ -320,7 +361,10 @@ onIos('VoiceOver', () => {
       render(<DialogHost />);
       act(() => toastHost.show('Gagal memuat data', 'TUTUP'));
       act(() => toastHost.show('Gagal memuat data', 'TUTUP'));
-      expect(announce.mock.calls).toEqual([['Gagal memuat data'], ['Gagal memuat data']]);
+      expect(announce.mock.calls).toEqual([
+        ['Gagal memuat data', QUEUED],
+        ['Gagal memuat data', QUEUED],
+      ]);
     });
 
     test('a loading dialog announces the result that replaces its waiting text, not the waiting text', () => {
@@ -328,14 +372,14 @@ onIos('VoiceOver', () => {
       render(<DialogLoadingView controller={stream} />);
       expect(announce).not.toHaveBeenCalled();
       act(() => stream.add({ state: LoadingState.success, message: 'Profil diperbarui', icon: 'alertSuccess' }));
-      expect(announce.mock.calls).toEqual([['Profil diperbarui']]);
+      expect(announce.mock.calls).toEqual([['Profil diperbarui', QUEUED]]);
     });
 
     test('the "copied" note is announced', async () => {
       clipboard.use(new LocalClipboard({ print: false }));
       render(<DialogDetailsDemo login="6100123" password="rahasia" server="Demo" />);
       await act(async () => fireEvent.press(screen.getByTestId('details_demo.login')));
-      expect(announce.mock.calls).toEqual([['Berhasil copy login']]);
+      expect(announce.mock.calls).toEqual([['Berhasil copy login', QUEUED]]);
     });
   });
 });
@@ -378,5 +422,146 @@ onAndroid('TalkBack', () => {
     expect(live).toHaveTextContent(/Gagal memuat data/);
     act(() => toastHost.hide());
     expect(region('toast.live')).toBe(live);
+  });
+});
+
+/** The host element of `testID` in what is drawn now. */
+function hostWithTestID(testID: string): HostNode {
+  const found = hostNodes(screen.toJSON()).find((n) => n.props.testID === testID);
+  if (!found) throw new Error(`nothing drawn with testID ${testID}`);
+  return found;
+}
+
+/** The props of a host element that reach its native view (none for one without a view config). */
+const reaching = (node: HostNode): Record<string, unknown> => {
+  const props = nativeProps(node);
+  return typeof props === 'string' ? {} : props;
+};
+
+/**
+ * What a screen reader reads for a control without a label of its own: the labels and
+ * texts inside it, in order, a labelled view standing for all of it, and what is hidden
+ * from the platform's screen reader left out (UIKit's recursive label of React Native's
+ * views, TalkBack's description of a focusable view from its children).
+ */
+function composedName(control: HostNode): string {
+  const parts: string[] = [];
+  const walk = (node: HostNode | string) => {
+    if (typeof node === 'string') {
+      parts.push(node);
+      return;
+    }
+    const props = reaching(node);
+    if (OS === 'ios' ? props.accessibilityElementsHidden === true : props.importantForAccessibility === 'no-hide-descendants') return;
+    if (typeof props.accessibilityLabel === 'string' && props.accessibilityLabel !== '') {
+      parts.push(props.accessibilityLabel);
+      return;
+    }
+    node.children?.forEach(walk);
+  };
+  control.children?.forEach(walk);
+  return parts.join(', ');
+}
+
+phones(`what ${OS}'s screen reader reads`, () => {
+  afterEach(() => {
+    act(() => dialogHost.closeAll());
+    jest.restoreAllMocks();
+  });
+
+  test("a picture inside a control that has its own text is not read: the MT4 button reads its text alone", () => {
+    render(<BtnBlock label="Sign in with Metatrader 4" light leading={<Mt4Logo size={24} />} onPressed={() => {}} testID="mt4_button" />);
+    const button = hostWithTestID('mt4_button');
+    expect(reaching(button).accessibilityLabel).toBeUndefined();
+    expect(composedName(button)).toBe('Sign in with Metatrader 4');
+  });
+
+  test("a channel picture that enlarges on a tap is read by its button's label alone", () => {
+    render(<ChannelAvatar size={40} imageUrl="https://example.invalid/channel.png" zoom />);
+    expect(reaching(hostWithTestID('channel_avatar.zoom')).accessibilityLabel).toBe('Perbesar gambar channel');
+    const picture = hostWithTestID('channel_avatar.network.image');
+    expect(reaching(picture).accessibilityLabel ?? '').toBe('');
+    expect(reaching(picture)).toMatchObject(OS === 'ios' ? { accessibilityElementsHidden: true } : { importantForAccessibility: 'no-hide-descendants' });
+  });
+
+  test("a field's error is the field's hint while it shows", () => {
+    const { rerender } = render(<FormTextField label="Email" value="" onChangeText={() => {}} errorText="Email tidak boleh kosong" testID="email" />);
+    expect(reaching(hostWithTestID('email'))).toMatchObject({ accessibilityLabel: 'Email', accessibilityHint: 'Email tidak boleh kosong' });
+    rerender(<FormTextField label="Email" value="a@b.id" onChangeText={() => {}} errorText={null} testID="email" />);
+    expect(reaching(hostWithTestID('email'))).not.toHaveProperty('accessibilityHint');
+  });
+
+  test('a submit with errors says the first of them once, however many fields are in error, and again at the next submit', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+    announce.mockClear();
+    render(
+      <>
+        <EditPasswordForm />
+        <DialogHost />
+      </>,
+    );
+    const region = screen.getByTestId('form.errors');
+    for (const submit of [1, 2]) {
+      act(() => fireEvent.press(screen.getByTestId('edit_password.save')));
+      expect(['edit_password.old.error', 'edit_password.new.error', 'edit_password.confirmation.error'].map((id) => screen.queryByTestId(id) !== null)).toEqual([true, true, true]);
+      if (OS === 'ios') {
+        expect(announce.mock.calls).toEqual(Array.from({ length: submit }, () => ['Mohon masukkan kata sandi lama Anda', { queue: true }]));
+      } else {
+        // TalkBack reads the change inside the live region that was there before it.
+        expect(screen.getByTestId('form.errors')).toBe(region);
+        expect(region.props.accessibilityLiveRegion).toBe('polite');
+        expect(region).toHaveTextContent('Mohon masukkan kata sandi lama Anda', { exact: true });
+      }
+    }
+  });
+
+  test("the can't-start screen is announced", () => {
+    const ios = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+    const android = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    ios.mockClear();
+    android.mockClear();
+    render(<CannotStart />);
+    const text = 'Aplikasi tidak dapat dimulai. Silakan perbarui aplikasi atau coba lagi nanti.';
+    if (OS === 'ios') expect(ios.mock.calls).toEqual([[text, { queue: true }]]);
+    else expect(android.mock.calls).toEqual([[text]]);
+  });
+});
+
+onAndroid('TalkBack stops', () => {
+  afterEach(() => act(() => dialogHost.closeAll()));
+
+  test.each<[string, () => void]>([
+    [
+      'the sort sheet in its dialog layer',
+      () => {
+        render(<DialogHost />);
+        act(() => void showSortChannelModal(0));
+      },
+    ],
+    [
+      "a radio group of the request wizard's steps",
+      () =>
+        render(
+          <RadioGroup
+            choices={[
+              { value: 1, title: 'Satu' },
+              { value: 2, title: 'Dua' },
+            ]}
+            selected={1}
+            onChanged={() => {}}
+            label="Jenis Akun"
+            testID="radios"
+          />,
+        ),
+    ],
+  ])('%s: a labelled view that is not a control is no stop of its own', (_what, show) => {
+    show();
+    const nodes = hostNodes(screen.toJSON());
+    expect(nodes.some((n) => n.props.role === 'radiogroup')).toBe(true);
+    const stops = nodes
+      .map((node) => ({ node, props: reaching(node) }))
+      .filter(({ props }) => typeof props.accessibilityLabel === 'string' && props.accessibilityLabel !== '' && props.accessible !== true)
+      .map(({ node, props }) => `${node.type} "${String(props.accessibilityLabel)}"`);
+    expect(stops).toEqual([]);
   });
 });

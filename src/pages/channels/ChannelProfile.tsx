@@ -11,6 +11,7 @@ import type { Level } from '@/models/entities/Level';
 import { channelShare } from '@/pages/channels/details/shareChannel';
 import { subscribeFlow, type ChannelRefresher } from '@/pages/channels/subscribeFlow';
 import { remoteConfig } from '@/platform/remoteConfig';
+import { containerLabel } from '@/platform/screenReader';
 import type { AppState } from '@/store/AppState';
 import { useAppSelector } from '@/store/hooks';
 import { pop, pushNamed } from '@/store/navigator';
@@ -69,7 +70,7 @@ const MENU_EXTEND = '2';
 function SubscriptionMenu() {
   const close = useDialogClose<string>();
   return (
-    <View style={styles.menu} role="menu" aria-label="Langganan" testID="subscription_menu">
+    <View style={styles.menu} role="menu" aria-label={containerLabel('Langganan')} testID="subscription_menu">
       {[
         [MENU_UNSUBSCRIBE, 'Unsubscribe'],
         [MENU_EXTEND, 'Extend Subscription'],

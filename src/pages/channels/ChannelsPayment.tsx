@@ -21,6 +21,7 @@ import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { LoadingState } from '@/widget/LoadingState';
 import { ReadOnlyField } from '@/widget/ReadOnlyField';
 import { showAlert } from '@/widget/showAlert';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 const NOT_CHOSEN = 'Mohon untuk memilih channel Anda';
 
@@ -91,7 +92,7 @@ export function ChannelsPayment() {
 
   const pay = async () => {
     setSubmitted(true);
-    if (method === null || duration === null) return;
+    if (announceSubmitErrors([method === null && NOT_CHOSEN, duration === null && NOT_CHOSEN]) || method === null || duration === null) return;
     const loading = openLoading();
     let bill: Record<string, unknown>;
     try {

@@ -7,6 +7,7 @@ import { theme } from '@/config/theme';
 import { launchURL } from '@/function/launchURL';
 import { printFailure } from '@/function/printFailure';
 import { Office, officeCallUrl, officeGrid, officePhoneText, officeWhatsAppUrl, type OfficeState } from '@/models/Office';
+import { containerLabel } from '@/platform/screenReader';
 import { AppIcon } from '@/widget/AppIcon';
 import { showDialog, useDialogClose } from '@/widget/DialogHost';
 import { MenuIcon } from '@/widget/MenuIcon';
@@ -29,7 +30,7 @@ function openMenu(entries: MenuEntry[], label: string, testID: string): void {
 function MenuDialog({ entries, label, testID }: { entries: MenuEntry[]; label: string; testID: string }) {
   const close = useDialogClose();
   return (
-    <View style={styles.menu} role="menu" aria-label={label}>
+    <View style={styles.menu} role="menu" aria-label={containerLabel(label)}>
       {entries.map((entry, i) => (
         <Pressable
           key={entry.label}

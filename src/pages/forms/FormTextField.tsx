@@ -130,6 +130,12 @@ export function FormTextField({
           autoCorrect={false}
           autoCapitalize="none"
           aria-label={label}
+          // While it shows, the error is part of the field: the phones read it as the field's hint, the web as its description.
+          accessibilityHint={errorText || undefined}
+          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+          aria-invalid={errorText ? true : undefined}
+          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+          aria-describedby={errorText ? `${testID}.error` : undefined}
           testID={testID}
         />
         {suffix ? <Text style={styles.prefix}>{suffix}</Text> : null}
@@ -151,7 +157,7 @@ export function FormTextField({
         ) : null}
       </View>
       {errorText ? (
-        <Text style={styles.error} testID={`${testID}.error`}>
+        <Text style={styles.error} id={`${testID}.error`} testID={`${testID}.error`}>
           {errorText}
         </Text>
       ) : null}

@@ -27,6 +27,7 @@ import { Line } from '@/widget/Line';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
 import { spaceToggles } from '@/widget/webProps';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 /** What a social sign-in knew of a user the server does not know yet. */
 export type SocialSignUpArgs = {
@@ -244,7 +245,7 @@ export function RegisterForm({ start, onPickCity, onRegister }: RegisterFormProp
     removeFocus();
     const found = validate();
     setErrors(found);
-    if (Object.keys(found).length > 0 || !city) return;
+    if (announceSubmitErrors([found.name, found.email, found.password, found.confirmation, found.phone, found.city]) || !city) return;
     void onRegister({
       cityCode: city.code,
       email,
@@ -322,6 +323,9 @@ export function RegisterForm({ start, onPickCity, onRegister }: RegisterFormProp
           style={[styles.inputRow, errors.city ? styles.inputRowError : null]}
           role="button"
           aria-label={city ? `Kota Domisili: ${city.name}` : 'Kota Domisili'}
+          accessibilityHint={errors.city || undefined}
+          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+          aria-describedby={errors.city ? 'register.form.city.error' : undefined}
           testID="register.form.city"
         >
           <Text style={[styles.input, styles.cityText]} numberOfLines={1} testID="register.form.city.text">
@@ -330,7 +334,7 @@ export function RegisterForm({ start, onPickCity, onRegister }: RegisterFormProp
           <RightArrow />
         </Pressable>
         {errors.city ? (
-          <Text style={styles.error} testID="register.form.city.error">
+          <Text style={styles.error} id="register.form.city.error" testID="register.form.city.error">
             {errors.city}
           </Text>
         ) : null}
@@ -392,12 +396,18 @@ function Field({ label, value, onChangeText, error, inputRef, onSubmit, editable
           submitBehavior="submit"
           style={[styles.input, !editable && styles.inputDisabled]}
           aria-label={label}
+          // While it shows, the error is part of the field: the phones read it as the field's hint, the web as its description.
+          accessibilityHint={error || undefined}
+          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+          aria-invalid={error ? true : undefined}
+          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+          aria-describedby={error ? `${testID}.error` : undefined}
           testID={testID}
         />
         {trailing}
       </View>
       {error ? (
-        <Text style={styles.error} testID={`${testID}.error`}>
+        <Text style={styles.error} id={`${testID}.error`} testID={`${testID}.error`}>
           {error}
         </Text>
       ) : null}

@@ -6,6 +6,7 @@ import { pop } from '@/store/navigator';
 import { removeFocus } from '@/widget/focus';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 export const EMPTY_EMAIL_MESSAGE = 'Mohon untuk mengisi email Anda';
 
@@ -30,11 +31,9 @@ export function useEmailRequest({ send, failureCode, successText }: EmailRequest
 
   const peformReset = async () => {
     removeFocus();
-    if (email === '') {
-      setErrorText(EMPTY_EMAIL_MESSAGE);
-      return;
-    }
-    setErrorText(null);
+    const message = email === '' ? EMPTY_EMAIL_MESSAGE : null;
+    setErrorText(message);
+    if (announceSubmitErrors([message])) return;
     formData.current.email = email;
     await submitWithLoading(
       async () => {

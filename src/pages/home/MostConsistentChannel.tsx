@@ -13,6 +13,7 @@ import { openChannelFromHome } from '@/pages/home/openChannelFromHome';
 import type { AppState } from '@/store/AppState';
 import { useAppSelector } from '@/store/hooks';
 import { ChannelAvatar } from '@/widget/ChannelAvatar';
+import { HIDDEN_PICTURE } from '@/widget/hiddenPicture';
 
 const selectSignedIn = (state: AppState) => (state.mUser.id ?? 0) >= 1;
 
@@ -49,7 +50,7 @@ export const MostConsistentChannelThumb = memo(function MostConsistentChannelThu
       </View>
       <View style={styles.divider} />
       <View style={styles.half}>
-        {medal ? <Image source={medal} style={styles.medal} contentFit="contain" accessibilityLabel={`Medali ${element?.name ?? ''}`} /> : <View style={styles.medal} />}
+        {medal ? <Image source={medal} style={styles.medal} contentFit="contain" {...HIDDEN_PICTURE} /> : <View style={styles.medal} />}
         <Text style={styles.level}>{element?.name ?? '-'}</Text>
         <Text style={styles.numbers} numberOfLines={1}>
           <Text style={styles.numberLabel}>Profit: </Text>

@@ -122,6 +122,8 @@ function PriceRow({ row, message, onPeriod, onRemove, testID }: PriceRowProps) {
             // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
             aria-invalid={message !== null}
             accessibilityHint={message || undefined}
+            // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+            aria-describedby={message ? `${testID}.message` : undefined}
             testID={`${testID}.price`}
           />
         </View>
@@ -132,7 +134,7 @@ function PriceRow({ row, message, onPeriod, onRemove, testID }: PriceRowProps) {
         </Pressable>
       </View>
       {message ? (
-        <Text style={styles.message} testID={`${testID}.message`}>
+        <Text style={styles.message} id={`${testID}.message`} testID={`${testID}.message`}>
           {message}
         </Text>
       ) : null}

@@ -37,6 +37,7 @@ import { LoadingState } from '@/widget/LoadingState';
 import { MenuIcon } from '@/widget/MenuIcon';
 import { showAlert } from '@/widget/showAlert';
 import { PictureSourceDialog, usePicturePick } from '@/widget/PictureSourceDialog';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 export const NEW_CHANNEL_ROUTE = '/dsc/channels/new';
 const DASHBOARD_ROUTE = '/dsc/channels/info';
@@ -239,8 +240,8 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
     setLink({ ...link, rdAcc: v });
   };
 
-  /** Runs the field checks and shows their messages; true when all pass. */
-  const validate = (texts: { account?: string } = {}): boolean => {
+  /** Runs the field checks and shows their messages, which it answers. */
+  const validate = (texts: { account?: string } = {}): FieldErrors => {
     const found: FieldErrors = {};
     if (name === '') found.name = FormMessage.name;
     if (showPrice) {
@@ -251,7 +252,7 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
     if (showBankNumber && bankNumber === '') found.bankNumber = FormMessage.bankNumber;
     if (showBankHolder && bankHolder === '') found.bankHolder = FormMessage.bankHolder;
     setErrors(found);
-    return Object.keys(found).length === 0;
+    return found;
   };
 
   const pickAccount = async () => {
@@ -274,10 +275,11 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
     setSubmitted(true);
     removeFocus();
     if (showBankName && banks.kind === 'failed') void loadBanks();
-    const fieldsPass = validate();
-    const rowsPass = !showRows || checkPriceRows(rows.current, priceText, true).valid;
+    const found = validate();
+    const rowsCheck = showRows ? checkPriceRows(rows.current, priceText, true) : null;
     const bankPass = !showBankName || values.current.bankName !== null;
-    if (!fieldsPass || !rowsPass || !bankPass) return;
+    const messages = [found.name, found.price, ...(rowsCheck?.messages ?? []), found.account, !bankPass && FormMessage.bank, found.bankNumber, found.bankHolder];
+    if (announceSubmitErrors(messages) || (rowsCheck !== null && !rowsCheck.valid) || !bankPass) return;
 
     const v = values.current;
     v.nama = name;
@@ -345,7 +347,7 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
         <Pressable onPress={optionsDialogBox} style={styles.picture} role="button" aria-label="Ganti gambar channel" testID="new_channels.picture">
           <View style={styles.circle}>
             {picked ? (
-              <DefaultImage marker="1" file={picked.uri} label="Foto channel" testID="new_channels.picture.picked" />
+              <DefaultImage marker="1" file={picked.uri} testID="new_channels.picture.picked" />
             ) : (
               <ImageFromNetwork url={avatarUrl} size={120} fallback={<ChannelAvatar size={120} />} testID="new_channels.picture.network" />
             )}
@@ -399,7 +401,16 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
                 <Radio label="Demo Account" selected={link.rdAcc === 0} onPress={() => handlePickAcc(0)} testID="new_channels.demo" />
                 <Radio label="Real Account" selected={link.rdAcc === 1} onPress={() => handlePickAcc(1)} testID="new_channels.real" />
               </View>
-              <Pressable onPress={() => void pickAccount()} role="button" aria-label="MT4 Account" testID="new_channels.account">
+              <Pressable
+                onPress={() => void pickAccount()}
+                role="button"
+                aria-label="MT4 Account"
+                // The picker is the control: its field's error is the button's hint, and on the web its description.
+                accessibilityHint={errors.account || undefined}
+                // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+                aria-describedby={errors.account ? 'new_channels.account.field.error' : undefined}
+                testID="new_channels.account"
+              >
                 <View pointerEvents="none">
                   <FormTextField
                     label="MT4 Account"

@@ -20,11 +20,13 @@ import { Info } from '@/widget/Info';
 import { LoadingState } from '@/widget/LoadingState';
 import { ReadOnlyField } from '@/widget/ReadOnlyField';
 import { showAlert } from '@/widget/showAlert';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 type Channels = { kind: 'loading' } | { kind: 'data'; data: UpnMyChannelPageData } | { kind: 'error' };
 
 type Bank = { name: string; holder: string; account: string };
 
+const CHANNEL_MISSING = 'Mohon untuk memilih channel';
 const NO_BANK: Bank = { name: '', holder: '', account: '' };
 
 /** A channel's active balance; a channel without an entry has none. */
@@ -107,7 +109,7 @@ export function WithdrawChannelForm() {
     setSubmitted(true);
     const message = amountError(amount, channel === null ? null : activeBalance(data, channel));
     setAmountMessage(message);
-    if (message !== null || channel === null) return;
+    if (announceSubmitErrors([channel === null && CHANNEL_MISSING, message]) || channel === null) return;
     const request: WithdrawalRequest = { channel, nominal: amount.replaceAll('.', '') };
     const loading = openLoading();
     try {
@@ -175,7 +177,7 @@ export function WithdrawChannelForm() {
           value={channel}
           items={items}
           onChanged={setChannel}
-          errorText={submitted && channel === null ? 'Mohon untuk memilih channel' : null}
+          errorText={submitted && channel === null ? CHANNEL_MISSING : null}
           testID="withdraw.channel"
         />
       </View>

@@ -16,6 +16,7 @@ import { changeFocus, removeFocus } from '@/widget/focus';
 import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 type Fields = { name: string; email: string; phone: string };
 
@@ -76,7 +77,7 @@ export function LiveChatFormView() {
     if (!chatAvailable(chat)) return;
     const found = validateContactDetails(fields);
     setErrors(found);
-    if (found.name || found.email || found.phone) return;
+    if (announceSubmitErrors([found.name, found.email, found.phone])) return;
     chat.addTag(ZendeskTag.newVisitor).catch(printFailure('addTag: '));
     chat.setVisitorInfo(fields.email, fields.name, fields.phone);
     // A chat that cannot open leaves the form with what was typed: closing it would

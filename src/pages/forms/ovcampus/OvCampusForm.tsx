@@ -20,6 +20,7 @@ import { showDialogConfirmation } from '@/widget/DialogConfirmation';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { Info } from '@/widget/Info';
 import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 type Loaded<T> = { kind: 'waiting' } | { kind: 'shown'; value: T } | { kind: 'error' };
 
@@ -64,6 +65,14 @@ export function campusInputErrors(texts: CampusTexts): Record<keyof CampusTexts,
 
 export type CampusTexts = { fullname: string; email: string; phone: string; age: string; address: string; job: string; referer: string };
 type CampusChoices = { classId: number | null; source: string | null; reason: string | null; experience: number | null };
+
+/** The message of each choice left unmade. */
+const CHOICE_MISSING: Record<keyof CampusChoices, string> = {
+  classId: 'Mohon untuk memilih kelas Anda',
+  source: 'Mohon untuk memilih',
+  reason: 'Mohon untuk memilih alasan',
+  experience: 'Mohon untuk memilih pengalaman trading',
+};
 
 /** The campus registration form: loads its option lists, checks on "Apply", asks, then sends. */
 export function OVCampusInputForm({ classes }: { classes: readonly OVCampusClass[] }) {
@@ -119,8 +128,10 @@ export function OVCampusInputForm({ classes }: { classes: readonly OVCampusClass
     setAttempted(true);
     const found = campusInputErrors(texts);
     setErrors(found);
+    const unmade = (key: keyof CampusChoices) => choices[key] === null && CHOICE_MISSING[key];
+    const messages = [found.fullname, found.email, found.phone, found.age, found.address, unmade('classId'), found.job, unmade('source'), unmade('reason'), unmade('experience')];
     const complete = Object.values(found).every((m) => m === null) && Object.values(choices).every((v) => v !== null);
-    if (!complete) return;
+    if (announceSubmitErrors(messages) || !complete) return;
     const data = { ...choices, ...texts };
     if ((await showDialogConfirmation({ message: 'Pastikan data yang Anda masukkan sudah benar' })) !== true) return;
     await submitWithLoading(
@@ -171,7 +182,7 @@ export function OVCampusInputForm({ classes }: { classes: readonly OVCampusClass
           value={choices.classId}
           items={classes.map((c) => ({ value: c.id, label: c.name }))}
           onChanged={choose('classId')}
-          errorText={missing(choices.classId, 'Mohon untuk memilih kelas Anda')}
+          errorText={missing(choices.classId, CHOICE_MISSING.classId)}
           testID="ovcampus.class"
         />
         <FormTextField label="Pekerjaan Anda" value={texts.job} onChangeText={set('job')} returnKeyType="done" onSubmitEditing={() => Keyboard.dismiss()} errorText={errors?.job} testID="ovcampus.job" />
@@ -181,7 +192,7 @@ export function OVCampusInputForm({ classes }: { classes: readonly OVCampusClass
           value={choices.source}
           items={options.source.map((s) => ({ value: s, label: s }))}
           onChanged={choose('source')}
-          errorText={missing(choices.source, 'Mohon untuk memilih')}
+          errorText={missing(choices.source, CHOICE_MISSING.source)}
           testID="ovcampus.source"
         />
         <DropdownWithLabel
@@ -190,7 +201,7 @@ export function OVCampusInputForm({ classes }: { classes: readonly OVCampusClass
           value={choices.reason}
           items={options.reason.map((r) => ({ value: r, label: r }))}
           onChanged={choose('reason')}
-          errorText={missing(choices.reason, 'Mohon untuk memilih alasan')}
+          errorText={missing(choices.reason, CHOICE_MISSING.reason)}
           testID="ovcampus.reason"
         />
         <DropdownWithLabel
@@ -199,7 +210,7 @@ export function OVCampusInputForm({ classes }: { classes: readonly OVCampusClass
           value={choices.experience}
           items={options.experience.map((e, i) => ({ value: i, label: e }))}
           onChanged={choose('experience')}
-          errorText={missing(choices.experience, 'Mohon untuk memilih pengalaman trading')}
+          errorText={missing(choices.experience, CHOICE_MISSING.experience)}
           testID="ovcampus.experience"
         />
         <FormTextField label="Nama Refferer (optional)" value={texts.referer} onChangeText={set('referer')} returnKeyType="done" onSubmitEditing={() => void submitForm()} testID="ovcampus.referer" />

@@ -16,6 +16,7 @@ import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 /** The branch offices by code, as the drop-down offers them. */
 const BRANCHES: ReadonlyArray<{ value: string; label: string }> = [
@@ -29,6 +30,9 @@ export function branchCodeOf(cabang: string | null | undefined): string | null {
   if (cabang === 'OVS') return '2';
   return null;
 }
+
+const ANSWER_MISSING = 'Mohon untuk memilih jawaban';
+const BRANCH_MISSING = 'Mohon untuk memilih cabang kantor';
 
 export type ProTraderTexts = { name: string; email: string; phone: string; broker: string; accno: string; comment: string };
 
@@ -68,7 +72,8 @@ export function FormProTrader() {
     setAttempted(true);
     const found = proTraderInputErrors(texts);
     setErrors(found);
-    if (!Object.values(found).every((m) => m === null) || hasBroker === null || branch === null) return;
+    const messages = [found.name, found.email, found.phone, hasBroker === null && ANSWER_MISSING, found.broker, found.accno, branch === null && BRANCH_MISSING];
+    if (announceSubmitErrors(messages) || !Object.values(found).every((m) => m === null)) return;
     const data = { hasBroker, branch, ...texts };
     if ((await showDialogConfirmation({ message: 'Pastikan data yang Anda masukkan sudah benar' })) !== true) return;
     await submitWithLoading(
@@ -101,7 +106,7 @@ export function FormProTrader() {
       </View>
       {attempted && hasBroker === null ? (
         <Text style={styles.error} testID="protrader.answer.error">
-          Mohon untuk memilih jawaban
+          {ANSWER_MISSING}
         </Text>
       ) : null}
       <FormTextField label="Nama Broker Yang Anda Pilih" value={texts.broker} onChangeText={set('broker')} returnKeyType="next" onSubmitEditing={() => refs.accno.current?.focus()} errorText={errors?.broker} testID="protrader.broker" />
@@ -117,7 +122,7 @@ export function FormProTrader() {
           setBranchCode(code);
           setBranch(BRANCHES.find((b) => b.value === code)?.label ?? null);
         }}
-        errorText={attempted && branch === null ? 'Mohon untuk memilih cabang kantor' : null}
+        errorText={attempted && branch === null ? BRANCH_MISSING : null}
         testID="protrader.branch"
       />
       <View style={styles.gap15} />

@@ -9,6 +9,7 @@ import { guideCacheKey, guideThumbnail } from '@/pages/home/tooltip/guideAddress
 import { TitlePartHome } from '@/pages/home/TitlePartHome';
 import { pushNamed } from '@/store/navigator';
 import { showDialogConfirmation } from '@/widget/DialogConfirmation';
+import { HIDDEN_PICTURE } from '@/widget/hiddenPicture';
 
 export const GUIDE_TITLE = 'Cara Pakai Aplikasi Orvelle';
 
@@ -28,7 +29,8 @@ const GuideThumb = memo(function GuideThumb({ entry, index }: { entry: unknown; 
         <Image
           source={{ uri: address, cacheKey: guideCacheKey(address) }}
           cachePolicy="disk"
-          accessibilityLabel={`Panduan ${index + 1}`}
+          // The button around it says which guide it opens.
+          {...HIDDEN_PICTURE}
           style={[styles.thumbImage, phase === 'loading' && styles.hidden]}
           contentFit="contain"
           onLoad={() => setPhase('loaded')}

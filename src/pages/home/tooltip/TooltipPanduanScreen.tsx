@@ -35,6 +35,7 @@ function Section({ section, index, width }: { section: GuideSection; index: numb
               cachePolicy="disk"
               style={StyleSheet.absoluteFill}
               contentFit="cover"
+              accessible
               accessibilityLabel={`${section.title} ${i + 1}`}
               testID={`guide.picture.${index}.${i}`}
             />

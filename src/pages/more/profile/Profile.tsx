@@ -100,9 +100,9 @@ export function Profile() {
             testID="profile.avatar"
           >
             {picked ? (
-              <DefaultImage marker="1" file={picked.uri} label="Foto profil" testID="profile.avatar.picked" />
+              <DefaultImage marker="1" file={picked.uri} testID="profile.avatar.picked" />
             ) : (
-              <ImageFromNetwork url={user.avatar} fallback={<DefaultImage />} label="Foto profil" testID="profile.avatar.network" />
+              <ImageFromNetwork url={user.avatar} fallback={<DefaultImage />} testID="profile.avatar.network" />
             )}
             <View style={styles.pencil}>
               <MenuIcon name="pencil" size={25} />

@@ -29,6 +29,7 @@ import { PlainField } from '@/widget/PlainField';
 import { showAlert } from '@/widget/showAlert';
 import { showToast } from '@/widget/showToast';
 import { useUploadedPhotos } from '@/widget/uploadedPhotos';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 /** The broker reads a deposit in whole rupiah from this amount up. */
 const MIN_DEPOSIT = 10000n;
@@ -193,7 +194,8 @@ export function DepositFormsQNR() {
     setSubmitAttempted(true);
     const found = validateDeposit(fields);
     setErrors(found);
-    let valid = Object.keys(found).length === 0 && data.current.fg_bank_name != null;
+    const messages = [found.mt4id, data.current.fg_bank_name == null && DepositMessage.destination, found.bank, found.holder, found.number, found.nominal];
+    let valid = !announceSubmitErrors(messages);
     if (data.current.rate == null) {
       showToast(DepositMessage.rate, 'TUTUP');
       valid = false;

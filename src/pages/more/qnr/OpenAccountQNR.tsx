@@ -15,8 +15,10 @@ import { BtnBlock } from '@/widget/BtnBlock';
 import { showDialogConfirmation } from '@/widget/DialogConfirmation';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { changeFocus, removeFocus } from '@/widget/focus';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 const INDONESIA = 'Indonesia';
+const BANK_MISSING = 'Mohon untuk memilih bank';
 
 /** The text fields of the form, as the member can change them. */
 export type OpenAccountFields = {
@@ -186,7 +188,9 @@ export function OpenAccountQNRForm() {
     setSubmitted(true);
     const found = validate(fields);
     setErrors(found);
-    if (Object.keys(found).length > 0 || (fields.country === INDONESIA && data.current.bank == null)) return;
+    const bankMissing = fields.country === INDONESIA && data.current.bank == null;
+    const messages = [found.username, found.password, found.password2, found.phone, found.address, found.city, found.country, bankMissing && BANK_MISSING, found.bankUserName, found.bankNoRek, found.paypal];
+    if (announceSubmitErrors(messages)) return;
     saveFields(data.current, fields);
     const ok = await showDialogConfirmation({ message: 'Pastikan data yang Anda masukkan sudah benar' });
     if (ok !== true) return;
@@ -230,7 +234,7 @@ export function OpenAccountQNRForm() {
               setBank(name);
               removeFocus();
             }}
-            errorText={submitted && bank === null ? 'Mohon untuk memilih bank' : null}
+            errorText={submitted && bank === null ? BANK_MISSING : null}
             testID="open_qnr.bank"
           />
           <FormTextField
@@ -279,7 +283,16 @@ function CountryField({ value, errorText, onPress }: { value: string; errorText?
   return (
     <View style={styles.countryField}>
       <Text style={styles.label}>Negara</Text>
-      <Pressable onPress={onPress} style={[styles.countryRow, errorText ? styles.rowError : null]} role="button" aria-label={`Negara: ${value || 'Pilih negara'}`} testID="open_qnr.country">
+      <Pressable
+        onPress={onPress}
+        style={[styles.countryRow, errorText ? styles.rowError : null]}
+        role="button"
+        aria-label={`Negara: ${value || 'Pilih negara'}`}
+        accessibilityHint={errorText || undefined}
+        // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+        aria-describedby={errorText ? 'open_qnr.country.error' : undefined}
+        testID="open_qnr.country"
+      >
         <Text style={[styles.countryText, value === '' && styles.hint]} testID="open_qnr.country.value">
           {value === '' ? 'Pilih negara' : value}
         </Text>
@@ -289,7 +302,7 @@ function CountryField({ value, errorText, onPress }: { value: string; errorText?
         </Svg>
       </Pressable>
       {errorText ? (
-        <Text style={styles.error} testID="open_qnr.country.error">
+        <Text style={styles.error} id="open_qnr.country.error" testID="open_qnr.country.error">
           {errorText}
         </Text>
       ) : null}

@@ -16,6 +16,7 @@ import { store } from '@/store/store';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { removeFocus } from '@/widget/focus';
 import { PlainField } from '@/widget/PlainField';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 export const NOMINAL_MESSAGE = 'Nominal tidak boleh kosong';
 /** The first broker's withdrawal is sent this long after the loading dialog opens. */
@@ -100,7 +101,7 @@ export function WithdrawFormsQNR() {
     if (accountError) found.mt4id = accountError;
     if (withdrawalNominal(amount) === null) found.nominal = NOMINAL_MESSAGE;
     setErrors(found);
-    return Object.keys(found).length === 0;
+    return found;
   };
 
   const accountPicked = (login: string) => {
@@ -111,7 +112,8 @@ export function WithdrawFormsQNR() {
 
   const submit = async () => {
     removeFocus();
-    if (!validate(mt4id, nominal)) return;
+    const found = validate(mt4id, nominal);
+    if (announceSubmitErrors([found.mt4id, found.nominal])) return;
     start.formData.mt4id = mt4id;
     start.formData.nominal = withdrawalNominal(nominal);
     const form = start.formData;

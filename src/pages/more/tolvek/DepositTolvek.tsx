@@ -17,6 +17,7 @@ import { BtnBlock } from '@/widget/BtnBlock';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { removeFocus } from '@/widget/focus';
 import { ReadOnlyField } from '@/widget/ReadOnlyField';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 /** The deposit's rate: 0 fixed at Rp10.000, -1 fixed at Rp12.000, 1 floating (in dollars). */
 export type DepositRate = 0 | -1 | 1;
@@ -45,6 +46,7 @@ type Fields = SourceFields & { mt4: string; amount: string };
 type Errors = Partial<Record<keyof Fields, string>>;
 
 const EMPTY: Fields = { mt4: '', bank: '', holder: '', number: '', amount: '' };
+const DESTINATION_MISSING = 'Mohon untuk memilih bank tujuan';
 
 /** The messages of the fields that fail their check. */
 export function validateDeposit(fields: Fields): Errors {
@@ -156,7 +158,8 @@ export function DepositFormsTolvek() {
     setSubmitted(true);
     const found = validateDeposit(fields);
     setErrors(found);
-    if (Object.keys(found).length > 0 || destination === null || destinationMissing) return;
+    const messages = [found.mt4, destinationMissing && DESTINATION_MISSING, found.bank, found.holder, found.number, found.amount];
+    if (announceSubmitErrors(messages) || destination === null) return;
     const body = depositBody(fields, destination, rate);
     await sendTransfer('DepositFormsTolvek', () => TolvekModel.submitDeposit(body), 'SUBMIT_DEPO_SUCCESS', toHub);
   };
@@ -192,7 +195,7 @@ export function DepositFormsTolvek() {
           setChosen(value);
           removeFocus();
         }}
-        errorText={submitted && destinationMissing ? 'Mohon untuk memilih bank tujuan' : null}
+        errorText={submitted && destinationMissing ? DESTINATION_MISSING : null}
         testID="deposit_tolvek.destination"
       />
       <View style={styles.gap} />

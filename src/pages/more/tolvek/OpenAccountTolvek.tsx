@@ -10,6 +10,7 @@ import { store } from '@/store/store';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { showDialogConfirmation } from '@/widget/DialogConfirmation';
 import { changeFocus, removeFocus } from '@/widget/focus';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 /** What the member types: the broker login's username, password twice, and the phone. */
 export type RegisterFields = { username: string; password: string; password2: string; phone: string };
@@ -94,7 +95,7 @@ export function OpenAccountTolvekForm() {
     removeFocus();
     const found = validateRegister(fields);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (announceSubmitErrors([found.username, found.password, found.password2, found.phone])) return;
     const body: RegisterBody = { email: profile.email, fullname: profile.fullname, ...fields };
     const ok = await showDialogConfirmation({ message: 'Pastikan data yang Anda masukkan sudah benar' });
     if (ok !== true) return;

@@ -12,6 +12,7 @@ import { useAppSelector } from '@/store/hooks';
 import { pop, popRoute } from '@/store/navigator';
 import { BtnBlock } from '@/widget/BtnBlock';
 import { removeFocus } from '@/widget/focus';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 /** The amount's message, spelt as the broker's app has always shown it. */
 const AMOUNT_REQUIRED = 'Harap masukkan nomimal withdraw';
@@ -78,7 +79,7 @@ export function WithdrawFormsTolvek() {
     const found = validateWithdraw(fields);
     setErrors(found);
     const nominal = withdrawAmount(fields.amount);
-    if (Object.keys(found).length > 0 || nominal === null) return;
+    if (announceSubmitErrors([found.mt4, found.amount]) || nominal === null) return;
     const body = { mt4id: fields.mt4, nominal };
     await sendTransfer('WithdrawFormsTolvek', () => TolvekModel.submitWithdrawal(body), 'Sukses melakukan request withdrawal', close);
   };

@@ -70,7 +70,16 @@ export function Mt4AccountField({
     if (typeof login === 'string') onPicked(login);
   };
   return (
-    <Pressable onPress={() => void pick()} role="button" aria-label={`MT4 Account: ${value || 'Pilih akun'}`} testID={testID}>
+    <Pressable
+      onPress={() => void pick()}
+      role="button"
+      aria-label={`MT4 Account: ${value || 'Pilih akun'}`}
+      // The picker is the control: its field's error is the button's hint, and on the web its description.
+      accessibilityHint={errorText || undefined}
+      // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+      aria-describedby={errorText ? `${testID}.field.error` : undefined}
+      testID={testID}
+    >
       <View pointerEvents="none">
         <FormTextField label="MT4 Account" value={value} onChangeText={() => undefined} insideButton trailing={<MenuIcon name="arrowRight" size={18} />} errorText={errorText} testID={`${testID}.field`} />
       </View>

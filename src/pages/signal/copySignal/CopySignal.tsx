@@ -30,6 +30,7 @@ import { LoadingState } from '@/widget/LoadingState';
 import { SearchIconFormWidget } from '@/widget/SearchIconFormWidget';
 import { showAlert } from '@/widget/showAlert';
 import { TextPrompt } from '@/widget/TextPrompt';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 /** The partner brokers a signal can be copied to. */
 export const COPY_BROKERS = [
@@ -40,6 +41,11 @@ export const COPY_BROKERS = [
 type Broker = (typeof COPY_BROKERS)[number];
 
 const DEPOSIT_MESSAGE = 'Anda perlu melakukan deposit terlebih dahulu pada account ini';
+const Message = {
+  broker: 'Mohon untuk memilih broker',
+  account: 'MT4 Account tidak boleh kosong',
+  symbol: 'Mohon untuk memilih symbols',
+} as const;
 const COPY_DELAY_MS = 2000;
 
 /** What the copy form holds. */
@@ -172,8 +178,9 @@ export function CopySignalForm({ signal, onCopied, onLeave }: { signal: SignalIn
     setSubmitted(true);
     const current = field.current;
     const accountMissing = (current.account ?? '') === '';
-    setAccountError(accountMissing ? 'MT4 Account tidak boleh kosong' : null);
-    if (accountMissing || volumeError() !== null || current.symbol === null) return;
+    setAccountError(accountMissing ? Message.account : null);
+    const messages = [current.brokerId === null && Message.broker, accountMissing && Message.account, current.symbol === null && Message.symbol, volumeError()];
+    if (announceSubmitErrors(messages) || current.symbol === null) return;
     current.volume = volume() ?? 0;
     const chosen = broker();
     if (!chosen) return;
@@ -231,7 +238,16 @@ export function CopySignalForm({ signal, onCopied, onLeave }: { signal: SignalIn
       );
     } else {
       accountBlock = (
-        <Pressable onPress={() => void pickAccount()} role="button" aria-label="MT4 Account" testID="copy_signal.account">
+        <Pressable
+          onPress={() => void pickAccount()}
+          role="button"
+          aria-label="MT4 Account"
+          // The picker is the control: its field's error is the button's hint, and on the web its description.
+          accessibilityHint={accountError || undefined}
+          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+          aria-describedby={accountError ? 'copy_signal.account.field.error' : undefined}
+          testID="copy_signal.account"
+        >
           <View pointerEvents="none">
             <FormTextField label="MT4 Account" value={current.account ?? ''} onChangeText={() => undefined} insideButton trailing={<SearchIconFormWidget />} errorText={accountError} testID="copy_signal.account.field" />
           </View>
@@ -259,7 +275,7 @@ export function CopySignalForm({ signal, onCopied, onLeave }: { signal: SignalIn
           value={current.symbol}
           items={current.availableSymbols.map((s) => ({ value: s, label: s }))}
           onChanged={(symbol: string) => publish({ ...field.current, symbol })}
-          errorText={submitted && current.symbol === null ? 'Mohon untuk memilih symbols' : null}
+          errorText={submitted && current.symbol === null ? Message.symbol : null}
           testID="copy_signal.symbol"
         />
         <View style={styles.gap} />
@@ -286,7 +302,7 @@ export function CopySignalForm({ signal, onCopied, onLeave }: { signal: SignalIn
         value={current.brokerId}
         items={COPY_BROKERS.map((b) => ({ value: b.id, label: b.name }))}
         onChanged={(id: string) => void onChooseBroker(id)}
-        errorText={submitted && current.brokerId === null ? 'Mohon untuk memilih broker' : null}
+        errorText={submitted && current.brokerId === null ? Message.broker : null}
         testID="copy_signal.broker"
       />
       <View style={styles.gap} />

@@ -30,6 +30,7 @@ import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
 import { useSymbolInputFormatter, type SymbolPriceInput } from '@/widget/useSymbolInputFormatter';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 const SUCCESS = 'Permintaan telah diverifikasi dan terkirim untuk diproses oleh server';
 
@@ -119,7 +120,7 @@ export function EditSignal({ route }: ScreenProps) {
     if (sl.text === '') found.sl = 'Mohon untuk mengisi Stop Loss';
     if (tp.text === '') found.tp = 'Mohon untuk mengisi Take Profit';
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (announceSubmitErrors([found.price, found.sl, found.tp])) return;
 
     const loading = openLoading();
     await nextTurn();

@@ -27,6 +27,7 @@ import { LoadingState } from '@/widget/LoadingState';
 import { SearchIconFormWidget } from '@/widget/SearchIconFormWidget';
 import { showAlert } from '@/widget/showAlert';
 import { useSymbolInputFormatter, type SymbolPriceInput } from '@/widget/useSymbolInputFormatter';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 /** The route of the symbol picker in single mode. */
 export const SYMBOL_PICKER_ROUTE = '/search/symbol/multi';
@@ -141,7 +142,7 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
 
   const hint = symbol ? zeroHint(symbol.digit) : '';
 
-  const validate = (): boolean => {
+  const validate = (): FieldErrors => {
     const found: FieldErrors = {};
     if (pair === '') found.pair = Message.pair;
     if (price.text === '') found.price = Message.price;
@@ -150,7 +151,7 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
     const lifetime = expiredError(expired);
     if (lifetime) found.expired = lifetime;
     setErrors(found);
-    return Object.keys(found).length === 0;
+    return found;
   };
 
   const fail = (message: string) => showAlert(LoadingState.error, translateFromPattern(message));
@@ -158,8 +159,9 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
   const performBuatSignal = async () => {
     const screenWidth = width;
     setSubmitted(true);
-    const fieldsPass = validate();
-    if (!fieldsPass || channel == null || direction == null) return;
+    const found = validate();
+    const messages = [channel == null && Message.channel, found.pair, direction == null && Message.direction, found.price, found.sl, found.tp, found.expired];
+    if (announceSubmitErrors(messages) || channel == null || direction == null) return;
 
     const values = { price: priceOf(price.text), sl: priceOf(sl.text), tp: priceOf(tp.text) };
     if (values.price === null || values.sl === null || values.tp === null) {
@@ -238,7 +240,16 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
         testID="new_signal.channel"
       />
       <View style={styles.gap} />
-      <Pressable onPress={() => void navigateToSubPage(pair)} role="button" aria-label="Symbol/Pair" testID="new_signal.pair">
+      <Pressable
+        onPress={() => void navigateToSubPage(pair)}
+        role="button"
+        aria-label="Symbol/Pair"
+        // The picker is the control: its field's error is the button's hint, and on the web its description.
+        accessibilityHint={errors.pair || undefined}
+        // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
+        aria-describedby={errors.pair ? 'new_signal.pair.field.error' : undefined}
+        testID="new_signal.pair"
+      >
         <View pointerEvents="none">
           <FormTextField label="Symbol/Pair" value={pair} onChangeText={() => undefined} insideButton trailing={<SearchIconFormWidget />} errorText={errors.pair} testID="new_signal.pair.field" />
         </View>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { TradeSymbol } from '@/models/entities/TradeSymbol';
 import { NewSignals } from '@/pages/signal/newSignal/NewSignals';
@@ -188,12 +188,8 @@ describe('the form', () => {
     expect(screen.getByTestId('new_signal.sl').props.placeholder).toBe('0.000');
   });
 
-  test('a submission with nothing filled shows every message and sends nothing', async () => {
-    openRoute();
-    await until(() => screen.queryByTestId('new_signal.form') !== null);
-    fireEvent.press(screen.getByTestId('new_signal.submit'));
-    await settle();
-    for (const message of [
+  test('a submission with nothing filled shows every message, reads out the first of them once and sends nothing', async () => {
+    const messages = [
       'Mohon untuk memilih channel Anda',
       'Mohon untuk memilih Pair',
       'Mohon untuk memilih Pending Order',
@@ -201,10 +197,28 @@ describe('the form', () => {
       'Mohon untuk mengisi Stop Loss',
       'Mohon untuk mengisi Take Profit',
       'Mohon untuk memilih Expired',
-    ]) {
+    ];
+    // The app's run is iOS's, where the message is announced.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+    announce.mockClear();
+    openRoute();
+    await until(() => screen.queryByTestId('new_signal.form') !== null);
+    fireEvent.press(screen.getByTestId('new_signal.submit'));
+    await settle();
+    for (const message of messages) {
       expect(screen.getByText(message)).toBeTruthy();
     }
+    // The channel picker comes first in the form, before the text fields in error.
+    expect(announce.mock.calls.filter(([text]) => messages.includes(text))).toEqual([['Mohon untuk memilih channel Anda', { queue: true }]]);
+    // Each text field carries its own error.
+    expect(screen.getByTestId('new_signal.price').props).toMatchObject({
+      accessibilityHint: 'Mohon untuk mengisi Price',
+      'aria-invalid': true,
+      'aria-describedby': 'new_signal.price.error',
+    });
+    expect(screen.getByTestId('new_signal.price.error').props.id).toBe('new_signal.price.error');
     expect(screen.queryByTestId('dialog.new_signal_confirm')).toBeNull();
+    announce.mockRestore();
   });
 
   test.each<[string, Entry, string]>([

@@ -19,6 +19,8 @@ export type HorizontalBarsProps = {
   height: number;
   /** Bars in one band (a symbol's band holds two on the execution chart). */
   perBand?: number;
+  /** What the chart says to a screen reader, which reads it as one picture. */
+  label: string;
   testID?: string;
 };
 
@@ -51,7 +53,7 @@ export function labelPlacement(label: string, barLength: number, width: number):
  * the longest bar spans the width. No axes, grid or touch: the chart only shows, and
  * its bars grow in when drawn.
  */
-export function HorizontalBars({ bars, height, perBand = 1, testID = 'bars' }: HorizontalBarsProps) {
+export function HorizontalBars({ bars, height, perBand = 1, label, testID = 'bars' }: HorizontalBarsProps) {
   const [width, setWidth] = useState(0);
   const grow = useRef(new Animated.Value(0)).current;
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
@@ -68,7 +70,7 @@ export function HorizontalBars({ bars, height, perBand = 1, testID = 'bars' }: H
   const thickness = (band * (2 / 3)) / perBand;
   const longest = Math.max(0, ...bars.map((bar) => bar.value));
   return (
-    <View style={[styles.area, { height }]} onLayout={onLayout} pointerEvents="none" testID={testID}>
+    <View style={[styles.area, { height }]} onLayout={onLayout} pointerEvents="none" accessible role="img" aria-label={label} testID={testID}>
       {width > 0
         ? bars.map((bar, i) => {
             const length = longest > 0 ? (bar.value / longest) * width : 0;

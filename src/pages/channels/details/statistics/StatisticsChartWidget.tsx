@@ -9,6 +9,7 @@ import type { ChannelStat } from '@/models/entities/ChannelStat';
 import { failureMessage } from '@/pages/forms/formSubmit';
 import { HorizontalBars } from '@/pages/channels/details/statistics/HorizontalBars';
 import {
+  barsChartLabel,
   chartHeights,
   executionBars,
   profitLossBars,
@@ -92,7 +93,13 @@ function ChartCard({ title, legend, bars, height, perBand, testID }: ChartCardPr
     <View style={styles.card} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       {legend ? <LabelCharts first={legend[0]} second={legend[1]} /> : null}
-      <HorizontalBars bars={bars} height={height} perBand={perBand} testID={`${testID}.chart`} />
+      <HorizontalBars
+        bars={bars}
+        height={height}
+        perBand={perBand}
+        label={barsChartLabel(title, bars, perBand !== undefined && perBand > 1 ? legend : undefined)}
+        testID={`${testID}.chart`}
+      />
     </View>
   );
 }

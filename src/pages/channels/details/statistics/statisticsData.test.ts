@@ -5,6 +5,7 @@ import {
   BAR_BLUE,
   BAR_GREEN,
   BAR_RED,
+  barsChartLabel,
   chartHeights,
   executionBars,
   LOSS_RED,
@@ -79,6 +80,15 @@ describe('the statistics charts', () => {
       ['EURUSD: 12 Deals', 12, BAR_GREEN],
       ['GBPUSD: 3 Deals', 3, BAR_GREEN],
     ]);
+  });
+
+  test("the screen reader's label names every bar by its label, each bar of a two-bar band by its series too", () => {
+    const sorted = sortSymbols(reply);
+    expect(barsChartLabel('Execution Frequency', executionBars(sorted), ['Buy', 'Sell'])).toBe(
+      'Grafik Execution Frequency: Buy XAUUSD: 10 Deals, Sell XAUUSD: 0 Deals, Buy EURUSD: 3 Deals, Sell EURUSD: 4 Deals, Buy GBPUSD: 5 Deals, Sell GBPUSD: 2 Deals',
+    );
+    expect(barsChartLabel('Symbol Frequency', symbolBars(sorted))).toBe('Grafik Symbol Frequency: XAUUSD: 9 Deals, EURUSD: 12 Deals, GBPUSD: 3 Deals');
+    expect(barsChartLabel('Profit / Loss (USD)', profitLossBars([stat('GBPUSD', { count: 3, profit: 10, loss: -30 })]))).toBe('Grafik Profit / Loss (USD): GBPUSD (3 Deals): -20');
   });
 
   test.each([

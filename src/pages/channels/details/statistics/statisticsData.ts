@@ -167,3 +167,13 @@ export function executionBars(stats: readonly ChannelSymbolStat[]): Bar[] {
 export function symbolBars(stats: readonly ChannelSymbolStat[]): Bar[] {
   return stats.map((s) => ({ value: s.count ?? 0, color: BAR_GREEN, label: `${s.symbol ?? ''}: ${s.count ?? 0} Deals` }));
 }
+
+/**
+ * What a screen reader says of a bar chart, which it reads as one picture: its title,
+ * then each bar's label (which carries the bar's value), the bars of a band named by
+ * their series (Buy, Sell) where a band holds more than one.
+ */
+export function barsChartLabel(title: string, bars: readonly Bar[], series: readonly string[] = []): string {
+  const named = bars.map((bar, i) => (series.length > 1 ? `${series[i % series.length]} ${bar.label}` : bar.label));
+  return `Grafik ${title}: ${named.join(', ')}`;
+}

@@ -6,7 +6,7 @@ import { theme } from '@/config/theme';
 import type { ChannelCardSlim } from '@/models/entities/ChannelCardSlim';
 import { LittleErrorData } from '@/pages/channels/details/LittleErrorData';
 import { chartScrollerRef } from '@/pages/channels/details/summary/chartScroll';
-import { growthChartData, type GrowthPoint, type GrowthTooltip } from '@/pages/channels/details/summary/growthSeries';
+import { growthChartData, growthChartLabel, type GrowthPoint, type GrowthTooltip } from '@/pages/channels/details/summary/growthSeries';
 
 export type GrowthChartProps = { data: readonly GrowthPoint[]; channelId: number; channel: ChannelCardSlim; testID?: string };
 
@@ -51,7 +51,7 @@ export function ChartGrowth({ data, channelId, channel, testID = 'summary.growth
   const innerHeight = CHART_HEIGHT - 20;
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+    <View style={styles.fill} onLayout={onLayout} accessible role="img" aria-label={growthChartLabel(line)} testID={testID}>
       {width > 0 ? (
         <Suspense fallback={null}>
           <LineChart

@@ -6,7 +6,7 @@ import { theme } from '@/config/theme';
 import type { ChannelSummaryDetail } from '@/models/entities/ChannelSummaryDetail';
 import { chartScrollerRef } from '@/pages/channels/details/summary/chartScroll';
 import { SummaryLoaderBody, WithEnoughSignals } from '@/pages/channels/details/summary/SummaryPanels';
-import { frequencySeries } from '@/pages/channels/details/summary/summaryFigures';
+import { frequencyChartLabel, frequencySeries } from '@/pages/channels/details/summary/summaryFigures';
 import { useChannelSummary } from '@/pages/channels/details/summary/useChannelSummary';
 
 export type SummaryLoaderProps = {
@@ -62,7 +62,7 @@ export function SignalFrequence({ data, testID = 'summary.frequency.chart' }: { 
   const allZero = series.every((s) => s.bar.count === 0);
   return (
     <View style={styles.fill} testID={testID}>
-      <View style={styles.plot} onLayout={onLayout} testID={`${testID}.plot`}>
+      <View style={styles.plot} onLayout={onLayout} accessible role="img" aria-label={frequencyChartLabel(series)} testID={`${testID}.plot`}>
         {width > 0 ? (
           <Suspense fallback={null}>
               <BarChart

@@ -1,6 +1,6 @@
 import { ChannelSummaryGrowth } from '@/models/entities/ChannelSummaryGrowth';
 import { EDGE_NOW, PERIOD_START_CASES, periodEdgeCases, recordAt } from '@/pages/channels/details/summary/growthSeries.cases';
-import { growthChartData, growthPoints, growthTooltip, periodStart, pipsPatternText, pointsInPeriod } from '@/pages/channels/details/summary/growthSeries';
+import { growthChartData, growthChartLabel, growthPoints, growthTooltip, periodStart, pipsPatternText, pointsInPeriod } from '@/pages/channels/details/summary/growthSeries';
 
 const ymd = (d: Date | null) => (d ? [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()] : null);
 
@@ -73,5 +73,13 @@ describe('chart line', () => {
       [2, 8.5],
     ]);
     expect(line?.[2]?.tooltip).toEqual({ date: '05 Jan 2024 10:00 WIB', pips: 'Pips: 8.5' });
+  });
+
+  test("the screen reader's label: signals, the first and last dates and the lowest, highest and last pips as the tool-tip writes them", () => {
+    // The lowest and highest lie inside the line, and the highest needs the thousands comma.
+    const line = growthChartData([point(5, 1), point(-0.5, 2), point(1234.56, 3), point(8.5, 4)]);
+    expect(line && growthChartLabel(line)).toBe(
+      'Grafik growth channel: 4 signal, 05 Jan 2024 08:00 WIB sampai 05 Jan 2024 11:00 WIB. Terendah -.5 pips, tertinggi 1,234.6 pips, terakhir 8.5 pips',
+    );
   });
 });

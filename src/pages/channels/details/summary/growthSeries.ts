@@ -84,3 +84,20 @@ export function growthChartData(points: readonly GrowthPoint[]): GrowthChartPoin
   if (points.length < 2) return null;
   return points.map((point, i) => ({ x: i, y: point.pipsBefore, tooltip: growthTooltip(point) }));
 }
+
+/**
+ * What a screen reader says of the growth line, which it reads as one picture: the
+ * number of signals, the first and last point's dates and the lowest, highest and last
+ * cumulative pips, dates and figures as the tool-tip writes them.
+ */
+export function growthChartLabel(line: readonly GrowthChartPoint[]): string {
+  const first = line[0];
+  const last = line[line.length - 1];
+  if (!first || !last) return 'Grafik growth channel tanpa signal';
+  const ys = line.map((p) => p.y);
+  const pips = (value: number) => `${pipsPatternText(value)} pips`;
+  return (
+    `Grafik growth channel: ${line.length} signal, ${first.tooltip.date} sampai ${last.tooltip.date}. ` +
+    `Terendah ${pips(Math.min(...ys))}, tertinggi ${pips(Math.max(...ys))}, terakhir ${pips(last.y)}`
+  );
+}

@@ -1,6 +1,7 @@
 import { ChannelSummaryDetail } from '@/models/entities/ChannelSummaryDetail';
 import {
   calculateAvgHolding,
+  frequencyChartLabel,
   frequencySeries,
   hasSummary,
   summaryRows,
@@ -100,6 +101,7 @@ describe('signal frequency', () => {
       ['Active Signal', '#ff9e18', 'summary', 6],
       ['Expired', '#707880', 'summary', 2],
     ]);
+    expect(frequencyChartLabel(frequencySeries(summary))).toBe('Grafik Signal Frequency: Signal Posted 40, Profit 30, Loss 10, Active Signal 6, Expired 2');
   });
 
   test.each([

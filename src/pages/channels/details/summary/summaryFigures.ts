@@ -111,6 +111,11 @@ export function frequencySeries(summary: ChannelSummaryDetail): FrequencySeries[
   ];
 }
 
+/** What a screen reader says of the frequency chart, which it reads as one picture: each bar's name and count. */
+export function frequencyChartLabel(series: readonly FrequencySeries[]): string {
+  return `Grafik Signal Frequency: ${series.map((s) => `${s.name} ${s.bar.count}`).join(', ')}`;
+}
+
 /** Both summary views draw their content only from one signal on. */
 export function hasSummary(summary: ChannelSummaryDetail): boolean {
   return summary.signalCount >= 1;

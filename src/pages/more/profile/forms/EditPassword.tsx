@@ -13,6 +13,7 @@ import { changeFocus, removeFocus } from '@/widget/focus';
 import { KeyboardDismissArea } from '@/widget/KeyboardDismissArea';
 import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
+import { announceSubmitErrors } from '@/widget/FormErrorRegion';
 
 const MIN_LENGTH = 4;
 const MAX_LENGTH = 16;
@@ -77,7 +78,7 @@ export function EditPasswordForm() {
     if (sending.current) return;
     const found = validatePasswords(texts);
     setErrors(found);
-    if (found.old || found.password || found.confirmation) return;
+    if (announceSubmitErrors([found.old, found.password, found.confirmation])) return;
     sending.current = true;
     try {
       await submitWithLoading(

@@ -113,7 +113,7 @@ export function DocsGambar({ docKey, title, view }: { docKey: string; title: str
     <View style={styles.tile} testID={`request_form.${docKey}`}>
       <Text style={styles.title}>{title}</Text>
       <Pressable onPress={choose} role="button" aria-label={`Pilih foto ${title}`} style={styles.previewBox}>
-        {pick == null && url !== null ? <StoredPreview url={url} label={title} testID={`request_form.${docKey}.stored`} /> : <PickPreview pick={pick} testID={`request_form.${docKey}.preview`} />}
+        {pick == null && url !== null ? <StoredPreview url={url} label={title} testID={`request_form.${docKey}.stored`} /> : <PickPreview pick={pick} label={title} testID={`request_form.${docKey}.preview`} />}
       </Pressable>
       <Pressable onPress={choose} role="button" style={styles.button} testID={`request_form.${docKey}.pick`}>
         <Text style={styles.buttonText}>PICK AN IMAGE</Text>
@@ -128,7 +128,7 @@ function Placeholder({ testID }: { testID: string }) {
 }
 
 /** Follows one pick: the placeholder until it yields a file, then the picture. */
-function PickPreview({ pick, testID }: { pick: Pick; testID: string }) {
+function PickPreview({ pick, label, testID }: { pick: Pick; label: string; testID: string }) {
   const [picture, setPicture] = useState<PickedPicture | null>(() => (hasFile(pick) ? (pick as PickedPicture) : null));
   useEffect(() => {
     let live = true;
@@ -141,7 +141,7 @@ function PickPreview({ pick, testID }: { pick: Pick; testID: string }) {
     };
   }, [pick]);
   if (!picture) return <Placeholder testID={`${testID}.placeholder`} />;
-  return <Image source={{ uri: picture.uri }} style={styles.picked} resizeMode="contain" accessibilityIgnoresInvertColors testID={`${testID}.image`} />;
+  return <Image source={{ uri: picture.uri }} style={styles.picked} resizeMode="contain" accessible accessibilityLabel={label} accessibilityIgnoresInvertColors testID={`${testID}.image`} />;
 }
 
 /**
@@ -158,6 +158,7 @@ function StoredPreview({ url, label, testID }: { url: string; label: string; tes
         cachePolicy="none"
         contentFit="contain"
         style={StyleSheet.absoluteFill}
+        accessible
         accessibilityLabel={label}
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}

@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, typ
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { FormTextField } from '@/pages/forms/FormTextField';
+import { containerLabel } from '@/platform/screenReader';
 import { DropdownWithLabel, type DropdownItem } from '@/widget/DropdownWithLabel';
 
 import type { FormMap } from './formMap';
@@ -187,7 +188,7 @@ export function RadioGroup<T>({
   testID: string;
 }) {
   return (
-    <View style={row ? styles.radioRow : undefined} role="radiogroup" aria-label={label} testID={testID}>
+    <View style={row ? styles.radioRow : undefined} role="radiogroup" aria-label={containerLabel(label)} testID={testID}>
       {choices.map((choice, index) => {
         const on = selected !== null && choice.value === selected;
         return (
