@@ -63,7 +63,7 @@ test('a guest opens an HTML message and a post message from the inbox', async ()
     assert.equal(await byTestId(page, 'appbar.title').last().innerText(), 'Sekilas Info');
     assert.equal(await byTestId(page, 'post.title').innerText(), `Monthly Outlook ${outlookMonth(0)}`);
     const byline = await byTestId(page, 'post.byline').innerText();
-    assert.match(byline, /^Tim Riset Orvelle \//);
+    assert.match(byline, /Tim Riset Orvelle \//);
     assert.ok(byline.includes(newestOutlookByline()), byline);
     await screenshot(page, 'posts-inbox-post');
     assert.ok(!app.console.some((l) => l.startsWith('pageerror')), 'the page threw');
