@@ -4,6 +4,7 @@ import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
 import { AppIcon } from '@/widget/AppIcon';
 import { showDialog, useDialogClose } from '@/widget/DialogHost';
+import { fieldErrorProps } from '@/widget/fieldErrorProps';
 
 export type DropdownItem<T> = { value: T; label: string };
 
@@ -62,10 +63,8 @@ export function DropdownWithLabel<T>({
         role="button"
         // Read as it is seen: what the field shows first, then what it is for.
         aria-label={shown === name || shown === '' ? name : `${shown}, ${name}`}
-        // While it shows, the error is part of the field: the phones read it as the button's hint, the web as its description.
-        accessibilityHint={errorText || undefined}
-        // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-        aria-describedby={errorText ? `${testID}.error` : undefined}
+        // While it shows, the error is part of the field.
+        {...fieldErrorProps(errorText, `${testID}.error`, 'button')}
         testID={`${testID}.field`}
       >
         {chosen ? (

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTy
 
 import { ConstColor } from '@/config/ConstColor';
 import { theme } from '@/config/theme';
+import { fieldErrorProps } from '@/widget/fieldErrorProps';
 
 export type FormTextFieldProps = {
   label: string;
@@ -130,12 +131,8 @@ export function FormTextField({
           autoCorrect={false}
           autoCapitalize="none"
           aria-label={label}
-          // While it shows, the error is part of the field: the phones read it as the field's hint, the web as its description.
-          accessibilityHint={errorText || undefined}
-          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-          aria-invalid={errorText ? true : undefined}
-          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-          aria-describedby={errorText ? `${testID}.error` : undefined}
+          // While it shows, the error is part of the field.
+          {...fieldErrorProps(errorText, `${testID}.error`, 'input')}
           testID={testID}
         />
         {suffix ? <Text style={styles.prefix}>{suffix}</Text> : null}

@@ -28,6 +28,7 @@ import { LoadingState } from '@/widget/LoadingState';
 import { showAlert } from '@/widget/showAlert';
 import { spaceToggles } from '@/widget/webProps';
 import { announceSubmitErrors } from '@/widget/FormErrorRegion';
+import { fieldErrorProps } from '@/widget/fieldErrorProps';
 
 /** What a social sign-in knew of a user the server does not know yet. */
 export type SocialSignUpArgs = {
@@ -323,9 +324,7 @@ export function RegisterForm({ start, onPickCity, onRegister }: RegisterFormProp
           style={[styles.inputRow, errors.city ? styles.inputRowError : null]}
           role="button"
           aria-label={city ? `Kota Domisili: ${city.name}` : 'Kota Domisili'}
-          accessibilityHint={errors.city || undefined}
-          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-          aria-describedby={errors.city ? 'register.form.city.error' : undefined}
+          {...fieldErrorProps(errors.city, 'register.form.city.error', 'button')}
           testID="register.form.city"
         >
           <Text style={[styles.input, styles.cityText]} numberOfLines={1} testID="register.form.city.text">
@@ -396,12 +395,8 @@ function Field({ label, value, onChangeText, error, inputRef, onSubmit, editable
           submitBehavior="submit"
           style={[styles.input, !editable && styles.inputDisabled]}
           aria-label={label}
-          // While it shows, the error is part of the field: the phones read it as the field's hint, the web as its description.
-          accessibilityHint={error || undefined}
-          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-          aria-invalid={error ? true : undefined}
-          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-          aria-describedby={error ? `${testID}.error` : undefined}
+          // While it shows, the error is part of the field.
+          {...fieldErrorProps(error, `${testID}.error`, 'input')}
           testID={testID}
         />
         {trailing}

@@ -8,6 +8,7 @@ import { formatRupiah } from '@/function/numbers';
 import type { ChannelPricing } from '@/models/entities/ChannelPricing';
 import { checkPriceRows, MAX_PRICE_ROWS, newPriceRow, periodChoicesFor, readAmount, typedAmount } from '@/pages/channels/forms/priceRows';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
+import { fieldErrorProps } from '@/widget/fieldErrorProps';
 
 export type ChannelPriceRowsProps = {
   /** The form's rows, edited in place. */
@@ -119,11 +120,7 @@ function PriceRow({ row, message, onPeriod, onRemove, testID }: PriceRowProps) {
             keyboardType="number-pad"
             style={styles.priceInput}
             aria-label={`Harga total ${row.qty ?? ''} bulan`}
-            // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-            aria-invalid={message !== null}
-            accessibilityHint={message || undefined}
-            // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-            aria-describedby={message ? `${testID}.message` : undefined}
+            {...fieldErrorProps(message, `${testID}.message`, 'input')}
             testID={`${testID}.price`}
           />
         </View>

@@ -38,6 +38,7 @@ import { MenuIcon } from '@/widget/MenuIcon';
 import { showAlert } from '@/widget/showAlert';
 import { PictureSourceDialog, usePicturePick } from '@/widget/PictureSourceDialog';
 import { announceSubmitErrors } from '@/widget/FormErrorRegion';
+import { fieldErrorProps } from '@/widget/fieldErrorProps';
 
 export const NEW_CHANNEL_ROUTE = '/dsc/channels/new';
 const DASHBOARD_ROUTE = '/dsc/channels/info';
@@ -405,10 +406,8 @@ export function NewChannelsForm({ card: given }: { card: ChannelCardSlim }) {
                 onPress={() => void pickAccount()}
                 role="button"
                 aria-label="MT4 Account"
-                // The picker is the control: its field's error is the button's hint, and on the web its description.
-                accessibilityHint={errors.account || undefined}
-                // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-                aria-describedby={errors.account ? 'new_channels.account.field.error' : undefined}
+                // The picker is the control: it carries its field's error.
+                {...fieldErrorProps(errors.account, 'new_channels.account.field.error', 'button')}
                 testID="new_channels.account"
               >
                 <View pointerEvents="none">

@@ -16,6 +16,7 @@ import { showDialogConfirmation } from '@/widget/DialogConfirmation';
 import { DropdownWithLabel } from '@/widget/DropdownWithLabel';
 import { changeFocus, removeFocus } from '@/widget/focus';
 import { announceSubmitErrors } from '@/widget/FormErrorRegion';
+import { fieldErrorProps } from '@/widget/fieldErrorProps';
 
 const INDONESIA = 'Indonesia';
 const BANK_MISSING = 'Mohon untuk memilih bank';
@@ -288,9 +289,7 @@ function CountryField({ value, errorText, onPress }: { value: string; errorText?
         style={[styles.countryRow, errorText ? styles.rowError : null]}
         role="button"
         aria-label={`Negara: ${value || 'Pilih negara'}`}
-        accessibilityHint={errorText || undefined}
-        // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-        aria-describedby={errorText ? 'open_qnr.country.error' : undefined}
+        {...fieldErrorProps(errorText, 'open_qnr.country.error', 'button')}
         testID="open_qnr.country"
       >
         <Text style={[styles.countryText, value === '' && styles.hint]} testID="open_qnr.country.value">

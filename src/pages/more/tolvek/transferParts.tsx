@@ -15,6 +15,7 @@ import { AssetPicture } from '@/widget/AssetPicture';
 import { changeFocus, removeFocus } from '@/widget/focus';
 import { Info } from '@/widget/Info';
 import { MenuIcon } from '@/widget/MenuIcon';
+import { fieldErrorProps } from '@/widget/fieldErrorProps';
 
 /** The message of an empty "MT4 Account". */
 export const MT4_REQUIRED = 'MT4 Account tidak boleh kosong';
@@ -74,10 +75,8 @@ export function Mt4AccountField({
       onPress={() => void pick()}
       role="button"
       aria-label={`MT4 Account: ${value || 'Pilih akun'}`}
-      // The picker is the control: its field's error is the button's hint, and on the web its description.
-      accessibilityHint={errorText || undefined}
-      // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-      aria-describedby={errorText ? `${testID}.field.error` : undefined}
+      // The picker is the control: it carries its field's error.
+      {...fieldErrorProps(errorText, `${testID}.field.error`, 'button')}
       testID={testID}
     >
       <View pointerEvents="none">

@@ -31,6 +31,7 @@ import { SearchIconFormWidget } from '@/widget/SearchIconFormWidget';
 import { showAlert } from '@/widget/showAlert';
 import { TextPrompt } from '@/widget/TextPrompt';
 import { announceSubmitErrors } from '@/widget/FormErrorRegion';
+import { fieldErrorProps } from '@/widget/fieldErrorProps';
 
 /** The partner brokers a signal can be copied to. */
 export const COPY_BROKERS = [
@@ -242,10 +243,8 @@ export function CopySignalForm({ signal, onCopied, onLeave }: { signal: SignalIn
           onPress={() => void pickAccount()}
           role="button"
           aria-label="MT4 Account"
-          // The picker is the control: its field's error is the button's hint, and on the web its description.
-          accessibilityHint={accountError || undefined}
-          // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-          aria-describedby={accountError ? 'copy_signal.account.field.error' : undefined}
+          // The picker is the control: it carries its field's error.
+          {...fieldErrorProps(accountError, 'copy_signal.account.field.error', 'button')}
           testID="copy_signal.account"
         >
           <View pointerEvents="none">

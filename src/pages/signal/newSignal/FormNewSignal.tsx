@@ -28,6 +28,7 @@ import { SearchIconFormWidget } from '@/widget/SearchIconFormWidget';
 import { showAlert } from '@/widget/showAlert';
 import { useSymbolInputFormatter, type SymbolPriceInput } from '@/widget/useSymbolInputFormatter';
 import { announceSubmitErrors } from '@/widget/FormErrorRegion';
+import { fieldErrorProps } from '@/widget/fieldErrorProps';
 
 /** The route of the symbol picker in single mode. */
 export const SYMBOL_PICKER_ROUTE = '/search/symbol/multi';
@@ -244,10 +245,8 @@ export function FormNewSignal({ channels, presetChannel, tabMode }: FormNewSigna
         onPress={() => void navigateToSubPage(pair)}
         role="button"
         aria-label="Symbol/Pair"
-        // The picker is the control: its field's error is the button's hint, and on the web its description.
-        accessibilityHint={errors.pair || undefined}
-        // eslint-disable-next-line no-restricted-syntax -- the web's; the phones read the error in the hint
-        aria-describedby={errors.pair ? 'new_signal.pair.field.error' : undefined}
+        // The picker is the control: it carries its field's error.
+        {...fieldErrorProps(errors.pair, 'new_signal.pair.field.error', 'button')}
         testID="new_signal.pair"
       >
         <View pointerEvents="none">
