@@ -65,3 +65,8 @@ export class AppState implements AppStateFields {
 export function isSignedIn(state: AppState): boolean {
   return (state.mUser.id ?? 0) >= 1;
 }
+
+/** The signed-in member's id; 0 for a guest. */
+export function signedInMemberId(state: AppState): number {
+  return isSignedIn(state) ? (state.mUser.id ?? 0) : 0;
+}

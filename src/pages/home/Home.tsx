@@ -24,7 +24,7 @@ import { TooltipPanduanPrompt } from '@/pages/home/tooltip/TooltipPanduanPrompt'
 import { SliderEventWidget } from '@/pages/services/SliderEventWidget';
 import { preferences } from '@/platform/preferences';
 import { remoteConfig } from '@/platform/remoteConfig';
-import type { AppState } from '@/store/AppState';
+import { signedInMemberId, type AppState } from '@/store/AppState';
 import { useAppSelector } from '@/store/hooks';
 import { CheckOVPoint } from '@/widget/expiredPoint/CheckOVPoint';
 import { PointReminder } from '@/widget/expiredPoint/PointReminder';
@@ -33,8 +33,6 @@ import { useLoadMoreTrigger } from '@/widget/useLoadMoreTrigger';
 import type { FooterState } from '@/widget/usePagedList';
 
 const selectSignedIn = (state: AppState) => (state.mUser.id ?? 0) >= 1;
-/** The signed-in member's id, 0 for a guest. */
-const selectMemberId = (state: AppState) => (selectSignedIn(state) ? (state.mUser.id ?? 0) : 0);
 
 /** The text a failed channel sync leaves for the point card. */
 function failureText(e: unknown): string {
@@ -85,7 +83,7 @@ export type HomeProps = HomeTabViewProps & {
  */
 export function Home({ ref, services }: HomeProps) {
   const signedIn = useAppSelector(selectSignedIn);
-  const memberId = useAppSelector(selectMemberId);
+  const memberId = useAppSelector(signedInMemberId);
   const { width } = useWindowDimensions();
   const [fields, setFields] = useState<HomeFields>(INITIAL);
   const [footer, setFooter] = useState<FooterState>('idle');

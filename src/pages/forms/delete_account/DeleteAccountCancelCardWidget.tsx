@@ -6,14 +6,11 @@ import { theme } from '@/config/theme';
 import { deletionRequestText, deletionTimeLeft } from '@/function/deletionTime';
 import type { CheckUserHasBeenDeleteOrNot } from '@/models/entities/CheckUserHasBeenDeleteOrNot';
 import { UserModel } from '@/models/UserModel';
-import type { AppState } from '@/store/AppState';
+import { signedInMemberId } from '@/store/AppState';
 import { useAppSelector } from '@/store/hooks';
 import { pushNamed } from '@/store/navigator';
 import { AppIcon } from '@/widget/AppIcon';
 import { MenuIcon } from '@/widget/MenuIcon';
-
-/** The signed-in member's id, 0 for a guest. */
-const selectMemberId = (state: AppState) => ((state.mUser.id ?? 0) >= 1 ? (state.mUser.id ?? 0) : 0);
 
 /**
  * The home tab's deletion state: loaded when the tab starts, whenever the signed-in
@@ -22,7 +19,7 @@ const selectMemberId = (state: AppState) => ((state.mUser.id ?? 0) >= 1 ? (state
  * earlier member's state is dropped.
  */
 export function useHomeDeletionStatus(): { status: CheckUserHasBeenDeleteOrNot | null; reload: () => Promise<void> } {
-  const memberId = useAppSelector(selectMemberId);
+  const memberId = useAppSelector(signedInMemberId);
   const [status, setStatus] = useState<{ member: number; read: CheckUserHasBeenDeleteOrNot | null }>({ member: 0, read: null });
   const mounted = useRef(true);
   const memberNow = useRef(memberId);
