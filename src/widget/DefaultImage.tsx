@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
 import { BrandSquare } from '@/widget/AppIcon';
-import { HIDDEN_PICTURE } from '@/widget/hiddenPicture';
+import { pictureProps } from '@/widget/hiddenPicture';
 
 export type DefaultImageProps = {
   /** "1" when the user picked a picture; without it the brand picture is shown. */
@@ -27,8 +27,7 @@ export function DefaultImage({ marker, file, label, testID = 'default_image' }: 
           source={{ uri: file }}
           style={styles.fill}
           contentFit="cover"
-          // A picture with a label is an element of its own; one without is the face of the control around it.
-          {...(label === undefined ? HIDDEN_PICTURE : { accessible: true, accessibilityLabel: label })}
+          {...pictureProps(label)}
           testID={`${testID}.file`}
         />
       ) : (

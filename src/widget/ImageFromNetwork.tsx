@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ConstColor } from '@/config/ConstColor';
-import { HIDDEN_PICTURE } from '@/widget/hiddenPicture';
+import { pictureProps } from '@/widget/hiddenPicture';
 
 export type ImageFromNetworkProps = {
   /** The picture's address; without one the fallback is shown. */
@@ -42,8 +42,7 @@ export function ImageFromNetwork({ url, fallback = null, size = 120, label, test
     <View style={[styles.box, circle]} testID={testID}>
       <Image
         source={{ uri: url }}
-        // A picture with a label is an element of its own; one without is the face of the control around it.
-        {...(label === undefined ? HIDDEN_PICTURE : { accessible: true, accessibilityLabel: label })}
+        {...pictureProps(label)}
         style={[StyleSheet.absoluteFill, circle]}
         contentFit="cover"
         cachePolicy="memory-disk"
